@@ -1,0 +1,89 @@
+// Loose reading of server values: numbers and their decimal texts alike, flags by truth,
+// JSON texts inside records parsed where used. Imports nothing, so every layer may use it.
+
+export type Dict = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isEmptyRecord(value: unknown): boolean {
+  return !isRecord(value) || Object.keys(value).length === 0;
+}
+
+/** Number value of a number or a text that reads as one ("" reads as 0, like a loose `==`). */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') {
+    const n = Number(value.trim());
+    return Number.isNaN(n) ? undefined : n;
+  }
+  return undefined;
+}
+
+/** 0, false, "0", "", " 0.0 " — but not null/undefined. */
+export function isZeroLike(value: unknown): boolean {
+  return numberOf(value) === 0;
+}
+
+/** Loose equality of server values: 5 and "5" are equal, null only equals undefined. */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a == null || b == null) return a == null && b == null;
+  const na = numberOf(a);
+  const nb = numberOf(b);
+  if (na !== undefined && nb !== undefined) return na === nb;
+  return String(a) === String(b);
+}
+
+/** Flags read by truth: true, non-zero numbers, non-empty texts. */
+export function isTruthy(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Reads a nested value by a dotted path, or the default when anything on the way is missing. */
+export function getPath<T>(source: unknown, path: string, fallback: T): T {
+  let cur: unknown = source;
+  for (const key of path.split('.')) {
+    if (cur === null || typeof cur !== 'object') return fallback;
+    cur = (cur as Dict)[key];
+  }
+  return cur === undefined ? fallback : (cur as T);
+}
+
+export type JsonResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Parses a JSON text without throwing. */
+export function tryParseJson<T = unknown>(text: unknown): JsonResult<T> {
+  if (typeof text !== 'string') return { ok: false, error: new TypeError('not a text') };
+  try {
+    return { ok: true, value: JSON.parse(text) as T };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** A JSON text inside a record (or the record itself), read as a record; the fallback otherwise. */
+export function parseJsonRecord(value: unknown, fallback: Dict = {}): Dict {
+  if (isRecord(value)) return value;
+  const parsed = tryParseJson(value);
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : fallback;
+}
+
+/** A JSON text (or a list) read as a list; the fallback otherwise. */
+export function parseJsonList<T = unknown>(value: unknown, fallback: T[] = []): T[] {
+  if (Array.isArray(value)) return value as T[];
+  const parsed = tryParseJson(value);
+  return parsed.ok && Array.isArray(parsed.value) ? (parsed.value as T[]) : fallback;
+}
+
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
