@@ -1,0 +1,25 @@
+import type { Clock } from './clock.ts';
+import type { Db } from './db/database.ts';
+import type { SocketLog } from './socket/log.ts';
+
+export interface Settings {
+  /** Counter value that completes a post. */
+  maxCoin: number;
+  /** Seconds that must pass between two counted reading reports. */
+  stepDelay: number;
+  dev: boolean;
+  webDir: string;
+}
+
+/** Everything a route or socket handler needs, created once per server. */
+export interface Ctx {
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+  log: (line: string) => void;
+  socketLog: SocketLog;
+  /** Sends an event to every connected socket. */
+  broadcast: (event: string, payload: unknown) => void;
+  /** Empties the database and seeds it again. */
+  resetData: () => void;
+}

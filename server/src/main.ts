@@ -1,0 +1,28 @@
+import path from 'node:path';
+import { SERVER_DIR, startServer } from './server.ts';
+
+function numberFrom(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number, got "${raw}"`);
+  return n;
+}
+
+const server = await startServer({
+  host: process.env.HOST || '127.0.0.1',
+  port: numberFrom('PORT', 4000),
+  dbPath: process.env.TIVORA_DB || path.join(SERVER_DIR, 'data', 'tivora.db'),
+  dev: process.env.TIVORA_DEV === '1',
+  webDir: process.env.TIVORA_WEB_DIR || path.join(SERVER_DIR, '..', 'dist'),
+  maxCoin: Math.max(1, Math.floor(numberFrom('TIVORA_MAX_COIN', 10))),
+  stepDelay: numberFrom('TIVORA_STEP_DELAY', 2),
+});
+
+console.log(`Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

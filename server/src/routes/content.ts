@@ -1,0 +1,103 @@
+import { Router } from 'express';
+import { isoVn } from '../clock.ts';
+import type { Ctx } from '../context.ts';
+import { likeContains } from '../db/database.ts';
+import { currentUser, requireUser, userOf } from '../http/auth.ts';
+import { invalidField, notFound } from '../http/errors.ts';
+import { originOf } from '../http/origin.ts';
+import { many, one, paging, wholeNumber } from '../http/params.ts';
+import { foldText } from '../seed/prng.ts';
+import {
+  absolute,
+  isBookmarked,
+  listPosts,
+  logReading,
+  postById,
+  postRecord,
+  readingHistory,
+  relatedPosts,
+  savedPosts,
+  toggleBookmark,
+  type PostFilter,
+} from '../services/posts.ts';
+
+const MAX_KEY_LENGTH = 200;
+
+export function contentRoutes(ctx: Ctx): Router {
+  const r = Router();
+  const auth = requireUser(ctx);
+
+  r.get('/categories', (_req, res) => {
+    res.json({ data: ctx.db.all('SELECT id, name, alias, position FROM categories ORDER BY position, id') });
+  });
+
+  r.get('/posts', (req, res) => {
+    const origin = originOf(req);
+    const user = currentUser(ctx, req);
+    const idText = one(req.query, 'id');
+    if (idText !== undefined) {
+      const post = postById(ctx, wholeNumber(idText, 'id', 'Mã bài viết', 1));
+      if (!post) throw notFound('Bài viết không tồn tại hoặc đã bị xóa');
+      if (user) logReading(ctx, user.id, post.id);
+      const bookmark = user ? isBookmarked(ctx, user.id, post.id) : false;
+      res.json({
+        data: [{ ...postRecord(post, origin), bookmark }],
+        same: relatedPosts(ctx, post).map((p) => postRecord(p, origin)),
+      });
+      return;
+    }
+    const page = paging(req.query);
+    const type = one(req.query, 'type');
+    if (type !== undefined && type !== 'follow' && type !== 'hot') throw invalidField('type', 'Loại danh sách không hợp lệ');
+    const key = one(req.query, 'key');
+    if (key !== undefined && key.length > MAX_KEY_LENGTH) throw invalidField('key', 'Từ khóa tìm kiếm quá dài');
+    const filter: PostFilter = {
+      categoryIds: many(req.query, 'category_id').map((v) => wholeNumber(v, 'category_id', 'Danh mục', 1)),
+      providers: many(req.query, 'provider'),
+      hotOnly: type === 'hot',
+      keyPattern: key === undefined ? undefined : likeContains(foldText(key)),
+    };
+    if (type === 'follow') {
+      // A guest follows nobody, so the follow tab is empty for them.
+      if (!user) {
+        res.json({ data: [], page: page.page, limit: page.limit });
+        return;
+      }
+      filter.followerId = user.id;
+    }
+    const rows = listPosts(ctx, filter, page);
+    res.json({ data: rows.map((p) => postRecord(p, origin)), page: page.page, limit: page.limit });
+  });
+
+  r.get('/posts/save/:id', auth, (req, res) => {
+    const post = postById(ctx, wholeNumber(req.params.id, 'id', 'Mã bài viết', 1));
+    if (!post) throw notFound('Bài viết không tồn tại hoặc đã bị xóa');
+    const saved = toggleBookmark(ctx, userOf(res).id, post.id);
+    res.json({ message: saved ? 'Đã lưu bài viết' : 'Đã bỏ lưu bài viết', data: { id: post.id, bookmark: saved } });
+  });
+
+  r.get('/posts/save', auth, (req, res) => {
+    const page = paging(req.query);
+    res.json({ data: savedPosts(ctx, userOf(res).id, page).map((p) => postRecord(p, originOf(req))), page: page.page, limit: page.limit });
+  });
+
+  r.get('/action-log', auth, (req, res) => {
+    const page = paging(req.query);
+    res.json({ data: readingHistory(ctx, userOf(res).id, page, originOf(req)), page: page.page, limit: page.limit });
+  });
+
+  r.get('/notification/get', auth, (req, res) => {
+    const origin = originOf(req);
+    const shape = (rows: { id: number; title: string; content: string; images: string; created_at: number }[]) =>
+      rows.map((n) => ({ id: n.id, title: n.title, content: n.content, images: n.images ? absolute(origin, n.images) : '', created_at: isoVn(n.created_at) }));
+    const select = 'SELECT id, title, content, images, created_at FROM notifications WHERE';
+    res.json({
+      data: {
+        system: shape(ctx.db.all(`${select} user_id IS NULL ORDER BY created_at DESC, id DESC`)),
+        account: shape(ctx.db.all(`${select} user_id = ? ORDER BY created_at DESC, id DESC`, userOf(res).id)),
+      },
+    });
+  });
+
+  return r;
+}

@@ -1,0 +1,119 @@
+import { Router, type NextFunction, type Request, type Response } from 'express';
+import { isoVn } from '../clock.ts';
+import type { Ctx } from '../context.ts';
+import { HttpError, invalidField } from '../http/errors.ts';
+import { requiredText, wholeNumber } from '../http/params.ts';
+import { maintenance, setConfig, setMaintenance } from '../services/config.ts';
+import { changeCoins, userById, userRecord } from '../services/users.ts';
+import { markPaid, orderRecord } from '../services/withdrawals.ts';
+
+function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+/** Refuses anything but loopback callers, and browser pages of other origins. */
+function guard(req: Request, _res: Response, next: NextFunction): void {
+  if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Chỉ truy cập được từ máy chủ cục bộ');
+  const origin = req.get('origin');
+  if (origin && origin !== `${req.protocol}://${req.get('host')}`) throw new HttpError(403, 'Không cho phép truy cập từ trang khác');
+  next();
+}
+
+const ROUTES = [
+  'GET  /dev/maintenance',
+  'POST /dev/maintenance {app_run, maintenance_mess, maintenance_time}',
+  'POST /dev/config {alias, value, status?, scope?: "server" | "remote"}',
+  'GET  /dev/clock',
+  'POST /dev/clock {days}',
+  'POST /dev/reset',
+  'GET  /dev/reports',
+  'GET  /dev/socket-log?event=',
+  'DELETE /dev/socket-log',
+  'GET  /dev/users',
+  'POST /dev/users/coins {user_id, coin}',
+  'POST /dev/withdraw/pay {id, payment_info?}',
+];
+
+/** Development controls, mounted only when the server runs in development mode. */
+export function devRoutes(ctx: Ctx): Router {
+  const r = Router();
+  r.use(guard);
+
+  r.get('/', (_req, res) => {
+    res.json({ data: ROUTES });
+  });
+
+  r.get('/maintenance', (_req, res) => {
+    res.json({ data: maintenance(ctx) });
+  });
+
+  r.post('/maintenance', (req, res) => {
+    const body = req.body as unknown;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalidField('app_run', 'Bản ghi bảo trì phải là một đối tượng JSON');
+    setMaintenance(ctx, body as Record<string, unknown>);
+    ctx.broadcast('app-config-v2', maintenance(ctx));
+    res.json({ data: maintenance(ctx) });
+  });
+
+  r.post('/config', (req, res) => {
+    const alias = requiredText(req.body, 'alias', 'Tên cấu hình', 100);
+    const scope = req.body.scope ?? 'server';
+    if (scope !== 'server' && scope !== 'remote') throw invalidField('scope', 'Phạm vi cấu hình không hợp lệ');
+    const raw = req.body.value as unknown;
+    const value = raw === null || raw === undefined ? null : typeof raw === 'string' ? raw : JSON.stringify(raw);
+    const status = req.body.status === undefined ? 1 : wholeNumber(req.body.status, 'status', 'Trạng thái', 0, 1);
+    setConfig(ctx, scope, alias, value, status);
+    res.json({ data: { scope, alias, value, status } });
+  });
+
+  const clockState = () => ({ offset_days: ctx.clock.offset, now: isoVn(ctx.clock.now()), day: ctx.clock.day() });
+
+  r.get('/clock', (_req, res) => {
+    res.json({ data: clockState() });
+  });
+
+  r.post('/clock', (req, res) => {
+    ctx.clock.move(wholeNumber(req.body?.days, 'days', 'Số ngày', -3650, 3650));
+    res.json({ data: clockState() });
+  });
+
+  r.post('/reset', (_req, res) => {
+    ctx.resetData();
+    res.json({ message: 'Đã khôi phục dữ liệu mẫu' });
+  });
+
+  r.get('/reports', (_req, res) => {
+    res.json({ data: ctx.db.all('SELECT id, chat_id, text, created_at FROM ad_reports ORDER BY id') });
+  });
+
+  r.get('/socket-log', (req, res) => {
+    const event = typeof req.query.event === 'string' ? req.query.event : undefined;
+    res.json({ data: ctx.socketLog.list(event) });
+  });
+
+  r.delete('/socket-log', (_req, res) => {
+    ctx.socketLog.clear();
+    res.json({ data: [] });
+  });
+
+  r.get('/users', (_req, res) => {
+    res.json({ data: ctx.db.all('SELECT id, provider, social_id, name, coin, coin_referral, is_verify, referral_code FROM users ORDER BY id') });
+  });
+
+  r.post('/users/coins', (req, res) => {
+    const userId = wholeNumber(req.body?.user_id, 'user_id', 'Mã người dùng', 1);
+    const coin = wholeNumber(req.body?.coin, 'coin', 'Số xu', 0, 1_000_000_000);
+    const user = userById(ctx, userId);
+    if (!user) throw new HttpError(404, 'Người dùng không tồn tại');
+    ctx.db.tx(() => changeCoins(ctx, userId, coin - user.coin, 'dev_adjust'));
+    res.json({ data: userRecord(ctx, userById(ctx, userId)!) });
+  });
+
+  r.post('/withdraw/pay', (req, res) => {
+    const id = wholeNumber(req.body?.id, 'id', 'Mã lệnh đổi thưởng', 1);
+    const info = typeof req.body?.payment_info === 'string' ? req.body.payment_info : undefined;
+    res.json({ data: orderRecord(markPaid(ctx, id, info)) });
+  });
+
+  return r;
+}

@@ -1,0 +1,139 @@
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { Server as SocketServer } from 'socket.io';
+import { Clock } from './clock.ts';
+import type { Ctx, Settings } from './context.ts';
+import { Db } from './db/database.ts';
+import { HttpError } from './http/errors.ts';
+import { accountRoutes } from './routes/account.ts';
+import { contentRoutes } from './routes/content.ts';
+import { devRoutes } from './routes/dev.ts';
+import { missionPages } from './routes/missionPages.ts';
+import { rewardRoutes } from './routes/rewards.ts';
+import { sitePages } from './routes/sitePages.ts';
+import { telegramRoutes } from './routes/telegram.ts';
+import { verifyPages } from './routes/verifyPages.ts';
+import { webRoutes } from './routes/web.ts';
+import { seed } from './seed/seed.ts';
+import { SocketLog } from './socket/log.ts';
+import { attachRewardSocket } from './socket/reward.ts';
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file, or ':memory:'. */
+  dbPath?: string;
+  dev?: boolean;
+  webDir?: string;
+  maxCoin?: number;
+  /** Seconds between counted reading reports. */
+  stepDelay?: number;
+  /** Base wall clock, for tests. */
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  ctx: Ctx;
+  close: () => Promise<void>;
+}
+
+function cors(req: Request, res: Response, next: NextFunction): void {
+  if (req.path.startsWith('/dev')) return next();
+  res.set({
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  });
+  if (req.method === 'OPTIONS') return void res.status(204).end();
+  next();
+}
+
+function errorHandler(log: (line: string) => void) {
+  return (err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    void _next;
+    if (err instanceof HttpError) return void res.status(err.status).json(err.body());
+    const type = (err as { type?: string }).type;
+    if (type === 'entity.parse.failed') return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên không đúng định dạng JSON' });
+    if (type === 'entity.too.large') return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
+    if (typeof (err as { status?: unknown }).status === 'number' && (err as { status: number }).status < 500) {
+      return void res.status((err as { status: number }).status).json({ message: 'Yêu cầu không hợp lệ' });
+    }
+    log(`server error: ${(err as Error)?.stack ?? String(err)}`);
+    res.status(500).json({ status: 500, message: 'Máy chủ gặp lỗi, vui lòng thử lại sau' });
+  };
+}
+
+/** Starts the REST server, the reward socket and the pages on one HTTP port. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const settings: Settings = {
+    maxCoin: options.maxCoin ?? 10,
+    stepDelay: options.stepDelay ?? 2,
+    dev: options.dev ?? false,
+    webDir: path.resolve(options.webDir ?? path.join(SERVER_DIR, '..', 'dist')),
+  };
+  const db = new Db(options.dbPath ?? path.join(SERVER_DIR, 'data', 'tivora.db'));
+  const clock = new Clock(options.now);
+  const socketLog = new SocketLog();
+  let io: SocketServer | undefined;
+  const ctx: Ctx = {
+    db,
+    clock,
+    settings,
+    log,
+    socketLog,
+    broadcast: (event, payload) => void io?.emit(event, payload),
+    resetData: () => {
+      clock.reset();
+      db.dropAll();
+      db.migrate();
+      seed(db, clock.now());
+      socketLog.clear();
+    },
+  };
+  db.migrate();
+  if (!db.get('SELECT 1 FROM categories LIMIT 1')) seed(db, clock.now());
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors);
+  app.use(express.json({ limit: '100kb' }));
+  app.use(express.urlencoded({ extended: false, limit: '16kb' }));
+  app.use('/api', accountRoutes(ctx), contentRoutes(ctx), rewardRoutes(ctx));
+  app.use(verifyPages(ctx), missionPages(ctx), sitePages(ctx));
+  app.use('/api', (_req, res) => void res.status(404).json({ status: 404, message: 'Không tìm thấy đường dẫn yêu cầu' }));
+  app.use(telegramRoutes(ctx));
+  if (settings.dev) app.use('/dev', devRoutes(ctx));
+  app.use(webRoutes(ctx));
+  app.use(errorHandler(log));
+
+  const server = http.createServer(app);
+  io = new SocketServer(server, { cors: { origin: '*' }, maxHttpBufferSize: 100_000 });
+  attachRewardSocket(ctx, io);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4000, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as { port: number; address: string; family: string };
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    ctx,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        io?.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,155 @@
+import { isoVn } from '../clock.ts';
+import type { Ctx } from '../context.ts';
+import type { Row } from '../db/database.ts';
+import type { Paging } from '../http/params.ts';
+
+/** Prefixes server paths ("/images/...") with the origin the client used. */
+export function absolute(origin: string, path: string): string {
+  return path.startsWith('/') ? origin + path : path;
+}
+
+export const POST_SELECT = `SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name
+  FROM posts p JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id`;
+
+export interface PostRow {
+  id: number;
+  category_id: number;
+  provider_id: number;
+  title: string;
+  alias: string;
+  description: string;
+  content: string;
+  image: string;
+  images: string;
+  hot: number;
+  coin: number;
+  created_at: number;
+  category_name: string;
+  category_alias: string;
+  provider_name: string;
+}
+
+/**
+ * The post record as the app reads it. `image` stays a server path (the app
+ * prefixes it), while `images` and pictures in `content` become full URLs.
+ */
+export function postRecord(row: PostRow, origin: string): Record<string, unknown> {
+  const pictures = (JSON.parse(row.images) as string[]).map((p) => absolute(origin, p));
+  return {
+    id: row.id,
+    title: row.title,
+    alias: row.alias,
+    description: row.description,
+    content: row.content.replace(/src="\/images\//g, `src="${origin}/images/`),
+    image: row.image,
+    images: JSON.stringify(pictures),
+    hot: row.hot === 1,
+    coin: row.coin,
+    category_id: row.category_id,
+    categories: { id: row.category_id, name: row.category_name, alias: row.category_alias },
+    provider: row.provider_name,
+    provider_id: row.provider_id,
+    guid: `${origin}/articles/${row.alias}`,
+    created_at: isoVn(row.created_at),
+  };
+}
+
+export interface PostFilter {
+  categoryIds: number[];
+  providers: string[];
+  followerId?: number;
+  hotOnly: boolean;
+  keyPattern?: string;
+}
+
+export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (filter.categoryIds.length) {
+    where.push(`p.category_id IN (${filter.categoryIds.map(() => '?').join(', ')})`);
+    params.push(...filter.categoryIds);
+  }
+  if (filter.providers.length) {
+    where.push(`pr.name IN (${filter.providers.map(() => '?').join(', ')})`);
+    params.push(...filter.providers);
+  }
+  if (filter.followerId !== undefined) {
+    where.push('p.provider_id IN (SELECT provider_id FROM follows WHERE user_id = ?)');
+    params.push(filter.followerId);
+  }
+  if (filter.hotOnly) where.push('p.hot = 1');
+  if (filter.keyPattern !== undefined) {
+    where.push("p.title_norm LIKE ? ESCAPE '\\'");
+    params.push(filter.keyPattern);
+  }
+  const sql = `${POST_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`;
+  return ctx.db.all<PostRow>(sql, ...params, page.limit, page.offset);
+}
+
+export function postById(ctx: Ctx, id: number): PostRow | undefined {
+  return ctx.db.get<PostRow>(`${POST_SELECT} WHERE p.id = ?`, id);
+}
+
+export function postByAlias(ctx: Ctx, alias: string): PostRow | undefined {
+  return ctx.db.get<PostRow>(`${POST_SELECT} WHERE p.alias = ?`, alias);
+}
+
+export function relatedPosts(ctx: Ctx, post: PostRow, limit = 8): PostRow[] {
+  return ctx.db.all<PostRow>(`${POST_SELECT} WHERE p.category_id = ? AND p.id <> ? ORDER BY p.created_at DESC, p.id DESC LIMIT ?`, post.category_id, post.id, limit);
+}
+
+export function isBookmarked(ctx: Ctx, userId: number, postId: number): boolean {
+  return ctx.db.get('SELECT 1 FROM bookmarks WHERE user_id = ? AND post_id = ?', userId, postId) !== undefined;
+}
+
+/** Flips the saved mark; gives the new state. */
+export function toggleBookmark(ctx: Ctx, userId: number, postId: number): boolean {
+  return ctx.db.tx(() => {
+    if (isBookmarked(ctx, userId, postId)) {
+      ctx.db.run('DELETE FROM bookmarks WHERE user_id = ? AND post_id = ?', userId, postId);
+      return false;
+    }
+    ctx.db.run('INSERT INTO bookmarks (user_id, post_id, created_at) VALUES (?, ?, ?)', userId, postId, ctx.clock.now());
+    return true;
+  });
+}
+
+export function savedPosts(ctx: Ctx, userId: number, page: Paging): PostRow[] {
+  return ctx.db.all<PostRow>(
+    `${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    userId,
+    page.limit,
+    page.offset,
+  );
+}
+
+/** Notes that the user opened or read a post (one history line per post). */
+export function logReading(ctx: Ctx, userId: number, postId: number): void {
+  const now = ctx.clock.now();
+  ctx.db.run(
+    `INSERT INTO action_logs (user_id, post_id, created_at, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, post_id) DO UPDATE SET updated_at = excluded.updated_at`,
+    userId,
+    postId,
+    now,
+    now,
+  );
+}
+
+export function readingHistory(ctx: Ctx, userId: number, page: Paging, origin: string): Row[] {
+  const logs = ctx.db.all<{ id: number; post_id: number; coin: number; rewarded: number; updated_at: number }>(
+    'SELECT * FROM action_logs WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+    userId,
+    page.limit,
+    page.offset,
+  );
+  return logs.map((log) => ({
+    id: log.id,
+    user_id: userId,
+    post_id: log.post_id,
+    coin: log.coin,
+    rewarded: log.rewarded === 1,
+    created_at: isoVn(log.updated_at),
+    post: postRecord(postById(ctx, log.post_id) as PostRow, origin),
+  }));
+}
