@@ -49,7 +49,7 @@ export function accountRoutes(ctx: Ctx): Router {
   const followList = (userId: number) =>
     ctx.db
       .all<{ id: number; provider: string; created_at: number }>(
-        'SELECT pr.id, pr.name AS provider, f.created_at FROM follows f JOIN providers pr ON pr.id = f.provider_id WHERE f.user_id = ? ORDER BY f.created_at, pr.id',
+        'SELECT pr.id, pr.name AS provider, f.created_at FROM follows f JOIN providers pr ON pr.id = f.provider_id WHERE f.user_id = ? ORDER BY f.created_at, f.rowid',
         userId,
       )
       .map((f) => ({ id: f.id, provider_id: f.id, provider: f.provider, created_at: isoVn(f.created_at) }));

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io, type Socket } from 'socket.io-client';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
+
+export type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A clock the test moves by hand, so nothing depends on real time passing. */
+export class ManualTime {
+  value = Date.UTC(2026, 11, 1, 3, 0, 0);
+  now = () => this.value;
+  advance(ms: number): void {
+    this.value += ms;
+  }
+}
+
+export interface TestServer extends RunningServer {
+  time: ManualTime;
+  webDir: string;
+}
+
+export async function start(options: ServerOptions = {}): Promise<TestServer> {
+  const time = new ManualTime();
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-web-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', dev: true, webDir, log: () => {}, now: time.now, ...options });
+  return {
+    ...server,
+    time,
+    webDir,
+    close: async () => {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: Json;
+  headers: Headers;
+}
+
+export async function call(server: RunningServer, method: string, url: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let payload: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] ??= 'application/json';
+    payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  const res = await fetch(server.url + url, { method, headers, body: payload });
+  const text = await res.text();
+  let body: Json = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // pages answer HTML
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+export const get = (s: RunningServer, url: string, token?: string) => call(s, 'GET', url, { token });
+export const post = (s: RunningServer, url: string, body: unknown, token?: string) => call(s, 'POST', url, { token, body });
+
+/** Signs in (creating the user the first time) and gives the token and user record. */
+export async function login(server: RunningServer, socialId: string, extra: Record<string, unknown> = {}): Promise<{ token: string; user: Json }> {
+  const res = await post(server, '/api/auth/login-social', { provider: 'google', social_id: socialId, name: `Người thử ${socialId}`, email: `${socialId}@example.com`, avatar: '', device_id: 'dev-1', ...extra });
+  if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+  return { token: res.body.token, user: res.body.data };
+}
+
+export function encode(record: Record<string, unknown>): string {
+  return Buffer.from(JSON.stringify(record), 'utf8').toString('base64');
+}
+
+/** A connected reward-socket client. */
+export async function connect(server: RunningServer): Promise<Socket> {
+  const socket = io(server.url, { transports: ['websocket'], reconnection: false, forceNew: true });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+export function next(socket: Socket, event: string): Promise<Json> {
+  return new Promise((resolve) => socket.once(event, resolve));
+}
+
+/** Emits and waits for the answer event. */
+export async function ask(socket: Socket, event: string, payload: Record<string, unknown>, answer: string): Promise<Json> {
+  const reply = next(socket, answer);
+  socket.emit(event, encode(payload));
+  return reply;
+}
+
+/**
+ * Waits until the server has handled everything sent so far on this socket:
+ * messages of one connection are handled in order, so the answer to a fresh
+ * app-config-v2 request comes after them.
+ */
+export async function drain(socket: Socket): Promise<void> {
+  const reply = next(socket, 'app-config-v2');
+  socket.emit('app-config-v2');
+  await reply;
+}
