@@ -112,6 +112,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use(telegramRoutes(ctx));
   if (settings.dev) app.use('/dev', devRoutes(ctx));
   app.use(webRoutes(ctx));
+  app.use((_req, res) => void res.status(404).json({ status: 404, message: 'Không tìm thấy đường dẫn yêu cầu' }));
   app.use(errorHandler(log));
 
   const server = http.createServer(app);

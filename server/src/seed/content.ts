@@ -24,15 +24,13 @@ export function makeTitle(rng: Rng, bank: CategoryBank, used: Set<string>): stri
   return title;
 }
 
-function sentence(rng: Rng, bank: CategoryBank): string {
-  const source = rng.next() < 0.55 ? bank.sentences : COMMON_SENTENCES;
-  return fillSlots(rng, rng.pick(source));
-}
-
 function paragraph(rng: Rng, bank: CategoryBank, count: number): string {
-  const parts: string[] = [];
-  for (let i = 0; i < count; i++) parts.push(sentence(rng, bank));
-  return parts.join(' ');
+  // Mix topic and common sentences, never repeating a template within one paragraph.
+  const pool = rng.shuffle([...bank.sentences, ...rng.shuffle(COMMON_SENTENCES).slice(0, bank.sentences.length)]);
+  return pool
+    .slice(0, count)
+    .map((template) => fillSlots(rng, template))
+    .join(' ');
 }
 
 export interface Body {
@@ -56,7 +54,11 @@ export function makeBody(rng: Rng, bank: CategoryBank, title: string, figure: st
     html.push(`<blockquote>“${esc(fillSlots(rng, rng.pick(bank.sentences)))}” - ${esc(rng.pick(PERSONS))}</blockquote>`);
   }
   if (rng.next() < 0.3) {
-    const items = [0, 1, 2].map(() => `<li>${esc(sentence(rng, bank))}</li>`).join('');
+    const items = rng
+      .shuffle(bank.sentences)
+      .slice(0, 3)
+      .map((template) => `<li>${esc(fillSlots(rng, template))}</li>`)
+      .join('');
     html.push(`<ul>${items}</ul>`);
   }
   return { description, html: html.join('\n') };
