@@ -125,6 +125,14 @@ describe('reward socket', () => {
     });
   }
 
+  it('logs events it does not know without answering them', async () => {
+    socket.emit('give-me-coins', encode({ user_id: alice.user.id, token: alice.token }));
+    await drain(socket);
+    const [entry] = await log('give-me-coins');
+    assert.equal(entry.outcome, 'refused');
+    assert.equal(entry.reason, 'unknown event');
+  });
+
   it('grants rewarded ads once per claim up to the daily limit', async () => {
     const carol = await login(s, 'carol');
     const id = carol.user.id;

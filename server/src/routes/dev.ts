@@ -57,11 +57,12 @@ export function devRoutes(ctx: Ctx): Router {
 
   r.post('/config', (req, res) => {
     const alias = requiredText(req.body, 'alias', 'Tên cấu hình', 100);
-    const scope = req.body.scope ?? 'server';
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const scope = body.scope ?? 'server';
     if (scope !== 'server' && scope !== 'remote') throw invalidField('scope', 'Phạm vi cấu hình không hợp lệ');
-    const raw = req.body.value as unknown;
+    const raw = body.value;
     const value = raw === null || raw === undefined ? null : typeof raw === 'string' ? raw : JSON.stringify(raw);
-    const status = req.body.status === undefined ? 1 : wholeNumber(req.body.status, 'status', 'Trạng thái', 0, 1);
+    const status = body.status === undefined ? 1 : wholeNumber(body.status, 'status', 'Trạng thái', 0, 1);
     setConfig(ctx, scope, alias, value, status);
     res.json({ data: { scope, alias, value, status } });
   });

@@ -38,7 +38,12 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
     });
   };
 
+  const known = new Set(['app-config-v2', 'init', 'view-post', 'view-ads-init', 'view-ads']);
+
   io.on('connection', (socket) => {
+    socket.onAny((event: string, arg: unknown) => {
+      if (!known.has(event)) record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
+    });
     socket.on('app-config-v2', (arg: unknown) => {
       record(socket, 'app-config-v2', arg, null, null);
       socket.emit('app-config-v2', maintenance(ctx));
