@@ -1,0 +1,7 @@
+// Clipboard port interface, shaped like expo-clipboard.
+
+export interface ClipboardPort {
+  /** True when the text was copied. */
+  setStringAsync(text: string): Promise<boolean>;
+  getStringAsync(): Promise<string>;
+}

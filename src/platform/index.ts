@@ -1,0 +1,28 @@
+// Every outside service behind a port. Code above this folder imports ports from here (or
+// from the port's own file), never the libraries behind them.
+export { keyValueStorage, type KeyValueStorage } from './storage';
+export { secureStorage, type SecureStorage, type SecureStoreOptions } from './secureStorage';
+export {
+  toastPort,
+  ToastHost,
+  TOAST_MS,
+  type ShownToast,
+  type ToastDuration,
+  type ToastGravity,
+  type ToastPort,
+} from './toast';
+export {
+  sharePort,
+  type ShareAction,
+  type ShareContent,
+  type ShareOptions,
+  type SharePort,
+} from './share';
+export { clipboard, type ClipboardPort } from './clipboard';
+export { linking, type LinkingPort } from './linking';
+export {
+  createMemoryClipboard,
+  createMemorySecureStorage,
+  createMemoryStorage,
+  type TextBackend,
+} from './memory';

@@ -1,0 +1,7 @@
+// Key-value storage port interface, shaped like AsyncStorage.
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
