@@ -1,0 +1,82 @@
+import { __testing as linkingTesting, type LinkingPort } from '../../platform/linking';
+import { openGoogleMapWithRouting, openLink, phoneCall } from './links';
+
+let opened: string[];
+
+beforeEach(() => {
+  opened = [];
+  linkingTesting.use({
+    canOpenURL: async () => true,
+    openURL: async (url) => void opened.push(url),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  linkingTesting.reset();
+  jest.restoreAllMocks();
+});
+
+describe('openLink', () => {
+  test('opens a URL the system can handle, logging nothing', async () => {
+    await openLink('https://tivora.vn/faq');
+    expect(opened).toEqual(['https://tivora.vn/faq']);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  test('a URL the system cannot handle is logged, not opened', async () => {
+    linkingTesting.use({ canOpenURL: async () => false, openURL: async (url) => opened.push(url) });
+    await openLink('fb://page/123');
+    expect(opened).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith("Can't handle url: fb://page/123");
+  });
+
+  const failures: [string, Partial<LinkingPort>][] = [
+    [
+      'opening',
+      {
+        canOpenURL: async () => true,
+        openURL: async () => {
+          throw new Error('activity not found');
+        },
+      },
+    ],
+    [
+      'the question',
+      {
+        canOpenURL: async () => {
+          throw new Error('bad scheme');
+        },
+      },
+    ],
+  ];
+
+  test.each(failures)(
+    'a failure of %s is logged as "An error occurred" with the error',
+    async (_name, fake) => {
+      linkingTesting.use(fake);
+      await expect(openLink('https://tivora.vn')).resolves.toBeUndefined();
+      expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    },
+  );
+});
+
+describe('phone and map links', () => {
+  test('phoneCall opens tel: with the number', async () => {
+    await phoneCall('0901234567');
+    expect(opened).toEqual(['tel:0901234567']);
+  });
+
+  test('openGoogleMapWithRouting puts "lat,lng" in daddr', async () => {
+    await openGoogleMapWithRouting(10.7769, 106.7009);
+    const url = new URL(opened[0]);
+    expect(url.searchParams.get('daddr')).toBe('10.7769,106.7009');
+  });
+
+  test('texts cannot add query keys to the map URL', async () => {
+    await openGoogleMapWithRouting('10&saddr=evil', '106');
+    const url = new URL(opened[0]);
+    expect(url.searchParams.get('saddr')).toBeNull();
+    expect(url.searchParams.get('daddr')).toBe('10&saddr=evil,106');
+  });
+});
