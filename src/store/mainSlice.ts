@@ -1,0 +1,223 @@
+// main: content and configuration fetched anew in every run. Declares the "@@main/..." actions.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { COIN_CIRCLE } from '../app/constants';
+import { asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
+import { authActions } from './authSlice';
+import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
+import {
+  listKeyOf,
+  markPageLoading,
+  mergePage,
+  pageOf,
+  type ListLoadParams,
+  type PageEntry,
+  type PagePayload,
+} from './paging';
+
+export type PostId = string | number;
+
+/** Categories: the initial empty list, then a record whose `data` is the list. */
+export type CategoriesState =
+  Dict[] | { data?: Dict[]; message?: string; status?: unknown; [field: string]: unknown };
+
+export interface CoinCircle {
+  currentCoin: number;
+  state: string;
+  max: number;
+  /** step time in seconds, when the socket gave one */
+  timePerCount?: number;
+  curPost?: PostId;
+  postsReceivedCoin: PostId[];
+  [field: string]: unknown;
+}
+
+export interface MainState {
+  /** server configuration: alias → value (null when switched off) */
+  config: Dict;
+  /** ad list: name → value (null when switched off) */
+  listAdmob: Dict;
+  firebaseConfig: FirebaseConfig;
+  categories: CategoriesState;
+  /** post list pages by list key */
+  postList: Record<string, PageEntry>;
+  /** followed providers: `id`, `provider` */
+  followList: Dict[];
+  apiResponse: { message: string; status: number; isPending: boolean };
+  notifications: { system: Dict[]; account: Dict[]; [field: string]: unknown };
+  /** related posts by post id */
+  sameData: Dict;
+  /** bookmark flag by post id */
+  bookmarkData: Dict;
+  referral: { totalCoin: number | string; list: Dict[]; total?: unknown; [field: string]: unknown };
+  coinCircle: CoinCircle;
+  maintenance: Dict;
+  requestInterstitialAdmob: { isPending: boolean; time?: number };
+}
+
+export const initialMainState: MainState = {
+  config: {},
+  listAdmob: {},
+  firebaseConfig: {},
+  categories: [],
+  postList: {},
+  followList: [],
+  apiResponse: { message: '', status: 0, isPending: false },
+  notifications: { system: [], account: [] },
+  sameData: {},
+  bookmarkData: {},
+  referral: { totalCoin: 0, list: [] },
+  coinCircle: {
+    currentCoin: 0,
+    state: COIN_CIRCLE.STATES.IDLE,
+    max: COIN_CIRCLE.MAX,
+    postsReceivedCoin: [],
+  },
+  maintenance: {},
+  requestInterstitialAdmob: { isPending: false },
+};
+
+function mergeIntoList(
+  state: MainState,
+  payload: unknown,
+  flatten?: (item: unknown) => Dict | null,
+) {
+  const key = listKeyOf(payload);
+  const page = pageOf(payload);
+  if (key === undefined || !page) return;
+  const items = flatten ? page.data.map(flatten).filter((x): x is Dict => x !== null) : page.data;
+  state.postList[key] = mergePage(state.postList[key], { data: items, isRefresh: page.isRefresh });
+}
+
+/** The given fields over the circle; a field of the wrong kind keeps the old value. */
+function layOverCircle(circle: CoinCircle, fields: Dict): CoinCircle {
+  const next = { ...circle, ...fields };
+  for (const key of ['currentCoin', 'max'] as const) {
+    if (typeof next[key] !== 'number') next[key] = circle[key];
+  }
+  if (typeof next.state !== 'string') next.state = circle.state;
+  if (!Array.isArray(next.postsReceivedCoin)) next.postsReceivedCoin = circle.postsReceivedCoin;
+  return next;
+}
+
+/** A reading-log entry as a post: the post's fields with the entry's own fields over them. */
+function flattenReadingLog(entry: unknown): Dict | null {
+  if (!isRecord(entry)) return null;
+  return { ...(isRecord(entry.post) ? entry.post : {}), ...entry };
+}
+
+const mainSlice = createSlice({
+  name: '@@main',
+  initialState: initialMainState,
+  reducers: {
+    GET_LIST_CATEGORY_SUCCESS(state, action: PayloadAction<Dict[]>) {
+      if (Array.isArray(action.payload)) state.categories = { data: action.payload };
+    },
+    GET_LIST_CATEGORY_FAIL(state, action: PayloadAction<Dict>) {
+      if (!isRecord(action.payload)) return;
+      const base = Array.isArray(state.categories) ? {} : state.categories;
+      state.categories = { ...base, ...action.payload };
+    },
+    /** `{ data }`; a bare list is taken as the data too */
+    GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {
+      const p: unknown = action.payload;
+      const data = Array.isArray(p) ? p : isRecord(p) ? p.data : undefined;
+      if (Array.isArray(data)) state.followList = data;
+    },
+    GET_FOLLOW_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
+    GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {
+      mergeIntoList(state, action.payload);
+    },
+    GET_POST_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
+    GET_POST_LIST_PENDING(state, action: PayloadAction<ListLoadParams>) {
+      const key = listKeyOf(action.payload);
+      if (key === undefined) return;
+      state.postList[key] = markPageLoading(state.postList[key], action.payload.isRefresh);
+    },
+    GET_POST_DETAIL_SUCCESS(
+      state,
+      action: PayloadAction<{ sameData?: Dict; bookmarkData?: Dict }>,
+    ) {
+      if (!isRecord(action.payload)) return;
+      const { sameData, bookmarkData } = action.payload;
+      if (isRecord(sameData)) state.sameData = { ...state.sameData, ...sameData };
+      if (isRecord(bookmarkData)) state.bookmarkData = { ...state.bookmarkData, ...bookmarkData };
+    },
+    BOOKMARK_POST_SUCCESS(state, action: PayloadAction<Dict>) {
+      const id = isRecord(action.payload) ? action.payload.id : undefined;
+      if (typeof id !== 'string' && typeof id !== 'number') return;
+      const key = String(id);
+      state.bookmarkData[key] = !isTruthy(state.bookmarkData[key]);
+    },
+    GET_NOTIFICATIONS_SUCCESS(state, action: PayloadAction<{ system: Dict[]; account: Dict[] }>) {
+      const p: unknown = action.payload;
+      if (!isRecord(p)) return;
+      state.notifications = {
+        ...p,
+        system: asList<Dict>(p.system),
+        account: asList<Dict>(p.account),
+      };
+    },
+    UPDATE_COIN_CIRCLE_SUCCESS(state, action: PayloadAction<Partial<CoinCircle>>) {
+      if (isRecord(action.payload))
+        state.coinCircle = layOverCircle(state.coinCircle, action.payload);
+    },
+    GET_REFERRAL_LIST_SUCCESS(
+      state,
+      action: PayloadAction<{ list: Dict[]; totalCoin: number; total?: unknown }>,
+    ) {
+      const p: unknown = action.payload;
+      if (!isRecord(p)) return;
+      const { totalCoin } = p;
+      state.referral = {
+        ...p,
+        list: asList<Dict>(p.list),
+        totalCoin: typeof totalCoin === 'number' || typeof totalCoin === 'string' ? totalCoin : 0,
+      };
+    },
+    GET_CONFIG_SUCCESS(state, action: PayloadAction<{ data: Dict[] }>) {
+      const data = isRecord(action.payload) ? action.payload.data : undefined;
+      if (Array.isArray(data)) state.config = buildValueMap(data, 'alias');
+    },
+    GET_CONFIG_FAIL(_state, _action: PayloadAction<unknown>) {},
+    GET_FIREBASE_CONFIG_SUCCESS(state, action: PayloadAction<Dict>) {
+      const decoded = decodeFirebaseConfig(action.payload);
+      if (decoded.ok) state.firebaseConfig = decoded.value;
+    },
+    GET_FIREBASE_CONFIG_PENDING(state) {
+      state.firebaseConfig = {};
+      state.config = {};
+    },
+    GET_POST_BOOKMARK_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {
+      mergeIntoList(state, action.payload);
+    },
+    GET_HISTORY_READED_SUCCESS(state, action: PayloadAction<PagePayload>) {
+      mergeIntoList(state, action.payload, flattenReadingLog);
+    },
+    UPDATE_MAINTENANCE_SUCCESS(state, action: PayloadAction<Dict>) {
+      if (isRecord(action.payload)) state.maintenance = { ...action.payload };
+    },
+    GET_LIST_ADMOB_SUCCESS(state, action: PayloadAction<Dict[]>) {
+      if (Array.isArray(action.payload)) state.listAdmob = buildValueMap(action.payload, 'name');
+    },
+    GET_LIST_ADMOB_FAIL(_state, _action: PayloadAction<unknown>) {},
+    REQUEST_INTERSTITIAL_ADS_PENDING(state) {
+      state.requestInterstitialAdmob.isPending = true;
+    },
+    REQUEST_INTERSTITIAL_ADS_SUCCESS: {
+      reducer(state, action: PayloadAction<undefined, string, { time: number } | undefined>) {
+        state.requestInterstitialAdmob = { isPending: false, time: timeOf(action.meta) };
+      },
+      prepare: () => ({ payload: undefined, meta: { time: Date.now() } }),
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(authActions.LOGOUT, (state) => ({
+      ...initialMainState,
+      categories: state.categories,
+    }));
+  },
+});
+
+export const mainActions = mainSlice.actions;
+export const mainReducer = mainSlice.reducer;

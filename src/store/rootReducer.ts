@@ -1,0 +1,23 @@
+// The whole tree: services.net, user.{auth,userInfo,persisted}, main.
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { authReducer } from './authSlice';
+import { mainReducer } from './mainSlice';
+import { netReducer } from './netSlice';
+import { persistedReducer } from './persistedSlice';
+import { userInfoReducer } from './userInfoSlice';
+
+export const userReducer = combineReducers({
+  auth: authReducer,
+  userInfo: userInfoReducer,
+  persisted: persistedReducer,
+});
+
+export const rootReducer = combineReducers({
+  services: combineReducers({ net: netReducer }),
+  user: userReducer,
+  main: mainReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type UserState = RootState['user'];
