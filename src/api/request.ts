@@ -17,13 +17,13 @@ export interface ApiAnswer<T = unknown> {
 }
 
 /** Result of the failure rule. */
-export interface FailureRecord {
+export type FailureRecord = {
   status?: unknown;
   message?: string;
   code?: unknown;
   data?: unknown;
   headers?: unknown;
-}
+};
 
 let userToken = '';
 let serverUrl = '';

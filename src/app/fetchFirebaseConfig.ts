@@ -1,0 +1,26 @@
+// Reads the remote configuration record: parameter `config`, a JSON text.
+import {
+  remoteConfig as defaultRemoteConfig,
+  type RemoteConfigPort,
+} from '../platform/remoteConfig';
+import { settings } from './settings';
+import { isRecord, tryParseJson, type Dict } from './utils/values';
+
+/** The record, or undefined when any step fails (the failure is logged). */
+export async function fetchFirebaseConfig(
+  remoteConfig: RemoteConfigPort = defaultRemoteConfig,
+): Promise<Dict | undefined> {
+  try {
+    if (settings.remoteConfig) await remoteConfig.setDefaults({ config: settings.remoteConfig });
+    await remoteConfig.fetch();
+    const activated = await remoteConfig.activate();
+    if (!activated) console.log('Fetched data not activated');
+    const parsed = tryParseJson(remoteConfig.getValue('config').asString());
+    if (!parsed.ok) throw parsed.error;
+    if (!isRecord(parsed.value)) throw new TypeError('remote config is not a record');
+    return parsed.value;
+  } catch (error) {
+    console.error(error);
+    return undefined;
+  }
+}

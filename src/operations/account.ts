@@ -1,0 +1,155 @@
+// Account, mission and withdrawal operations: every outcome ends in a long toast at the bottom.
+import * as endpoints from '../api/endpoints';
+import { apiCall } from '../api/request';
+import { showLongBottom } from '../app/utils/toast';
+import { asText, getPath, isRecord, type Dict } from '../app/utils/values';
+import { userInfoActions, type AppThunk } from '../store';
+import { answerMessage, failureOf, withoutFunctions } from './helpers';
+
+type Op<A extends unknown[]> = (...args: A) => AppThunk<Promise<void>>;
+
+/** A caller's body that may carry the session check to run after the request. */
+export interface WithCheckToken extends Dict {
+  checkToken?: () => unknown;
+}
+
+function runCheckToken(params: unknown): void {
+  const callback = getPath<unknown>(params, 'checkToken', undefined);
+  if (typeof callback !== 'function') return;
+  try {
+    callback();
+  } catch (error) {
+    console.log('checkToken', String(error));
+  }
+}
+
+/** Sends a body and tells the outcome: the body's message, else the fixed text. */
+function sendWithMessages(
+  request: (body: Dict) => Promise<unknown>,
+  success: string,
+  failure: string,
+): Op<[Dict]> {
+  return (body) => async () => {
+    try {
+      const answer = await request(withoutFunctions(body));
+      showLongBottom(answerMessage(answer) || success);
+    } catch (error) {
+      showLongBottom(failureOf(error).bodyMessage || failure);
+    }
+  };
+}
+
+export const postUpdateReferral = sendWithMessages(
+  endpoints.postUpdateReferral,
+  'Nhập mã mời bạn bè thành công!',
+  'Nhập mã  mời bạn bè thất bại!',
+);
+
+export const verifyInstallAppThunk = sendWithMessages(
+  endpoints.verifyInstallApp,
+  'Xác nhận thành công!',
+  'Nhập mã xác nhận thât bại!',
+);
+
+export const postWithdrawal: Op<[WithCheckToken]> = (params) => async (dispatch) => {
+  let answer: unknown;
+  try {
+    answer = await endpoints.postWithdrawal(withoutFunctions(params));
+  } catch (error) {
+    showLongBottom(failureOf(error).record.message || 'Đặt lệnh đổi thưởng thất bại!');
+    return;
+  }
+  runCheckToken(params);
+  const body = getPath<unknown>(answer, 'data', undefined);
+  dispatch(userInfoActions.MONEY_WITHDRAW_SUCCESS(isRecord(body) ? { ...body } : {}));
+};
+
+export const CANCEL_DESCRIPTION = 'Lý do hủy chưa rõ!!';
+
+export const postCancelWithdrawal: Op<[WithCheckToken]> = (params) => async (dispatch) => {
+  let answer: unknown;
+  try {
+    answer = await endpoints.postCancelWithdrawal(withoutFunctions(params));
+  } catch (error) {
+    showLongBottom(failureOf(error).bodyMessage || 'Hủy lệnh đổi thưởng thất bại!');
+    return;
+  }
+  runCheckToken(params);
+  const reload = dispatch(getWithdrawalHistory({ ...withoutFunctions(params), isRefresh: true }));
+  showLongBottom(answerMessage(answer) || 'Hủy lệnh đổi thưởng thành công!');
+  await reload;
+};
+
+export const getWithdrawalHistory: Op<[Dict]> = (params) => async (dispatch) => {
+  const fields = withoutFunctions(params);
+  try {
+    const answer = await endpoints.getWithdrawalHistory(asText(fields.paramString));
+    dispatch(
+      userInfoActions.GET_LIST_WITHDRAWAL_HISTORY_SUCCESS({
+        ...fields,
+        data: apiCall.successHandler(answer),
+      }),
+    );
+  } catch (error) {
+    const { record, bodyMessage } = failureOf(error);
+    dispatch(userInfoActions.GET_LIST_WITHDRAWAL_HISTORY_FAIL(record));
+    showLongBottom(bodyMessage || 'Lấy lịch sử đổi thưởng thất bại!');
+  }
+};
+
+/** Steps the reading text size, only within the reader's bounds. */
+export const changeFontSizeThunk =
+  (size: number): AppThunk =>
+  (dispatch, getState) => {
+    const config = getState().user.userInfo.config;
+    const min = Number(getPath(config, 'minFontSize', 14));
+    const max = Number(getPath(config, 'maxFontSize', 50));
+    if (typeof size !== 'number' || !Number.isFinite(size)) return;
+    if (size >= min && size <= max) dispatch(userInfoActions.CHANGE_FONT_SIZE(size));
+  };
+
+export const getListMissionInfo: Op<[Dict?]> =
+  (extra = {}) =>
+  async (dispatch) => {
+    try {
+      const answer = await endpoints.getListMissionInfo();
+      dispatch(
+        userInfoActions.GET_LIST_MISSION_INFO_SUCCESS({
+          ...withoutFunctions(extra),
+          data: apiCall.successHandler(answer),
+        }),
+      );
+    } catch (error) {
+      const { record, bodyMessage } = failureOf(error);
+      dispatch(userInfoActions.GET_LIST_MISSION_INFO_FAIL(record));
+      showLongBottom(bodyMessage || 'Lấy danh sách nhiệm vụ thất bại!');
+    }
+  };
+
+/** Reports a finished mission (`code`), then reloads the mission list. */
+export const handleReportMission: Op<[Dict]> = (body) => async (dispatch) => {
+  const fields = withoutFunctions(body);
+  try {
+    const answer = await endpoints.PostMusterDaily(fields);
+    dispatch(userInfoActions.POST_MUSTER_DAILY_SUCCESS({ data: apiCall.successHandler(answer) }));
+  } catch (error) {
+    const { record, bodyMessage } = failureOf(error);
+    showLongBottom(bodyMessage || 'Báo cáo nhiệm vụthất bại!');
+    dispatch(userInfoActions.POST_MUSTER_DAILY_FAIL(record));
+    return;
+  }
+  try {
+    const answer = await endpoints.getListMissionInfo();
+    showLongBottom('Chúc mừng bạn đã báo cáo nhiệm vụ thành công!');
+    dispatch(
+      userInfoActions.GET_LIST_MISSION_INFO_SUCCESS({
+        ...fields,
+        data: apiCall.successHandler(answer),
+      }),
+    );
+  } catch (error) {
+    const { record, bodyMessage } = failureOf(error);
+    dispatch(userInfoActions.GET_LIST_MISSION_INFO_FAIL(record));
+    showLongBottom(bodyMessage || 'Tải lại danh sách nhiệm vụ thất bại!');
+  }
+};

@@ -1,0 +1,214 @@
+// Configuration and content operations: they fetch and feed the main slice.
+import * as endpoints from '../api/endpoints';
+import { apiCall, updateServerUrl } from '../api/request';
+import { fetchFirebaseConfig } from '../app/fetchFirebaseConfig';
+import { showLongBottom, showShortBottom } from '../app/utils/toast';
+import { asList, asText, getPath, isRecord, type Dict } from '../app/utils/values';
+import {
+  decodeFirebaseConfig,
+  mainActions,
+  type AppThunk,
+  type CoinCircle,
+  type ListLoadParams,
+} from '../store';
+import { failureToast } from './helpers';
+
+type Op<A extends unknown[] = []> = (...args: A) => AppThunk<Promise<void>>;
+
+export const getFirebaseConfigThunk: Op =
+  () =>
+  async (dispatch, _getState, { ports }) => {
+    dispatch(mainActions.GET_FIREBASE_CONFIG_PENDING());
+    const record = await fetchFirebaseConfig(ports.remoteConfig);
+    if (!record) {
+      console.log('EERR', 'no remote configuration');
+      return;
+    }
+    updateServerUrl(record.URL_SERVER);
+    const decoded = decodeFirebaseConfig(record);
+    if (!decoded.ok) {
+      console.log('EERR', decoded.error);
+      return;
+    }
+    dispatch(mainActions.GET_FIREBASE_CONFIG_SUCCESS(record));
+  };
+
+export const getConfig: Op = () => async (dispatch) => {
+  try {
+    const answer = await endpoints.getConfig();
+    dispatch(mainActions.GET_CONFIG_SUCCESS(apiCall.successHandler(answer)));
+  } catch (error) {
+    dispatch(mainActions.GET_CONFIG_FAIL(apiCall.errorHandler(error)));
+  }
+};
+
+export const getListCategory: Op = () => async (dispatch) => {
+  try {
+    const answer = await endpoints.getListCategory();
+    dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(apiCall.successHandler(answer)));
+  } catch (error) {
+    dispatch(mainActions.GET_LIST_CATEGORY_FAIL({ ...apiCall.errorHandler(error) }));
+  }
+};
+
+type ListRequest = (paramString?: string) => Promise<unknown>;
+type ListSuccess =
+  | typeof mainActions.GET_POST_LIST_SUCCESS
+  | typeof mainActions.GET_POST_BOOKMARK_LIST_SUCCESS
+  | typeof mainActions.GET_HISTORY_READED_SUCCESS;
+
+function loadList(request: ListRequest, success: ListSuccess): Op<[ListLoadParams]> {
+  return (params) => async (dispatch) => {
+    dispatch(mainActions.GET_POST_LIST_PENDING(params));
+    try {
+      const answer = await request(asText(getPath(params, 'paramString', '')));
+      dispatch(success({ ...params, data: apiCall.successHandler(answer) }));
+    } catch (error) {
+      dispatch(mainActions.GET_POST_LIST_FAIL(apiCall.errorHandler(error)));
+    }
+  };
+}
+
+export const getPostList = loadList(endpoints.getPostList, mainActions.GET_POST_LIST_SUCCESS);
+export const getPostBookmarked = loadList(
+  endpoints.getListBookmark,
+  mainActions.GET_POST_BOOKMARK_LIST_SUCCESS,
+);
+export const getHistoryReaded = loadList(
+  endpoints.getHistoryReaded,
+  mainActions.GET_HISTORY_READED_SUCCESS,
+);
+
+/** Fetches the follow list; used after a follow or an unfollow too. */
+async function fetchFollowList(dispatch: Parameters<ReturnType<Op>>[0]): Promise<boolean> {
+  try {
+    const answer = await endpoints.getFollowList();
+    dispatch(mainActions.GET_FOLLOW_LIST_SUCCESS({ data: apiCall.successHandler(answer) }));
+    return true;
+  } catch (error) {
+    dispatch(mainActions.GET_FOLLOW_LIST_FAIL(apiCall.errorHandler(error)));
+    return false;
+  }
+}
+
+export const getFollowList: Op = () => async (dispatch, getState) => {
+  if (!asText(getState().user.userInfo.token)) {
+    dispatch(mainActions.GET_FOLLOW_LIST_SUCCESS({ data: [] }));
+    return;
+  }
+  await fetchFollowList(dispatch);
+};
+
+export const followProvider: Op<[{ name?: unknown }]> = (provider) => async (dispatch) => {
+  try {
+    await endpoints.followProvider({ name: getPath(provider, 'name', undefined) });
+  } catch (error) {
+    const record = apiCall.errorHandler(error);
+    failureToast(record);
+    dispatch(mainActions.GET_FOLLOW_LIST_FAIL(record));
+    return;
+  }
+  await fetchFollowList(dispatch);
+};
+
+/** `query` is "list=" and each provider id followed by ",". */
+export const unfollowProvidersThunk: Op<[string]> = (query) => async (dispatch) => {
+  try {
+    await endpoints.unfollowProviders(query);
+  } catch (error) {
+    apiCall.errorHandler(error);
+    return;
+  }
+  try {
+    const answer = await endpoints.getFollowList();
+    showShortBottom('Xoá thành công');
+    dispatch(mainActions.GET_FOLLOW_LIST_SUCCESS({ data: apiCall.successHandler(answer) }));
+  } catch (error) {
+    dispatch(mainActions.GET_FOLLOW_LIST_FAIL(apiCall.errorHandler(error)));
+  }
+};
+
+function postIdOf(post: unknown): string {
+  return asText(getPath(post, 'id', ''));
+}
+
+export const getPostDetail: Op<[Dict]> = (post) => async (dispatch) => {
+  const id = postIdOf(post);
+  try {
+    const answer = await endpoints.getPostDetail(`id=${id}`);
+    const body = getPath<unknown>(answer, 'data', undefined);
+    const same = asList(getPath(body, 'same', []));
+    const bookmark = getPath<unknown>(body, 'data.0.bookmark', false) ?? false;
+    dispatch(
+      mainActions.GET_POST_DETAIL_SUCCESS({
+        sameData: { [id]: same },
+        bookmarkData: { [id]: bookmark },
+      }),
+    );
+  } catch (error) {
+    failureToast(apiCall.errorHandler(error));
+  }
+};
+
+export const bookmarkPost: Op<[Dict]> = (post) => async (dispatch) => {
+  try {
+    const answer = await endpoints.changePostBookmark(postIdOf(post));
+    const message = getPath<unknown>(answer, 'data.message', '');
+    if (typeof message === 'string' && message !== '') showLongBottom(message);
+    dispatch(mainActions.BOOKMARK_POST_SUCCESS(isRecord(post) ? post : {}));
+  } catch (error) {
+    failureToast(apiCall.errorHandler(error));
+  }
+};
+
+export const getNotifications: Op = () => async (dispatch) => {
+  try {
+    const answer = await endpoints.getNotifications();
+    dispatch(mainActions.GET_NOTIFICATIONS_SUCCESS(apiCall.successHandler(answer)));
+  } catch (error) {
+    failureToast(apiCall.errorHandler(error));
+  }
+};
+
+export const getReferralListThunk: Op<[string?]> = (query) => async (dispatch) => {
+  try {
+    const answer = await endpoints.getReferralList(query);
+    const body = getPath<unknown>(answer, 'data', undefined);
+    dispatch(
+      mainActions.GET_REFERRAL_LIST_SUCCESS({
+        list: asList<Dict>(getPath(body, 'data', [])),
+        totalCoin: getPath(body, 'total_coin_referral', 0),
+        total: getPath(body, 'count_referral', 0),
+      }),
+    );
+  } catch (error) {
+    apiCall.errorHandler(error);
+  }
+};
+
+export const getListAdmobThunk: Op = () => async (dispatch) => {
+  try {
+    const answer = await endpoints.getListAdmob();
+    dispatch(mainActions.GET_LIST_ADMOB_SUCCESS(apiCall.successHandler(answer)));
+  } catch (error) {
+    dispatch(mainActions.GET_LIST_ADMOB_FAIL(apiCall.errorHandler(error)));
+  }
+};
+
+/** Lays the fields over main.coinCircle at once, before it returns. */
+export const updateCoinCircle =
+  (fields: Partial<CoinCircle>): AppThunk =>
+  (dispatch) => {
+    dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS(fields));
+  };
+
+/** Stores the maintenance record pushed on the reward socket. */
+export const UpdateMaintenance =
+  (record: Dict): AppThunk =>
+  (dispatch) => {
+    dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(record));
+  };
+
+export const AlertNotSupport = (): AppThunk => () => {
+  showShortBottom('Chức năng này tạm thời đóng!');
+};

@@ -1,0 +1,37 @@
+// Small shared steps of the operations.
+import { apiCall, type FailureRecord } from '../api/request';
+import { showLongBottom } from '../app/utils/toast';
+import { getPath, isRecord, type Dict } from '../app/utils/values';
+
+export const FALLBACK_ERROR = 'Có lỗi xảy ra';
+
+/** The failure toast: the record's message, or the fixed fallback. */
+export function failureToast(record: FailureRecord): void {
+  showLongBottom(record.message || FALLBACK_ERROR);
+}
+
+/** The failure rule's record plus the message found in the failed answer's body ('' if none). */
+export function failureOf(error: unknown): { record: FailureRecord; bodyMessage: string } {
+  const record = apiCall.errorHandler(error);
+  const bodyMessage = apiCall.catch_error(getPath(error, 'response.data', undefined));
+  return { record, bodyMessage };
+}
+
+/** The message found in an answer's body ('' if none). */
+export function answerMessage(answer: unknown): string {
+  return apiCall.catch_error(getPath(answer, 'data', undefined));
+}
+
+/** A caller's object without its function members (callbacks are not sent). */
+export function withoutFunctions(value: unknown): Dict {
+  if (!isRecord(value)) return {};
+  const copy: Dict = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item !== 'function') copy[key] = item;
+  }
+  return copy;
+}
+
+export function asRecord(value: unknown): Dict {
+  return isRecord(value) ? value : {};
+}

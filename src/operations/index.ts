@@ -1,0 +1,44 @@
+// The operations (thunks) that talk to the servers and feed the store.
+export { createThunkExtra, defaultPorts, type Ports } from './extra';
+export {
+  getFirebaseConfigThunk,
+  getConfig,
+  getListCategory,
+  getPostList,
+  getPostBookmarked,
+  getHistoryReaded,
+  getFollowList,
+  followProvider,
+  unfollowProvidersThunk,
+  getPostDetail,
+  bookmarkPost,
+  getNotifications,
+  getReferralListThunk,
+  getListAdmobThunk,
+  updateCoinCircle,
+  UpdateMaintenance,
+  AlertNotSupport,
+} from './content';
+export {
+  loginByGoogleThunk,
+  loginByFacebookThunk,
+  checkToken,
+  logoutThunk,
+  deviceTokenStep,
+  googleConfig,
+  FCM_TOKEN_KEY,
+  TOPIC_KEY,
+} from './session';
+export {
+  postUpdateReferral,
+  verifyInstallAppThunk,
+  postWithdrawal,
+  postCancelWithdrawal,
+  CANCEL_DESCRIPTION,
+  getWithdrawalHistory,
+  changeFontSizeThunk,
+  getListMissionInfo,
+  handleReportMission,
+  type WithCheckToken,
+} from './account';
+export { FALLBACK_ERROR } from './helpers';

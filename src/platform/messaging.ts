@@ -1,0 +1,92 @@
+// Push messaging, web and test layer: no push service here, so calls are logged and recorded.
+
+export interface RemoteMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string; sound?: string };
+  data?: Record<string, string | object>;
+}
+
+export interface MessagingPort {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages received while the app is in the foreground; gives the unsubscribe function. */
+  onMessage(handler: (message: RemoteMessage) => void | Promise<void>): () => void;
+}
+
+export type MessagingCall =
+  | { name: 'subscribeToTopic' | 'unsubscribeFromTopic'; topic: string }
+  | { name: 'hasPermission' | 'requestPermission' | 'getToken' };
+
+type Method = 'hasPermission' | 'requestPermission' | 'getToken' | 'subscribeToTopic';
+
+let permitted = false;
+let token: string | null = null;
+let failures: Partial<Record<Method | 'unsubscribeFromTopic', Error>> = {};
+let calls: MessagingCall[] = [];
+let handlers: ((message: RemoteMessage) => void | Promise<void>)[] = [];
+let quiet = false;
+
+function record(call: MessagingCall): void {
+  calls.push(call);
+  if (!quiet) console.log('messaging', call.name, 'topic' in call ? call.topic : '');
+  const failure = failures[call.name];
+  if (failure) throw failure;
+}
+
+export const messaging: MessagingPort = {
+  async hasPermission() {
+    record({ name: 'hasPermission' });
+    return permitted;
+  },
+  async requestPermission() {
+    record({ name: 'requestPermission' });
+    return permitted;
+  },
+  async getToken() {
+    record({ name: 'getToken' });
+    return token;
+  },
+  async subscribeToTopic(topic) {
+    record({ name: 'subscribeToTopic', topic });
+  },
+  async unsubscribeFromTopic(topic) {
+    record({ name: 'unsubscribeFromTopic', topic });
+  },
+  onMessage(handler) {
+    handlers.push(handler);
+    return () => {
+      handlers = handlers.filter((h) => h !== handler);
+    };
+  },
+};
+
+export const __testing = {
+  calls: (): readonly MessagingCall[] => calls,
+  setPermission(value: boolean) {
+    permitted = value;
+  },
+  setToken(value: string | null) {
+    token = value;
+  },
+  /** Makes a method reject with the error (undefined: works again). */
+  setFailure(method: Method | 'unsubscribeFromTopic', error: Error | undefined) {
+    failures = { ...failures, [method]: error };
+  },
+  /** Delivers a foreground message to the registered handlers. */
+  async receive(message: RemoteMessage) {
+    await Promise.all(handlers.map((handler) => handler(message)));
+  },
+  setQuiet(value: boolean) {
+    quiet = value;
+  },
+  reset() {
+    permitted = false;
+    token = null;
+    failures = {};
+    calls = [];
+    handlers = [];
+  },
+};

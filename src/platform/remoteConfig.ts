@@ -1,0 +1,89 @@
+// Remote configuration, web and test layer: values come from `remote-config.json` served beside
+// the app, else from the defaults the app sets (its built-in setting). Tests set values directly.
+
+export interface RemoteConfigValue {
+  asString(): string;
+}
+
+export interface RemoteConfigPort {
+  setDefaults(values: Record<string, string>): Promise<void>;
+  fetch(): Promise<void>;
+  /** True when fetched values were activated, false when there was nothing new. */
+  activate(): Promise<boolean>;
+  getValue(key: string): RemoteConfigValue;
+}
+
+type Values = Record<string, string>;
+
+const FILE = '/remote-config.json';
+
+let defaults: Values = {};
+let fetched: Values | undefined;
+let active: Values | undefined;
+let testValues: Values | undefined;
+let testError: Error | undefined;
+
+function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  return JSON.stringify(value);
+}
+
+/** The served file is a record of parameters; `config` may be the JSON text or the record itself. */
+function valuesOf(body: unknown): Values {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+  const values: Values = {};
+  for (const [key, value] of Object.entries(body)) values[key] = toText(value);
+  return values;
+}
+
+async function fetchServed(): Promise<Values | undefined> {
+  const hasPage = typeof location !== 'undefined' && typeof fetch === 'function';
+  if (!hasPage) return undefined;
+  try {
+    const response = await fetch(FILE, { cache: 'no-store' });
+    if (!response.ok) return undefined;
+    return valuesOf(await response.json());
+  } catch {
+    return undefined;
+  }
+}
+
+export const remoteConfig: RemoteConfigPort = {
+  async setDefaults(values) {
+    defaults = { ...values };
+  },
+  async fetch() {
+    if (testError) throw testError;
+    fetched = testValues ? { ...testValues } : await fetchServed();
+  },
+  async activate() {
+    if (!fetched) return false;
+    const changed = JSON.stringify(fetched) !== JSON.stringify(active);
+    active = fetched;
+    fetched = undefined;
+    return changed;
+  },
+  getValue(key) {
+    const value = active?.[key] ?? defaults[key] ?? '';
+    return { asString: () => value };
+  },
+};
+
+export const __testing = {
+  /** Values the next fetch returns (`config` as a JSON text or a record); undefined: none. */
+  setValues(values: Record<string, unknown> | undefined) {
+    testValues = values === undefined ? undefined : valuesOf(values);
+  },
+  /** Makes every fetch fail until cleared. */
+  setFetchError(error: Error | undefined) {
+    testError = error;
+  },
+  reset() {
+    defaults = {};
+    fetched = undefined;
+    active = undefined;
+    testValues = undefined;
+    testError = undefined;
+  },
+};
