@@ -1,0 +1,44 @@
+// Decisions of the app navigator, kept pure so they can be tested as tables.
+import { VERSION } from './constants';
+import { isRecord } from './utils/values';
+
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+/** The server's version is newer when it sorts after ours as plain text. */
+export function hasNewerVersion(config: unknown): boolean {
+  const server = isRecord(config) && 'VERSION' in config ? config.VERSION : '1.0.0';
+  return typeof server === 'string' && server > VERSION;
+}
+
+/** `app_run` absent: runs; present: runs while truthy. */
+export function appRuns(maintenance: unknown): boolean {
+  if (!isRecord(maintenance) || !('app_run' in maintenance)) return true;
+  return Boolean(maintenance.app_run);
+}
+
+export type Gate = 'splash' | 'routes' | 'system';
+
+export function decideGate(args: {
+  isLoading: boolean;
+  isStateLoading: boolean;
+  maintenance: unknown;
+  haveUpdate: boolean;
+}): Gate {
+  if (args.isLoading || args.isStateLoading) return 'splash';
+  if (appRuns(args.maintenance) && !args.haveUpdate) return 'routes';
+  return 'system';
+}
+
+/** Back press on a screen with nothing to go back to: exit when within the window. */
+export function backPress(
+  now: number,
+  lastToastAt: number,
+): { exit: boolean; lastToastAt: number } {
+  if (now - lastToastAt < BACK_EXIT_WINDOW_MS) return { exit: true, lastToastAt };
+  return { exit: false, lastToastAt: now };
+}
+
+/** Retry delay of a failed boot step: 1 s doubling up to 30 s. */
+export function retryDelay(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, attempt));
+}

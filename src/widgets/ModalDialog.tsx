@@ -1,0 +1,275 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colorsRegular, fonts, MODAL_TYPES } from '../app/constants';
+import { responsiveHeight, responsiveWidth } from '../app/utils';
+import { GradientButton } from './GradientButton';
+import { Icon } from './Icon';
+import { buildModalInfo, INITIAL_MODAL_INFO, type ModalInfo } from './modalPresets';
+import { LoadingOverlay } from './Spinners';
+
+export type OpenModalArgs = {
+  type?: string;
+  info?: ModalInfo;
+  onOK?: (typed: string | (string | undefined)[]) => void;
+  onClose?: () => void;
+};
+
+export type ModalDialogHandle = {
+  openModal: (args: OpenModalArgs) => void;
+  closeModal: () => void;
+};
+
+const ANIMATION_MS = 500;
+const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;
+const WHITE_PAIR = ['#fff', '#fff'] as const;
+
+export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_props, ref) {
+  const [visible, setVisible] = useState(false);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [info, setInfo] = useState<ModalInfo>(INITIAL_MODAL_INFO);
+  const handlers = useRef<Pick<OpenModalArgs, 'onOK' | 'onClose'>>({});
+  // Typed text starts again from empty at each opening.
+  const typed = useRef('');
+  const secureTyped = useRef<(string | undefined)[]>([]);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, progress]);
+
+  const hide = useCallback(() => setVisible(false), []);
+
+  const closeModal = useCallback(() => {
+    handlers.current.onClose?.();
+    hide();
+  }, [hide]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      openModal: ({ type: kind, info: given, onOK, onClose }) => {
+        handlers.current = { onOK, onClose };
+        typed.current = '';
+        secureTyped.current = [];
+        setType(kind);
+        setInfo(buildModalInfo(kind, given));
+        setVisible(true);
+      },
+      closeModal,
+    }),
+    [closeModal],
+  );
+
+  const onOKPress = () => {
+    hide();
+    handlers.current.onOK?.(
+      type === MODAL_TYPES.SECURITY ? [...secureTyped.current] : typed.current,
+    );
+  };
+
+  const isSecure = type === MODAL_TYPES.SECURITY;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="modal-backdrop">
+        {type === MODAL_TYPES.LOADING ? (
+          <LoadingOverlay />
+        ) : (
+          <Animated.View
+            style={[
+              styles.panel,
+              type === MODAL_TYPES.NOTIFICATION && styles.notificationPanel,
+              type === MODAL_TYPES.LOGOUT && { height: responsiveHeight(148) },
+              type === MODAL_TYPES.CARD_CHARGE && { minHeight: responsiveWidth(175) },
+              type === MODAL_TYPES.MAINTANCE && styles.maintenancePanel,
+              info.containerStyle,
+              { opacity: progress, transform: [{ translateY }] },
+            ]}
+            testID="modal-panel"
+          >
+            {type !== MODAL_TYPES.MAINTANCE ? (
+              <Pressable
+                style={styles.close}
+                onPress={closeModal}
+                testID="modal-close"
+                hitSlop={10}
+              >
+                <Icon name="close" size={22} color="#828282" style={info.closeIconStyle} />
+              </Pressable>
+            ) : null}
+            {isSecure ? (
+              <SecureBody info={info} onChange={(i, t) => (secureTyped.current[i] = t)} />
+            ) : (
+              <PlainBody
+                info={info}
+                isReport={type === MODAL_TYPES.REPORT}
+                onChange={(t) => (typed.current = t)}
+              />
+            )}
+            <View style={styles.buttons}>
+              {!isSecure && info.destructionBtnName ? (
+                <GradientButton
+                  name={info.destructionBtnName}
+                  onPress={closeModal}
+                  colors={WHITE_PAIR}
+                  containerStyles={[styles.button, styles.cancelButton]}
+                  textStyles={styles.cancelLabel}
+                  testID="modal-cancel"
+                />
+              ) : null}
+              {info.btnName ? (
+                <GradientButton
+                  name={info.btnName}
+                  onPress={onOKPress}
+                  colors={PINK_PAIR}
+                  containerStyles={styles.button}
+                  testID="modal-ok"
+                />
+              ) : null}
+            </View>
+          </Animated.View>
+        )}
+      </View>
+    </Modal>
+  );
+});
+
+function Title({ info }: { info: ModalInfo }) {
+  return info.title ? <Text style={[styles.title, info.titleStyle]}>{info.title}</Text> : null;
+}
+
+function Picture({ info }: { info: ModalInfo }) {
+  return info.imageSrc ? (
+    <Image source={info.imageSrc} style={[styles.image, info.imageStyle]} resizeMode="contain" />
+  ) : null;
+}
+
+function PlainBody({
+  info,
+  isReport,
+  onChange,
+}: {
+  info: ModalInfo;
+  isReport: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <Title info={info} />
+      <Picture info={info} />
+      {(info.inputs ?? []).map((input, i) => (
+        <TextInput
+          key={i}
+          placeholder={input.placeholder}
+          placeholderTextColor={colorsRegular.placeholder}
+          style={[styles.input, input.style]}
+          onChangeText={onChange}
+          testID={`modal-input-${i}`}
+        />
+      ))}
+      {!isReport && info.content ? <Text style={styles.content}>{info.content}</Text> : null}
+      {isReport ? (
+        <TextInput
+          multiline
+          placeholder="Gửi phản hồi"
+          placeholderTextColor={colorsRegular.placeholder}
+          style={[styles.input, styles.textArea]}
+          onChangeText={onChange}
+          testID="modal-report"
+        />
+      ) : null}
+    </>
+  );
+}
+
+function SecureBody({
+  info,
+  onChange,
+}: {
+  info: ModalInfo;
+  onChange: (index: number, text: string) => void;
+}) {
+  return (
+    <>
+      <Picture info={info} />
+      <Title info={info} />
+      {info.content ? <Text style={styles.content}>{info.content}</Text> : null}
+      {(info.inputs ?? []).map((input, i) => (
+        <View key={i} style={styles.secureField}>
+          {input.title ? <Text style={styles.inputTitle}>{input.title}</Text> : null}
+          <TextInput
+            secureTextEntry
+            placeholder={input.placeholder}
+            placeholderTextColor={colorsRegular.placeholder}
+            style={[styles.input, input.style]}
+            onChangeText={(t) => onChange(i, t)}
+            testID={`modal-input-${i}`}
+          />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: responsiveWidth(355),
+    maxWidth: '94%',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingTop: 28,
+    paddingBottom: 18,
+  },
+  notificationPanel: { width: responsiveWidth(315) },
+  maintenancePanel: { paddingBottom: 40 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 2 },
+  title: {
+    textAlign: 'center',
+    color: colorsRegular.pink,
+    fontFamily: fonts.MAIN_BOLD,
+    fontSize: 18,
+    marginBottom: 10,
+  },
+  image: { alignSelf: 'center', width: 150, height: 110, marginVertical: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: colorsRegular.underline,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 6,
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 15,
+    color: colorsRegular.normal_text,
+  },
+  textArea: { minHeight: 96, textAlignVertical: 'top' },
+  content: {
+    textAlign: 'center',
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 15,
+    color: colorsRegular.normal_text,
+    lineHeight: 21,
+    marginVertical: 6,
+  },
+  secureField: { marginVertical: 2 },
+  inputTitle: { fontFamily: fonts.MAIN_SEMI_BOLD, color: colorsRegular.normal_text, fontSize: 13 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  button: { flex: 1, marginHorizontal: 6 },
+  cancelButton: { borderWidth: 1, borderColor: colorsRegular.pink },
+  cancelLabel: { color: colorsRegular.pink },
+});

@@ -1,0 +1,142 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fonts } from '../app/constants';
+import { getStatusBarHeight, isiOS, responsiveHeight } from '../app/utils';
+import { Icon, type IconType } from './Icon';
+
+export type ScreenHeaderProps = {
+  leftText?: string;
+  leftIcon?: string;
+  leftIconType?: IconType;
+  leftIconStyle?: StyleProp<TextStyle> & { color?: string; fontSize?: number };
+  leftTextWithIcon?: string;
+  leftStyle?: StyleProp<ViewStyle>;
+  onLeft?: () => void;
+  midText?: string;
+  rightText?: string;
+  rightIcon?: string;
+  rightIconType?: IconType;
+  rightIconStyle?: StyleProp<TextStyle> & { color?: string; fontSize?: number };
+  rightStyle?: StyleProp<ViewStyle>;
+  onRight?: () => void;
+  disabledRight?: boolean;
+  containerStyles?: StyleProp<ViewStyle>;
+};
+
+export const HEADER_RIGHT_ENABLED = '#0084F8';
+export const HEADER_RIGHT_DISABLED = '#828282';
+
+function iconProps(style: ScreenHeaderProps['leftIconStyle']) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const color = typeof flat.color === 'string' ? flat.color : '#000';
+  return { color, size: flat.fontSize ?? 24, style };
+}
+
+export function ScreenHeader({
+  leftText = '',
+  leftIcon,
+  leftIconType = 'Ionicons',
+  leftIconStyle,
+  leftTextWithIcon = '',
+  leftStyle,
+  onLeft,
+  midText = '',
+  rightText = '',
+  rightIcon,
+  rightIconType = 'Ionicons',
+  rightIconStyle,
+  rightStyle,
+  onRight,
+  disabledRight = false,
+  containerStyles,
+}: ScreenHeaderProps) {
+  const rightColor = disabledRight ? HEADER_RIGHT_DISABLED : HEADER_RIGHT_ENABLED;
+  return (
+    <View
+      style={[
+        styles.bar,
+        isiOS() && {
+          paddingTop: getStatusBarHeight(),
+          height: responsiveHeight(50) + getStatusBarHeight(),
+        },
+        containerStyles,
+      ]}
+    >
+      <Pressable
+        style={[styles.side, styles.left, leftStyle]}
+        onPress={onLeft}
+        testID="header-left"
+      >
+        {leftText ? <Text style={styles.boldText}>{leftText}</Text> : null}
+        {leftIcon ? (
+          <Icon name={leftIcon} type={leftIconType} {...iconProps(leftIconStyle)} />
+        ) : null}
+        {leftTextWithIcon ? (
+          <Text style={[styles.boldText, styles.leftTitle]} numberOfLines={1}>
+            {leftTextWithIcon}
+          </Text>
+        ) : null}
+      </Pressable>
+      <View style={styles.mid}>
+        <Text style={styles.boldText} numberOfLines={1}>
+          {midText}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.side, styles.right, rightStyle]}
+        onPress={disabledRight ? undefined : onRight}
+        disabled={disabledRight}
+        accessibilityState={{ disabled: disabledRight }}
+        testID="header-right"
+      >
+        {rightText ? (
+          <Text style={[styles.rightText, { color: rightColor }]}>{rightText}</Text>
+        ) : null}
+        {rightIcon ? (
+          <Icon name={rightIcon} type={rightIconType} {...iconProps(rightIconStyle)} />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The back bar of the account and mission screens. */
+export const backBarProps = (title: string, onBack: () => void, weight = 4): ScreenHeaderProps => ({
+  leftIcon: 'ios-arrow-back',
+  leftIconStyle: { color: '#FB1553', fontSize: 26 },
+  leftTextWithIcon: title,
+  leftStyle: { flex: weight },
+  onLeft: onBack,
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: responsiveHeight(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    paddingHorizontal: 8,
+  },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  mid: { flex: 5, alignItems: 'center', justifyContent: 'center' },
+  boldText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: '#000' },
+  leftTitle: { marginLeft: 6, flexShrink: 1 },
+  rightText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15 },
+});

@@ -1,0 +1,30 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colorsRegular } from '../app/constants';
+
+/** A spinner centred over the whole area of its parent. */
+export function LoadingOverlay() {
+  return (
+    <View style={styles.overlay} testID="loading-overlay">
+      <ActivityIndicator size="large" color={colorsRegular.pink} />
+    </View>
+  );
+}
+
+/** Spinner that list screens show over their content while they open. */
+export function OpeningSpinner({ shiftY = 0 }: { shiftY?: number }) {
+  return (
+    <View style={[styles.overlay, styles.above]} pointerEvents="none" testID="opening-spinner">
+      <ActivityIndicator
+        size="large"
+        color={colorsRegular.pink}
+        style={{ transform: [{ translateY: shiftY }] }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  above: { zIndex: 10, elevation: 10 },
+});
