@@ -1,0 +1,56 @@
+// The reward socket connection and the boot's own maintenance exchange.
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import type { SocketHolder } from '../app/socketHolder';
+import { isRecord, type Dict } from '../app/utils/values';
+import { UpdateMaintenance } from '../operations/content';
+import type { AppThunk } from '../store';
+import { SOCKET_EVENTS } from './events';
+
+/**
+ * Reconnect for ever, 1 s apart. WebSocket only: the device's own WebSocket, no polling
+ * fallback (JSONP polling does not exist in this client any more).
+ */
+export const CLIENT_OPTIONS = {
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 1000,
+  transports: ['websocket'],
+} satisfies Partial<ManagerOptions & SocketOptions>;
+
+export function createRewardSocket(url: string): Socket {
+  return io(url, CLIENT_OPTIONS);
+}
+
+export interface OpenRewardSocketOptions {
+  url: string;
+  dispatch: (action: AppThunk) => unknown;
+  holder: SocketHolder;
+  /** Every `app-config-v2` answer, after it is stored (the boot ends its wait on the first). */
+  onMaintenance?: (record: Dict) => void;
+}
+
+/**
+ * Opens a new connection, listens for the maintenance record, asks for it once (the client holds
+ * the request until it is connected) and publishes the socket. An earlier socket stays open.
+ */
+export function openRewardSocket({
+  url,
+  dispatch,
+  holder,
+  onMaintenance,
+}: OpenRewardSocketOptions) {
+  const socket = createRewardSocket(url);
+  socket.on(SOCKET_EVENTS.APP_CONFIG, (payload: unknown) => {
+    const record = isRecord(payload) ? payload : {};
+    try {
+      if (isRecord(payload)) dispatch(UpdateMaintenance(record));
+      onMaintenance?.(record);
+    } catch (error) {
+      console.log('app-config-v2', String(error));
+    }
+  });
+  socket.emit(SOCKET_EVENTS.APP_CONFIG);
+  holder.set(socket);
+  return socket;
+}

@@ -1,0 +1,132 @@
+import { initialMainState, type CoinCircle } from '../store';
+import { adsMissionCode, encodePayload } from './codec';
+import { countingUpdates, initUpdate } from './counting';
+
+const held = (fields: Partial<CoinCircle>): CoinCircle => ({
+  ...initialMainState.coinCircle,
+  state: 'SCROLLING',
+  ...fields,
+});
+
+describe('counting rule of on-post- answers', () => {
+  test.each([
+    [
+      'the count did not advance: idle at once, then the count',
+      held({ currentCoin: 5, curPost: 1 }),
+      { counter: { coin: 5 } },
+      [
+        { currentCoin: 5, state: 'IDLE' },
+        { currentCoin: 5, postsReceivedCoin: [] },
+      ],
+    ],
+    [
+      'the count advanced: the circle stays busy',
+      held({ currentCoin: 5, curPost: 1 }),
+      { counter: { coin: 6 } },
+      [{ currentCoin: 6, postsReceivedCoin: [] }],
+    ],
+    [
+      'a count of 5 as text is not the held 5',
+      held({ currentCoin: 5, curPost: 1 }),
+      { counter: { coin: '5' } },
+      [{ currentCoin: '5', postsReceivedCoin: [] }],
+    ],
+    [
+      'reaching max adds the current post',
+      held({ currentCoin: 49, curPost: 42, postsReceivedCoin: [3] }),
+      { counter: { coin: 50 } },
+      [{ currentCoin: 50, postsReceivedCoin: [3, 42] }],
+    ],
+    [
+      'max again for the same post adds nothing more',
+      held({ currentCoin: 50, curPost: 42, postsReceivedCoin: [3, 42] }),
+      { counter: { coin: 50 } },
+      [
+        { currentCoin: 50, state: 'IDLE' },
+        { currentCoin: 50, postsReceivedCoin: [3, 42] },
+      ],
+    ],
+    [
+      'a missing count reads as 0',
+      held({ currentCoin: 0, curPost: 1 }),
+      {},
+      [
+        { currentCoin: 0, state: 'IDLE' },
+        { currentCoin: 0, postsReceivedCoin: [] },
+      ],
+    ],
+    [
+      'a server max of 3',
+      held({ currentCoin: 2, max: 3, curPost: 'p-1' }),
+      { counter: { coin: 3 } },
+      [{ currentCoin: 3, postsReceivedCoin: ['p-1'] }],
+    ],
+    [
+      'no current post: nothing to add',
+      held({ currentCoin: 49 }),
+      { counter: { coin: 50 } },
+      [{ currentCoin: 50, postsReceivedCoin: [] }],
+    ],
+  ])('%s', (_name, state, answer, updates) => {
+    expect(countingUpdates(state, answer)).toEqual(updates);
+  });
+
+  test('the held list is never changed in place', () => {
+    const list = Object.freeze([1]) as number[];
+    expect(() =>
+      countingUpdates(held({ curPost: 2, currentCoin: 49, postsReceivedCoin: list }), {
+        counter: { coin: 50 },
+      }),
+    ).not.toThrow();
+    expect(list).toEqual([1]);
+  });
+});
+
+describe('init- answers', () => {
+  test.each([
+    [
+      'all fields',
+      { configApp: { MAX_COIN: 30, STEP_DELAY_TIME: 2 }, counter: { coin: 4 } },
+      { max: 30, timePerCount: 2, currentCoin: 4 },
+    ],
+    [
+      'no configApp: max 50, no step time',
+      { counter: { coin: 4 } },
+      { max: 50, timePerCount: undefined, currentCoin: 4 },
+    ],
+    ['nothing at all', {}, { max: 50, timePerCount: undefined, currentCoin: 0 }],
+    [
+      'numbers as texts',
+      { configApp: { MAX_COIN: '40', STEP_DELAY_TIME: '3' } },
+      { max: 40, timePerCount: 3, currentCoin: 0 },
+    ],
+    [
+      'wrong types',
+      { configApp: { MAX_COIN: null, STEP_DELAY_TIME: {} }, counter: [] },
+      { max: 50, timePerCount: undefined, currentCoin: 0 },
+    ],
+  ])('%s', (_name, answer, fields) => {
+    expect(initUpdate(answer)).toEqual(fields);
+  });
+});
+
+describe('payload codec', () => {
+  test.each([
+    [{ user_id: 7, token: 'abc' }, '{"user_id":7,"token":"abc"}'],
+    [{ user_id: 7, post_id: 1, alias: undefined, token: null }, '{"user_id":7,"post_id":1}'],
+    [{ user_id: 7, alias: 'tin-tức-mới' }, '{"user_id":7,"alias":"tin-tức-mới"}'],
+    [{ user_id: '', code: 'X' }, '{"user_id":"","code":"X"}'],
+  ])('%j', (fields, json) => {
+    expect(encodePayload(fields)).toBe(Buffer.from(json, 'utf8').toString('base64'));
+  });
+
+  test.each([
+    [[{}, {}, { mission: { code: 'ADS' } }], 'ADS'],
+    [[{}, {}, { mission: {} }], 'DEFAULT_CODE'],
+    [[{}, {}, { mission: { code: '' } }], 'DEFAULT_CODE'],
+    [[{ mission: { code: 'FIRST' } }], 'DEFAULT_CODE'],
+    [null, 'DEFAULT_CODE'],
+  ])('advertisement mission code of %j is %s', (missions, code) => {
+    expect(adsMissionCode(missions)).toBe(code);
+  });
+});

@@ -1,0 +1,47 @@
+// What the reward socket's answers do to the coin circle, as pure functions.
+import { COIN_CIRCLE } from '../app/constants';
+import { asList, getPath, looseEquals } from '../app/utils/values';
+import type { CoinCircle, PostId } from '../store';
+
+export type CoinCircleFields = Partial<CoinCircle>;
+
+/** The server's counter as sent (a number or its text keeps its type), 0 when missing. */
+export function receivedCount(answer: unknown): number | string {
+  const coin = getPath<unknown>(answer, 'counter.coin', 0);
+  return typeof coin === 'number' || typeof coin === 'string' ? coin : 0;
+}
+
+function numberOr<T>(value: unknown, fallback: T): number | T {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+}
+
+/** The one update of an `init-` answer. */
+export function initUpdate(answer: unknown): CoinCircleFields {
+  return {
+    max: numberOr(getPath(answer, 'configApp.MAX_COIN', undefined), COIN_CIRCLE.MAX),
+    timePerCount: numberOr(getPath(answer, 'configApp.STEP_DELAY_TIME', undefined), undefined),
+    currentCoin: receivedCount(answer) as number,
+  };
+}
+
+/**
+ * The updates of an `on-post-` answer, in order. A count equal in type and value to the held one
+ * sets the circle idle first; then the count is stored, and the current post joins the rewarded
+ * list when the count reaches the maximum.
+ */
+export function countingUpdates(held: CoinCircle, answer: unknown): CoinCircleFields[] {
+  const count = receivedCount(answer) as number;
+  const updates: CoinCircleFields[] = [];
+  if (count === held.currentCoin) {
+    updates.push({ currentCoin: count, state: COIN_CIRCLE.STATES.IDLE });
+  }
+  const list = asList<PostId>(held.postsReceivedCoin);
+  const post = held.curPost;
+  const completes =
+    count === held.max &&
+    (typeof post === 'number' || typeof post === 'string') &&
+    !list.some((id) => looseEquals(id, post));
+  updates.push({ currentCoin: count, postsReceivedCoin: completes ? [...list, post] : list });
+  return updates;
+}

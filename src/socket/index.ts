@@ -1,0 +1,16 @@
+// The reward socket protocol.
+export { CLIENT_OPTIONS, createRewardSocket, openRewardSocket } from './client';
+export type { OpenRewardSocketOptions } from './client';
+export { adsMissionCode, DEFAULT_ADS_CODE, encodePayload, payloads } from './codec';
+export { countingUpdates, initUpdate, receivedCount, type CoinCircleFields } from './counting';
+export { SOCKET_EVENTS, USER_EVENT_PREFIXES, userEvent, type UserEventPrefix } from './events';
+export {
+  emitViewAds,
+  emitViewAdsInit,
+  emitViewPost,
+  removeSocketListeners,
+  startFeedListeners,
+  startMissionListeners,
+  type MissionAdsHandlers,
+  type StoreAccess,
+} from './listeners';
