@@ -30,7 +30,9 @@ export function ensureChromium() {
     path = find();
     if (path) return path;
   }
-  console.error('Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium\nor set CHROMIUM_PATH to a Chromium binary.');
+  console.error(
+    'Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium\nor set CHROMIUM_PATH to a Chromium binary.',
+  );
   process.exit(1);
 }
 

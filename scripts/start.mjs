@@ -20,7 +20,9 @@ child.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /listening/i.test(String(chunk))) {
     announced = true;
-    console.log(`\n  Tivora is running: open http://${host}:${port}/ (a phone-sized window looks best)\n`);
+    console.log(
+      `\n  Tivora is running: open http://${host}:${port}/ (a phone-sized window looks best)\n`,
+    );
   }
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));

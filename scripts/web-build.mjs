@@ -6,7 +6,14 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.names.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.names.json',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestMtime(path) {
   const st = statSync(path);

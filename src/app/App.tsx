@@ -1,14 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  Quicksand_400Regular,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+} from '@expo-google-fonts/quicksand';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { createThunkExtra } from '../operations';
+import { keyValueStorage, secureStorage, ToastHost } from '../platform';
+import { createAppStore } from '../store';
+import { iconFonts } from '../widgets/Icon';
+import { fonts } from './constants';
+import { AppNavigator } from './AppNavigator';
+import { registerNotificationListener } from './registerNotificationListener';
+
+registerNotificationListener();
+
+const { store, persistor } = createAppStore({
+  storage: keyValueStorage,
+  secureStorage,
+  extra: createThunkExtra(),
+});
+
+const FONTS = {
+  [fonts.MAIN_REGULAR]: Quicksand_400Regular,
+  [fonts.MAIN_SEMI_BOLD]: Quicksand_600SemiBold,
+  [fonts.MAIN_BOLD]: Quicksand_700Bold,
+  ...iconFonts,
+};
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>TIVORA</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="dark" />
+          <PersistGate loading={null} persistor={persistor}>
+            <View style={styles.root}>
+              <AppNavigator />
+            </View>
+          </PersistGate>
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4FAFF' },
-  title: { fontSize: 36, color: '#FB1553' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

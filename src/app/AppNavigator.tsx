@@ -1,0 +1,59 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { SplashScreen } from '../screens/system/SplashScreen';
+import { UpdateScreen } from '../screens/system/UpdateScreen';
+import { useAppSelector } from '../store';
+import { backPress, decideGate } from './gate';
+import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
+import { useBoot } from './useBoot';
+import { showShortBottom } from './utils/toast';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const EXIT_TOAST = 'Ấn quay lại lần nữa để thoát';
+
+/** Back key with nothing to go back to: a toast first, exit when pressed again within 2 s. */
+export function useBackExit(now: () => number = Date.now) {
+  const lastToastAt = useRef(0);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      const next = backPress(now(), lastToastAt.current);
+      lastToastAt.current = next.lastToastAt;
+      if (next.exit) BackHandler.exitApp();
+      else showShortBottom(EXIT_TOAST);
+      return true;
+    });
+    return () => sub.remove();
+  }, [now]);
+}
+
+export function AppNavigator() {
+  const { isStateLoading, haveUpdate, reconnecting } = useBoot();
+  const isLoading = useAppSelector((s) => s.services.net.isLoading);
+  const maintenance = useAppSelector((s) => s.main.maintenance);
+  useBackExit();
+
+  const gate = decideGate({ isLoading, isStateLoading, maintenance, haveUpdate });
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        screenOptions={horizontalCard}
+        initialRouteName={gate === 'routes' ? 'Main' : 'Splash'}
+      >
+        {gate === 'routes' ? (
+          routeTable()
+        ) : (
+          <Stack.Screen name="Splash">
+            {() =>
+              gate === 'splash' ? <SplashScreen reconnecting={reconnecting} /> : <UpdateScreen />
+            }
+          </Stack.Screen>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,143 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../assets/images';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { AccountPlaceholder, PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+import { colorsRegular, fonts } from './constants';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Main: undefined;
+  PostDetail: { item: Record<string, unknown>; index: number; filter: string };
+  Notification: undefined;
+  Follow: undefined;
+  Saved: undefined;
+  HistoryReaded: undefined;
+  Support: undefined;
+  UserDetail: undefined;
+  Withdrawal: undefined;
+  WithdrawalHistory: undefined;
+  GoogleView: { url?: string; title?: string } | undefined;
+  MissionDetail: { url?: string; title?: string } | undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export const Stack = createStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator();
+const HomeStack = createStackNavigator();
+
+export const horizontalCard = {
+  headerShown: false,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+} as const;
+
+const modalCard = {
+  headerShown: false,
+  gestureDirection: 'vertical',
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+} as const;
+
+const HomeScreen = () => <PlaceholderScreen title="Báo mới" back={false} />;
+const MissionScreen = () => <PlaceholderScreen title="Nhiệm vụ" back={false} />;
+
+function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={horizontalCard}>
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function tabIcon(
+  focused: ImageSourcePropType,
+  blurred: ImageSourcePropType,
+  height: number,
+  width: number,
+) {
+  return function TabIcon({ focused: isFocused }: { focused: boolean }) {
+    return <Image source={isFocused ? focused : blurred} style={{ height, width }} />;
+  };
+}
+
+const TABS = [
+  {
+    name: 'Báo mới',
+    component: HomeStackScreen,
+    icon: tabIcon(images.home_red, images.home_grey, 24, 24),
+  },
+  {
+    name: 'Nhiệm vụ',
+    component: MissionScreen,
+    icon: tabIcon(images.mission_red, images.mission_grey, 20, 16),
+  },
+  {
+    name: 'Tài khoản',
+    component: AccountPlaceholder,
+    icon: tabIcon(images.profile_red, images.profile_grey, 20, 20),
+  },
+];
+
+function MainTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colorsRegular.pink,
+        tabBarInactiveTintColor: colorsRegular.normal_text,
+        tabBarLabelStyle: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, lineHeight: 18 },
+        tabBarStyle: { height: 64 },
+        tabBarItemStyle: { paddingVertical: 5 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ tabBarIcon: tab.icon, tabBarButtonTestID: `tab-${tab.name}` }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const titled = (title: string) =>
+  function Titled() {
+    return <PlaceholderScreen title={title} />;
+  };
+
+const LATER_ROUTES: [keyof RootStackParamList, string][] = [
+  ['PostDetail', 'Bài viết'],
+  ['Notification', 'Thông báo'],
+  ['Follow', 'Đang theo dõi'],
+  ['Saved', 'Tin đã lưu'],
+  ['HistoryReaded', 'Tin đã đọc'],
+  ['Support', 'Hỗ trợ'],
+  ['UserDetail', 'Thông tin tài khoản'],
+  ['Withdrawal', 'Đổi thưởng'],
+  ['WithdrawalHistory', 'Lịch sử đổi thưởng'],
+  ['GoogleView', 'Trình duyệt'],
+  ['MissionDetail', 'Nhiệm vụ'],
+];
+const LATER_SCREENS = LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) }));
+
+/** The route table shown while the gate is open. */
+export function routeTable() {
+  return [
+    <Stack.Screen key="Main" name="Main" component={MainTabs} options={horizontalCard} />,
+    <Stack.Screen key="Login" name="Login" component={LoginScreen} options={modalCard} />,
+    ...LATER_SCREENS.map(({ name, component }) => (
+      <Stack.Screen key={name} name={name} component={component} options={horizontalCard} />
+    )),
+  ];
+}

@@ -1,0 +1,91 @@
+// The boot sequence: remote configuration → server configuration → session check, ad list and
+// reward socket together. A failed step is retried with backoff so the splash never sticks.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../operations';
+import { openRewardSocket } from '../socket';
+import { useAppDispatch, useAppSelector, type RootState } from '../store';
+import { hasNewerVersion, retryDelay } from './gate';
+import { socketHolder } from './socketHolder';
+import { asText, deepEqual, isEmptyRecord } from './utils/values';
+
+type Step = 'remote' | 'config' | 'session';
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Runs a step; while `failed()` holds after it, runs it again after a growing delay. */
+function useRetryingSteps(onFailure: () => void) {
+  const timers = useRef<Partial<Record<Step, Timer>>>({});
+  useEffect(() => {
+    const pending = timers.current;
+    return () => Object.values(pending).forEach((t) => clearTimeout(t));
+  }, []);
+
+  return useCallback(
+    (step: Step, start: () => Promise<unknown>, failed: () => boolean) => {
+      clearTimeout(timers.current[step]);
+      let attempts = 0;
+      const attempt = async () => {
+        await start();
+        if (!failed()) return;
+        onFailure();
+        timers.current[step] = setTimeout(() => void attempt(), retryDelay(attempts++));
+      };
+      void attempt();
+    },
+    [onFailure],
+  );
+}
+
+export function useBoot() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const firebaseConfig = useAppSelector((s) => s.main.firebaseConfig);
+  const config = useAppSelector((s) => s.main.config);
+  const listAdmob = useAppSelector((s) => s.main.listAdmob);
+  const [isStateLoading, setIsStateLoading] = useState(true);
+  const [haveUpdate, setHaveUpdate] = useState(false);
+  const [reconnecting, setReconnecting] = useState(false);
+  const markReconnecting = useCallback(() => setReconnecting(true), []);
+  const run = useRetryingSteps(markReconnecting);
+
+  useEffect(() => {
+    run(
+      'remote',
+      () => dispatch(getFirebaseConfigThunk()),
+      () => isEmptyRecord(store.getState().main.firebaseConfig),
+    );
+  }, [run, dispatch, store]);
+
+  const previous = useRef({ firebaseConfig, config, listAdmob });
+  useEffect(() => {
+    const prev = previous.current;
+    previous.current = { firebaseConfig, config, listAdmob };
+
+    if (!deepEqual(prev.firebaseConfig, firebaseConfig) && !isEmptyRecord(firebaseConfig)) {
+      run(
+        'config',
+        () => dispatch(getConfig()),
+        () => isEmptyRecord(store.getState().main.config),
+      );
+    }
+    if (!deepEqual(prev.config, config) && !isEmptyRecord(firebaseConfig)) {
+      run(
+        'session',
+        () => dispatch(checkToken()),
+        () => store.getState().services.net.isLoading,
+      );
+      void dispatch(getListAdmobThunk());
+      openRewardSocket({
+        url: asText(firebaseConfig.URL_SOCKET),
+        dispatch,
+        holder: socketHolder,
+        onMaintenance: () => setIsStateLoading(false),
+      });
+      setHaveUpdate(hasNewerVersion(config));
+    }
+    if (prev.listAdmob !== listAdmob) console.log('GET_LIST_ADMOB_SUCCESS', listAdmob);
+  }, [firebaseConfig, config, listAdmob, dispatch, run, store]);
+
+  return { isStateLoading, haveUpdate, reconnecting };
+}

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { asText, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../app/utils';
+import { images } from '../../assets/images';
+import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Icon } from '../../widgets/Icon';
+
+/** Leaves the screen whenever the session token changes. */
+function useCloseOnTokenChange(token: string, close: () => void) {
+  const previous = useRef(token);
+  useEffect(() => {
+    if (previous.current !== token) {
+      previous.current = token;
+      close();
+    }
+  }, [token, close]);
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => asText(s.user.userInfo.token));
+  const insets = useSafeAreaInsets();
+  const goBack = navigation.goBack;
+  useCloseOnTokenChange(token, goBack);
+
+  return (
+    <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={[styles.close, { top: insets.top + 12 }]}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
+        testID="login-close"
+      >
+        <Icon name="close" size={30} color="#fff" />
+      </Pressable>
+      <View style={[styles.top, { paddingTop: insets.top + responsiveHeight(70) }]}>
+        <Image source={images.appIconCircle} style={styles.icon} />
+        <Text style={styles.wordmark}>TIVORA</Text>
+      </View>
+      <View style={styles.buttons}>
+        <SocialButton
+          logo={images.facebook}
+          label="Đăng nhập bằng Facebook"
+          onPress={() => void dispatch(loginByFacebookThunk())}
+          style={styles.facebook}
+          labelStyle={styles.facebookLabel}
+          testID="login-facebook"
+        />
+        <SocialButton
+          logo={images.google}
+          label="Đăng nhập bằng Google"
+          onPress={() => void dispatch(loginByGoogleThunk())}
+          style={styles.google}
+          labelStyle={styles.googleLabel}
+          testID="login-google"
+        />
+      </View>
+      <Image source={images.banner_login} style={styles.banner} resizeMode="contain" />
+    </LinearGradient>
+  );
+}
+
+function SocialButton(props: {
+  logo: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  style: object;
+  labelStyle: object;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.social, props.style, pressed && styles.pressed]}
+      testID={props.testID}
+    >
+      <Image source={props.logo} style={styles.logo} />
+      <Text style={[styles.socialLabel, props.labelStyle]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  close: { position: 'absolute', right: 16, zIndex: 2 },
+  top: { alignItems: 'center' },
+  icon: { width: responsiveWidth(118), height: responsiveWidth(118), borderRadius: 999 },
+  wordmark: {
+    marginTop: 16,
+    fontFamily: fonts.MAIN_BOLD,
+    fontSize: responsiveFontSize(36),
+    color: colorsRegular.pink,
+    letterSpacing: 4,
+  },
+  buttons: { marginTop: responsiveHeight(56), paddingHorizontal: responsiveWidth(36), gap: 14 },
+  social: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.85 },
+  facebook: { backgroundColor: '#3B5998' },
+  google: { backgroundColor: '#fff' },
+  logo: { width: 24, height: 24, marginRight: 12 },
+  socialLabel: { fontFamily: fonts.MAIN_BOLD, fontSize: responsiveFontSize(15) },
+  facebookLabel: { color: '#fff' },
+  googleLabel: { color: colorsRegular.normal_text },
+  banner: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    height: responsiveWidth(180),
+  },
+});

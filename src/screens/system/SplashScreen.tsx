@@ -1,0 +1,43 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { responsiveFontSize, responsiveWidth } from '../../app/utils';
+import { images } from '../../assets/images';
+
+export const RECONNECTING_TEXT = 'Đang kết nối lại máy chủ…';
+
+export function SplashScreen({ reconnecting = false }: { reconnecting?: boolean }) {
+  return (
+    <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
+      <View style={styles.center} testID="splash">
+        <Image source={images.appIconCircle} style={styles.icon} accessibilityLabel="Tivora" />
+        <Text style={styles.wordmark}>TIVORA</Text>
+        <Text style={[styles.status, !reconnecting && styles.hidden]} testID="splash-status">
+          {reconnecting ? RECONNECTING_TEXT : ' '}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: responsiveWidth(118), height: responsiveWidth(118), borderRadius: 999 },
+  wordmark: {
+    marginTop: 18,
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: responsiveFontSize(36),
+    color: colorsRegular.pink,
+    letterSpacing: 4,
+  },
+  status: {
+    marginTop: 14,
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: responsiveFontSize(14),
+    color: colorsRegular.dark,
+    opacity: 0.8,
+  },
+  hidden: { opacity: 0 },
+});

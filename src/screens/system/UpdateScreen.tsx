@@ -1,0 +1,64 @@
+import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { hasNewerVersion } from '../../app/gate';
+import { asText, openLink, responsiveFontSize, responsiveWidth } from '../../app/utils';
+import { images } from '../../assets/images';
+import { useAppSelector } from '../../store';
+import { GradientButton } from '../../widgets/GradientButton';
+
+const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
+
+/** Stops the app during maintenance or until the user installs a newer version. */
+export function UpdateScreen() {
+  const config = useAppSelector((s) => s.main.config);
+  const maintenance = useAppSelector((s) => s.main.maintenance);
+  const newer = hasNewerVersion(config);
+  const serverVersion = asText(config.VERSION, '1.0.0');
+  const storeLink = asText(Platform.OS === 'ios' ? config.APP_STORE : config.GOOGLE_PLAY);
+
+  const text = newer
+    ? `Hiện đã có phiên bản ${serverVersion} vui lòng cập nhật để tiếp tục sử dụng`
+    : [asText(maintenance.maintenance_mess), asText(maintenance.maintenance_time)]
+        .filter(Boolean)
+        .join(' ');
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="system-screen">
+      <Text style={styles.title}>{newer ? 'VUI LÒNG CẬP NHẬT ỨNG DỤNG' : 'BẢO TRÌ ỨNG DỤNG'}</Text>
+      <Image source={images.maintenance_image} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>{text}</Text>
+      {newer ? (
+        <GradientButton
+          name="Cập nhật ngay"
+          colors={PINK_PAIR}
+          onPress={() => {
+            if (storeLink) void openLink(storeLink);
+          }}
+          containerStyles={styles.button}
+          testID="update-now"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  title: {
+    fontFamily: fonts.MAIN_BOLD,
+    fontSize: responsiveFontSize(22),
+    color: colorsRegular.pink,
+    textAlign: 'center',
+  },
+  picture: { width: responsiveWidth(280), height: responsiveWidth(200), marginVertical: 28 },
+  text: {
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: responsiveFontSize(16),
+    color: colorsRegular.normal_text,
+    textAlign: 'center',
+    lineHeight: responsiveFontSize(24),
+  },
+  button: { marginTop: 32, width: responsiveWidth(220) },
+});
