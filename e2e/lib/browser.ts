@@ -8,7 +8,8 @@ export const VIEWPORT = { width: 412, height: 915 };
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the journeys through e2e/run.mjs)');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set (run the journeys through e2e/run.mjs)');
   return chromium.launch({
     executablePath,
     headless: true,
@@ -41,7 +42,10 @@ export async function openPhone(browser: Browser): Promise<Session> {
 }
 
 function slug(name: string): string {
-  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+  return name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 /** Saves a screenshot (and, for failures, the console) under e2e/out/. */

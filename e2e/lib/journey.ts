@@ -1,0 +1,45 @@
+// One backend and one browser per journey file; failures keep a screenshot and the console.
+import { after, before, type TestContext } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { createBackend, type Backend } from './backend';
+import { launchBrowser, openPhone, snap, type Session } from './browser';
+
+export type Journey = { backend: Backend; browser: Browser };
+
+export function setupJourney(env: Record<string, string> = {}): () => Journey {
+  let journey: Journey | undefined;
+  before(async () => {
+    const backend = await createBackend(env);
+    await backend.start();
+    journey = { backend, browser: await launchBrowser() };
+  });
+  after(async () => {
+    await journey?.browser.close();
+    await journey?.backend.dispose();
+  });
+  return () => {
+    if (!journey) throw new Error('journey not started');
+    return journey;
+  };
+}
+
+/** Opens a phone-sized page; on failure saves a screenshot and the console lines. */
+export async function withPhone(
+  t: TestContext,
+  browser: Browser,
+  body: (session: Session) => Promise<void>,
+): Promise<void> {
+  const session = await openPhone(browser);
+  try {
+    await body(session);
+  } catch (error) {
+    await snap(session, t.name, true);
+    throw error;
+  } finally {
+    await session.context.close();
+  }
+}
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
