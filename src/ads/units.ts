@@ -1,0 +1,10 @@
+// Ad unit ids from the remote configuration's ADMOB_UNIT_IDS (home, detail, full, reward).
+import { asList, getPath } from '../app/utils/values';
+
+export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';
+
+/** The unit ids listed under the key; non-text entries are skipped. */
+export function adUnits(firebaseConfig: unknown, key: AdUnitKey): string[] {
+  const list = asList<unknown>(getPath(firebaseConfig, `ADMOB_UNIT_IDS.${key}`, []));
+  return list.filter((unit): unit is string => typeof unit === 'string');
+}

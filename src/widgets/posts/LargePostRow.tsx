@@ -1,0 +1,35 @@
+// Large row: a full-width picture above the title and the meta line.
+import { memo } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { asText, getPath } from '../../app/utils/values';
+import { images } from '../../assets/images';
+import { categoryNameOf } from './postRows';
+import { countRender } from './renderCount';
+import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+
+function LargePostRowView(props: PostRowProps) {
+  countRender('large');
+  const { item } = props;
+  // used as it comes: the large row does not complete server paths
+  const image = asText(getPath<unknown>(item, 'image', ''));
+  return (
+    <RowPressable {...props} style={styles.card}>
+      <Image
+        source={image ? { uri: image } : images.appIcon}
+        style={[rowStyles.picture, styles.picture]}
+        resizeMode="cover"
+        testID="post-picture"
+      />
+      <PostTitle item={item} large />
+      <MetaLine category={categoryNameOf(item)} createdAt={getPath(item, 'created_at', '')} />
+    </RowPressable>
+  );
+}
+
+export const LargePostRow = memo(LargePostRowView);
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 14, paddingBottom: 14 },
+  picture: { width: '100%', aspectRatio: 16 / 9, marginBottom: 10, borderRadius: 10 },
+});

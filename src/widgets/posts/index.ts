@@ -1,0 +1,16 @@
+// Post rows shared by every list: the feed, the post screen's related posts, saved posts, history.
+export { CompactPostRow } from './CompactPostRow';
+export { LargePostRow } from './LargePostRow';
+export { MultiPicturePostRow, type MultiPicturePostRowProps } from './MultiPicturePostRow';
+export { FeedPostRow, type FeedPostRowProps } from './FeedPostRow';
+export {
+  categoryNameOf,
+  choosePostRow,
+  homeBannerUnit,
+  parseImages,
+  rowKeys,
+  type PostRecord,
+  type PostRowKind,
+} from './postRows';
+export type { PostPressHandler, PostRowProps } from './rowParts';
+export { countRender } from './renderCount';

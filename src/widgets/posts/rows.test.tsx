@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { updateServerUrl } from '../../api/request';
+import { images as pictures } from '../../assets/images';
+import { CompactPostRow } from './CompactPostRow';
+import { FeedPostRow } from './FeedPostRow';
+import { LargePostRow } from './LargePostRow';
+import { MultiPicturePostRow } from './MultiPicturePostRow';
+import { parseImages } from './postRows';
+
+const created = new Date(Date.now() - 5 * 60 * 1000).toISOString();
+const post = (fields: Record<string, unknown> = {}) => ({
+  id: 1,
+  title: 'Giá vàng hôm nay tăng mạnh',
+  image: '/images/thumbs/p1.png',
+  images: '',
+  categories: { name: 'Kinh tế' },
+  created_at: created,
+  ...fields,
+});
+
+const uriOf = (testID: string) =>
+  screen.getAllByTestId(testID).map((img) => {
+    const source = img.props.source as { uri?: string };
+    return source.uri ?? source;
+  });
+
+beforeEach(() => updateServerUrl('http://127.0.0.1:4000'));
+afterEach(() => updateServerUrl(''));
+
+describe('compact row', () => {
+  test('a path thumbnail comes from the API server; pressing gives the post and its position', () => {
+    const onPress = jest.fn();
+    const item = post();
+    render(<CompactPostRow item={item} index={3} onPress={onPress} />);
+    expect(uriOf('post-thumb')).toEqual(['http://127.0.0.1:4000/images/thumbs/p1.png']);
+    expect(screen.getByText('Giá vàng hôm nay tăng mạnh')).toBeTruthy();
+    expect(screen.getByText(/^Kinh tế - .*phút/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-row'));
+    expect(onPress).toHaveBeenCalledWith(item, 3);
+  });
+
+  test('no thumbnail shows the app icon; no category shows "Chưa xác định"', () => {
+    render(<CompactPostRow item={post({ image: '', categories: null })} onPress={jest.fn()} />);
+    expect(uriOf('post-thumb')).toEqual([pictures.appIcon]);
+    expect(screen.getByText(/^Chưa xác định - /)).toBeTruthy();
+  });
+});
+
+describe('large and multi-picture rows', () => {
+  test('the large row uses the picture as it comes and shows only " - " without a category', () => {
+    render(<LargePostRow item={post({ categories: undefined })} onPress={jest.fn()} />);
+    expect(uriOf('post-picture')).toEqual(['/images/thumbs/p1.png']);
+    // the text matcher trims, so the line reads "- 5 phút trước"
+    expect(screen.getByText(/^- .*phút/)).toBeTruthy();
+  });
+
+  test.each([
+    [2, 2, 181 / 123],
+    [3, 3, 117 / 80],
+    [5, 3, 117 / 80],
+  ])('%i pictures show %i of them at ratio %f', (count, shown, ratio) => {
+    const list = Array.from({ length: count }, (_, i) => `https://img/${i}.png`);
+    const item = post({ images: JSON.stringify(list) });
+    render(<MultiPicturePostRow item={item} onPress={jest.fn()} images={parseImages(item)} />);
+    expect(uriOf('post-picture')).toEqual(list.slice(0, shown));
+    for (const img of screen.getAllByTestId('post-picture')) {
+      expect(StyleSheet.flatten(img.props.style).aspectRatio).toBeCloseTo(ratio);
+    }
+  });
+});
+
+describe('feed row', () => {
+  test.each([
+    ['hot post', { hot: 1, images: '["https://a","https://b"]' }, 'post-picture', 1],
+    ['two pictures', { images: '["https://a","https://b"]' }, 'post-picture', 2],
+    ['one picture', { images: '["https://a"]' }, 'post-thumb', 1],
+  ])('%s gets its layout', (_name, fields, pictureID, count) => {
+    render(<FeedPostRow item={post(fields)} index={0} onPress={jest.fn()} />);
+    expect(screen.getAllByTestId(pictureID)).toHaveLength(count);
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+
+  test('a banner unit puts a slot above the row', () => {
+    render(<FeedPostRow item={post()} index={1} bannerUnit="" onPress={jest.fn()} />);
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  test('parent state the row does not use never redraws it', () => {
+    const counts: Record<string, number> = {};
+    (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts = counts;
+    const item = post();
+    const onPress = jest.fn();
+    function Parent() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <Pressable testID="bump" onPress={() => setN(n + 1)}>
+            <Text>{n}</Text>
+          </Pressable>
+          <FeedPostRow item={item} index={0} onPress={onPress} />
+        </>
+      );
+    }
+    try {
+      render(<Parent />);
+      expect(counts.compact).toBe(1);
+      fireEvent.press(screen.getByTestId('bump'));
+      fireEvent.press(screen.getByTestId('bump'));
+      expect(screen.getByText('2')).toBeTruthy();
+      expect(counts.compact).toBe(1);
+    } finally {
+      delete (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts;
+    }
+  });
+});
