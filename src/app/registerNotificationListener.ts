@@ -37,10 +37,10 @@ const defaultPorts: NotificationPorts = {
   remoteConfig: defaultRemoteConfig,
 };
 
-/** This module's own copy of the warm-up fetch; nothing else reads it. */
-let warmedConfig: Dict | undefined;
+/** This module's own copy of the warm-up fetch; nothing else relies on it. */
+let warmedConfig: Promise<Dict | undefined> = Promise.resolve(undefined);
 
-export function getWarmedConfig(): Dict | undefined {
+export function getWarmedConfig(): Promise<Dict | undefined> {
   return warmedConfig;
 }
 
@@ -92,9 +92,7 @@ export async function registerNotificationListener(
   } catch (error) {
     console.error(error);
   }
-  fetchFirebaseConfig(remoteConfig).then((config) => {
-    warmedConfig = config;
-  });
+  warmedConfig = fetchFirebaseConfig(remoteConfig);
   await ignoreFailure(async () => {
     if (!(await messaging.hasPermission())) await messaging.requestPermission();
   });

@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 beforeEach(() => {
   resetPorts();
-  peer.requests.length = 0;
+  peer.reset();
   updateServerUrl(peer.url);
   updateUserToken('tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -14,6 +14,7 @@ import {
   getFollowList,
   getHistoryReaded,
   getListAdmobThunk,
+  getListCategory,
   getNotifications,
   getPostDetail,
   getPostList,
@@ -32,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 beforeEach(() => {
   resetPorts();
-  peer.requests.length = 0;
+  peer.reset();
   updateServerUrl(peer.url);
   updateUserToken('tok');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -144,6 +145,20 @@ describe('getConfig and the ad list', () => {
     await t.dispatch(getListAdmobThunk());
     expect(t.types()).toEqual([type('GET_LIST_ADMOB_SUCCESS'), type('GET_LIST_ADMOB_FAIL')]);
     expect(t.getState().main.listAdmob).toEqual({ home: 'on' });
+  });
+});
+
+test('a failed category request keeps the loaded list and adds status and message', async () => {
+  peer.route('GET /api/categories', { body: { data: [{ id: 1, name: 'Thể thao' }] } });
+  await t.dispatch(getListCategory());
+  peer.route('GET /api/categories', { status: 500, body: { detail: 'x' } });
+  await t.dispatch(getListCategory());
+  peer.route('GET /api/categories', { status: 503, body: { message: 'Bận' } });
+  await t.dispatch(getListCategory());
+  expect(t.getState().main.categories).toEqual({
+    data: [{ id: 1, name: 'Thể thao' }],
+    status: 503,
+    message: 'Bận',
   });
 });
 

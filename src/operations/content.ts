@@ -47,7 +47,14 @@ export const getListCategory: Op = () => async (dispatch) => {
     const answer = await endpoints.getListCategory();
     dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(apiCall.successHandler(answer)));
   } catch (error) {
-    dispatch(mainActions.GET_LIST_CATEGORY_FAIL({ ...apiCall.errorHandler(error) }));
+    // only message and status go beside the loaded list: a copied answer's `data` would replace it
+    const { status, message } = apiCall.errorHandler(error);
+    dispatch(
+      mainActions.GET_LIST_CATEGORY_FAIL({
+        ...(status !== undefined ? { status } : {}),
+        ...(message !== undefined ? { message } : {}),
+      }),
+    );
   }
 };
 

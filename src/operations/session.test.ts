@@ -28,7 +28,7 @@ afterAll(() => peer.close());
 beforeEach(() => {
   resetPorts();
   device.setInfo({ uniqueId: 'dev-1' });
-  peer.requests.length = 0;
+  peer.reset();
   peer.route('POST /api/auth/login-social', { body: { token: 'new-tok', data: USER } });
   updateServerUrl(peer.url);
   updateUserToken('');

@@ -41,7 +41,7 @@ async function fetchServed(): Promise<Values | undefined> {
   const hasPage = typeof location !== 'undefined' && typeof fetch === 'function';
   if (!hasPage) return undefined;
   try {
-    const response = await fetch(FILE, { cache: 'no-store' });
+    const response = await fetch(new URL(FILE, location.href).toString(), { cache: 'no-store' });
     if (!response.ok) return undefined;
     return valuesOf(await response.json());
   } catch {

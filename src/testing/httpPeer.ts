@@ -1,5 +1,5 @@
 // A real HTTP server on 127.0.0.1 for tests: records what it receives, answers by route.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
@@ -27,8 +27,13 @@ export interface HttpPeer {
   url: string;
   port: number;
   requests: ReceivedRequest[];
-  /** Answers "GET /api/me" (method and path, query ignored). Later calls replace earlier ones. */
+  /**
+   * Answers "GET /api/me" (method and path, query ignored), or "*" for every other request.
+   * Later calls replace earlier ones.
+   */
   route(key: string, reply: Route): void;
+  /** Forgets every route and received request. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -50,7 +55,7 @@ export async function startHttpPeer(): Promise<HttpPeer> {
       const path = url.split('?')[0];
       const request = { method: req.method ?? '', url, path, headers: req.headers, text, body };
       requests.push(request);
-      const route = routes.get(`${request.method} ${path}`);
+      const route = routes.get(`${request.method} ${path}`) ?? routes.get('*');
       const reply = typeof route === 'function' ? route(request) : route;
       const status = reply?.status ?? (reply ? 200 : 404);
       const payload = reply
@@ -67,6 +72,10 @@ export async function startHttpPeer(): Promise<HttpPeer> {
     port,
     requests,
     route: (key, reply) => routes.set(key, reply),
+    reset: () => {
+      routes.clear();
+      requests.length = 0;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -82,4 +91,29 @@ export async function closedPortUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * A minimal browser-style fetch (GET only) over node:http, for web layers under Jest, where the
+ * global fetch is the native runtime's and sends nothing.
+ */
+export function nodeFetch(url: string | URL | Request): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    request(String(url), (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          text: async () => text,
+          json: async () => JSON.parse(text),
+        } as Response);
+      });
+    })
+      .on('error', reject)
+      .end();
+  });
 }

@@ -1,0 +1,61 @@
+/** @jest-environment node */
+import { settings } from '../app/settings';
+import { fetchFirebaseConfig } from '../app/fetchFirebaseConfig';
+import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
+import { __testing, remoteConfig } from './remoteConfig';
+
+// The web layer reads remote-config.json beside the page; here a real server plays the page.
+let peer: HttpPeer;
+const page = globalThis as { location?: { href: string } };
+const builtIn = settings.remoteConfig;
+
+beforeAll(async () => {
+  peer = await startHttpPeer();
+});
+afterAll(() => peer.close());
+beforeEach(() => {
+  __testing.reset();
+  peer.reset();
+  page.location = { href: `${peer.url}/app/index.html` };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  delete page.location;
+  settings.remoteConfig = builtIn;
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['config as a JSON text', { config: '{"URL_SOCKET":"wss://a"}' }],
+  ['config as the record', { config: { URL_SOCKET: 'wss://a' } }],
+])('the served file, %s', async (_name, body) => {
+  peer.route('GET /remote-config.json', { body });
+  expect(await fetchFirebaseConfig()).toEqual({ URL_SOCKET: 'wss://a' });
+  expect(peer.requests.map((r) => r.url)).toEqual(['/remote-config.json']);
+});
+
+test.each([
+  ['no file (404)', undefined],
+  ['a file that is not JSON', { raw: '<html>' }],
+])('%s: the built-in setting is used', async (_name, reply) => {
+  settings.remoteConfig = '{"URL_SERVER":"https://built-in"}';
+  if (reply) peer.route('GET /remote-config.json', reply);
+  expect(await fetchFirebaseConfig()).toEqual({ URL_SERVER: 'https://built-in' });
+});
+
+test('no file and no setting: nothing', async () => {
+  settings.remoteConfig = '';
+  expect(await fetchFirebaseConfig()).toBeUndefined();
+});
+
+test('a served value wins over the default of the same key', async () => {
+  await remoteConfig.setDefaults({ config: '{"a":1}', other: 'x' });
+  peer.route('GET /remote-config.json', { body: { config: '{"a":2}' } });
+  await remoteConfig.fetch();
+  expect(await remoteConfig.activate()).toBe(true);
+  expect(remoteConfig.getValue('config').asString()).toBe('{"a":2}');
+  expect(remoteConfig.getValue('other').asString()).toBe('x');
+  expect(remoteConfig.getValue('none').asString()).toBe('');
+});
