@@ -20,7 +20,9 @@ export function redact(value: unknown, depth = 0): unknown {
   return copy;
 }
 
-/** Hides the values of query parameters whose name looks like a token. */
+/** Hides query parameters whose name looks like a token, and a bot token in the path. */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&][^=&]*token[^=&]*=)[^&#]*/gi, `$1${REDACTED}`);
+  return url
+    .replace(/([?&][^=&]*token[^=&]*=)[^&#]*/gi, `$1${REDACTED}`)
+    .replace(/\/bot[^/?#]+/g, `/bot${REDACTED}`);
 }

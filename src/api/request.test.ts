@@ -185,9 +185,14 @@ describe('the ERRR log line', () => {
     apiCall.errorHandler(failure);
     peer.route('POST /api/auth/login-social', { status: 201, body: { token: 'handed-secret' } });
     apiCall.errorHandler(await apiCall.post('/api/auth/login-social', {}, {}));
+    apiCall.errorHandler(
+      await failureOf(
+        apiCall.api('get', `${peer.url}/bot12:path-secret/sendMessage?chat_id=1`, {}),
+      ),
+    );
 
     const lines = log.mock.calls.filter((args) => args[0] === 'ERRR');
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
     const text = JSON.stringify(lines);
     expect(text).not.toMatch(/secret/);
     expect(text).toContain('An');
