@@ -59,7 +59,8 @@ function toAnswer(response: AxiosResponse): ApiAnswer {
 /** A failure that carries the answer, shaped like the HTTP client's own errors. */
 export class ApiError extends Error {
   response?: ApiAnswer;
-  request?: { method: string; url: string; headers: Headers; body?: unknown };
+  /** What was asked, without the headers (they carry the bearer token). */
+  request?: { method: string; url: string; body?: unknown };
 
   constructor(message: string, init: Pick<ApiError, 'response' | 'request'>) {
     super(message);
@@ -75,7 +76,7 @@ async function api(
   headers: Headers = {},
   body?: unknown,
 ): Promise<ApiAnswer> {
-  const request = { method, url, headers, body };
+  const request = { method, url, body };
   try {
     const response = await client.request({
       method,
