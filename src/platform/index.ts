@@ -26,3 +26,12 @@ export {
   createMemoryStorage,
   type TextBackend,
 } from './memory';
+export { soundPort, SOUND_LOAD_TIMEOUT_MS, type SoundPort, type SoundSource } from './sound';
+export {
+  PortWebView,
+  type PortWebViewHandle,
+  type PortWebViewProps,
+  type WebViewMessageEvent,
+  type WebViewRequest,
+} from './webView';
+export { Pager, type PageScrollState, type PagerHandle, type PagerProps } from './pager';

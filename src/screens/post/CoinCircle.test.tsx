@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useCallback } from 'react';
+import { Provider } from 'react-redux';
+
+import { updateCoinCircle } from '../../operations';
+import { __testing as sound } from '../../platform/sound';
+import { useAppDispatch, useAppSelector, type CoinCircle as Circle } from '../../store';
+import { createOpsStore } from '../../testing/opsStore';
+import {
+  CoinCircle,
+  REWARDED_NOTICE,
+  SIGN_IN_NOTICE,
+  TIMINGS,
+  type CoinCircleHandle,
+} from './CoinCircle';
+
+function Harness({
+  handle,
+  onLogin,
+}: {
+  handle: React.Ref<CoinCircleHandle>;
+  onLogin: () => void;
+}) {
+  const coinCircle = useAppSelector((s) => s.main.coinCircle);
+  const dispatch = useAppDispatch();
+  const update = useCallback((f: Partial<Circle>) => dispatch(updateCoinCircle(f)), [dispatch]);
+  return (
+    <CoinCircle ref={handle} coinCircle={coinCircle} updateCoinCircle={update} onLogin={onLogin} />
+  );
+}
+
+function setup(circle: Partial<Circle> = {}) {
+  const ops = createOpsStore();
+  ops.dispatch(updateCoinCircle({ max: 50, timePerCount: 2, ...circle }));
+  const handle = createRef<CoinCircleHandle>();
+  const onLogin = jest.fn();
+  const view = render(
+    <Provider store={ops.store}>
+      <Harness handle={handle} onLogin={onLogin} />
+    </Provider>,
+  );
+  const count = (currentCoin: number, extra: Partial<Circle> = {}) =>
+    act(() => {
+      ops.dispatch(updateCoinCircle({ currentCoin, ...extra }));
+    });
+  const ring = () => screen.getByTestId('coin-circle-button').props['aria-valuenow'] as number;
+  const state = () => ops.getState().main.coinCircle.state;
+  const advance = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  return { ops, handle, onLogin, view, count, ring, state, advance };
+}
+
+/** Lets the promise callbacks of the reward run. */
+const flush = () => act(async () => {});
+
+let played: unknown[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  played = [];
+  sound.use({
+    playOnce: async (source) => {
+      played.push(source);
+    },
+  });
+});
+afterEach(() => {
+  sound.reset();
+  jest.useRealTimers();
+});
+
+test('counts 10, 11, 12 of 50 move the ring to 20, 22, 24 over one step each, then IDLE', () => {
+  const c = setup({ currentCoin: 10, timePerCount: 2 });
+  expect(c.ring()).toBe(20);
+  for (const [coin, share] of [
+    [11, 22],
+    [12, 24],
+  ]) {
+    c.count(coin, { state: 'SCROLLING' });
+    c.advance(1000);
+    expect(c.ring()).toBeGreaterThan(share - 2);
+    expect(c.ring()).toBeLessThan(share);
+    expect(c.state()).toBe('SCROLLING');
+    c.advance(1050);
+    expect(c.ring()).toBe(share);
+    expect(c.state()).toBe('IDLE');
+  }
+});
+
+test('without a step time from the server a step lasts 4000 ms', () => {
+  const c = setup({ currentCoin: 0, timePerCount: undefined });
+  c.count(25, { state: 'SCROLLING' });
+  c.advance(3900);
+  expect(c.state()).toBe('SCROLLING');
+  expect(c.ring()).toBeLessThan(50);
+  c.advance(200);
+  expect(c.ring()).toBe(50);
+  expect(c.state()).toBe('IDLE');
+});
+
+test('a count equal to the held one does not move the ring nor free the state', () => {
+  const c = setup({ currentCoin: 10 });
+  c.count(10, { state: 'SCROLLING' });
+  c.advance(5000);
+  expect(c.ring()).toBe(20);
+  expect(c.state()).toBe('SCROLLING');
+});
+
+test('a newer step replaces a running one; only the newer end sets IDLE', () => {
+  const c = setup({ currentCoin: 0, timePerCount: 2 });
+  c.count(10, { state: 'SCROLLING' });
+  c.advance(1000);
+  c.count(20);
+  c.advance(1500); // the first step would have ended here
+  expect(c.state()).toBe('SCROLLING');
+  c.advance(600);
+  expect(c.ring()).toBe(40);
+  expect(c.state()).toBe('IDLE');
+});
+
+test('reaching max plays the sound, raises the coin for 1000 ms, then empties the ring and sets IDLE', async () => {
+  const c = setup({ currentCoin: 49, timePerCount: 1 });
+  c.count(50, { state: 'SCROLLING' });
+  c.advance(1000);
+  expect(c.ring()).toBe(100);
+  expect(played).toHaveLength(1);
+  expect(screen.getByTestId('coin-reward')).toBeTruthy();
+  c.advance(TIMINGS.rewardRise);
+  await flush();
+  expect(c.state()).toBe('SCROLLING');
+  c.advance(TIMINGS.rewardPause - 50);
+  expect(c.ring()).toBe(100);
+  expect(screen.getByTestId('coin-reward')).toBeTruthy();
+  c.advance(100);
+  expect(c.ring()).toBe(0);
+  expect(screen.queryByTestId('coin-reward')).toBeNull();
+  expect(c.state()).toBe('IDLE');
+
+  // the next count after a completed post moves the ring from empty
+  c.count(5, { state: 'SCROLLING' });
+  c.advance(1000);
+  expect(c.ring()).toBe(10);
+  expect(c.state()).toBe('IDLE');
+});
+
+test('a sound that fails is skipped: the reward still ends', async () => {
+  sound.use({ playOnce: () => Promise.reject(new Error('no audio')) });
+  const c = setup({ currentCoin: 49, timePerCount: 1 });
+  c.count(50, { state: 'SCROLLING' });
+  c.advance(1000 + TIMINGS.rewardRise);
+  await flush();
+  c.advance(TIMINGS.rewardPause);
+  expect(c.ring()).toBe(0);
+  expect(c.state()).toBe('IDLE');
+});
+
+test('created at max: plays the reward again and holds SCROLLING until it ends; removal sets IDLE', async () => {
+  const c = setup({ currentCoin: 50 });
+  expect(played).toHaveLength(1);
+  expect(c.state()).toBe('SCROLLING');
+  c.advance(TIMINGS.rewardRise);
+  await flush();
+  c.advance(TIMINGS.rewardPause);
+  expect(c.state()).toBe('IDLE');
+
+  c.count(3, { state: 'SCROLLING' });
+  c.view.unmount();
+  expect(c.state()).toBe('IDLE');
+});
+
+test('sign-in notice: rises over 2000 ms, stays 2000 ms, then goes', () => {
+  const c = setup();
+  act(() => c.handle.current?.showNoti());
+  expect(screen.getByText(SIGN_IN_NOTICE)).toBeTruthy();
+  c.advance(TIMINGS.signInRise + TIMINGS.signInStay - 100);
+  expect(screen.getByText(SIGN_IN_NOTICE)).toBeTruthy();
+  c.advance(200);
+  expect(screen.queryByText(SIGN_IN_NOTICE)).toBeNull();
+});
+
+test('rewarded-post notice: only while IDLE, once until the next step hides it', () => {
+  const c = setup({ currentCoin: 10, state: 'SCROLLING' });
+  act(() => c.handle.current?.showNotiChangePost());
+  expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();
+
+  act(() => {
+    c.ops.dispatch(updateCoinCircle({ state: 'IDLE' }));
+  });
+  act(() => c.handle.current?.showNotiChangePost());
+  expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
+  c.advance(10_000);
+  expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
+
+  c.count(11, { state: 'SCROLLING' });
+  expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();
+});
+
+test('pressing the circle calls onLogin', () => {
+  const c = setup();
+  fireEvent.press(screen.getByTestId('coin-circle-button'));
+  expect(c.onLogin).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,313 @@
+// The floating reading-progress ring: it follows the server's count in `coinCircle`, holds the
+// circle SCROLLING while it moves, plays the reward at the maximum, and shows two notices.
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { COIN_CIRCLE, colorsRegular, fonts } from '../../app/constants';
+import { images } from '../../assets/images';
+import { soundPort } from '../../platform/sound';
+import type { CoinCircle as CoinCircleState } from '../../store';
+import {
+  INNER_RADIUS,
+  RING_EMPTY,
+  RING_FILLED,
+  RING_SIZE,
+  ringShare,
+  sectorPath,
+  stepTarget,
+  stepTimeMs,
+} from './ring';
+
+const COIN_SOUND = require('../../assets/sounds/coin_earning.wav') as number;
+
+export const SIGN_IN_NOTICE = 'Đăng nhập để nhận coin';
+export const REWARDED_NOTICE = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
+
+/** Reward picture rise, the pause after it, the notices' rises and the sign-in notice's stay. */
+export const TIMINGS = {
+  rewardRise: 1000,
+  rewardPause: 1000,
+  signInRise: 2000,
+  signInStay: 2000,
+  rewardedRise: 500,
+};
+const RISE = -80;
+
+export interface CoinCircleHandle {
+  /** The sign-in notice. */
+  showNoti(): void;
+  /** The notice for a post that has already earned its coins. */
+  showNotiChangePost(): void;
+}
+
+export interface CoinCircleProps {
+  coinCircle: CoinCircleState;
+  updateCoinCircle: (fields: Partial<CoinCircleState>) => void;
+  onLogin: () => void;
+}
+
+const { IDLE, SCROLLING } = COIN_CIRCLE.STATES;
+
+function sameCircle(a: CoinCircleState, b: CoinCircleState): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A rise: fade in and move up together. */
+function rise(opacity: Animated.Value, lift: Animated.Value, duration: number, linear = false) {
+  const easing = linear ? Easing.linear : Easing.inOut(Easing.ease);
+  return Animated.parallel([
+    Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: false }),
+    Animated.timing(lift, { toValue: RISE, duration, easing, useNativeDriver: false }),
+  ]);
+}
+
+function useRiser() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  const atRest = useCallback(() => {
+    opacity.stopAnimation();
+    lift.stopAnimation();
+    opacity.setValue(0);
+    lift.setValue(0);
+    setShown(false);
+  }, [opacity, lift]);
+  const style = { opacity, transform: [{ translateY: lift }] };
+  return { opacity, lift, shown, setShown, atRest, style };
+}
+
+const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function CoinCircleView(
+  { coinCircle, updateCoinCircle, onLogin },
+  ref,
+) {
+  const latest = useRef({ coinCircle, updateCoinCircle });
+  useLayoutEffect(() => {
+    latest.current = { coinCircle, updateCoinCircle };
+  });
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) fn();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const [ring] = useState(
+    () => new Animated.Value(ringShare(coinCircle.currentCoin, coinCircle.max)),
+  );
+  const [share, setShare] = useState(() => ringShare(coinCircle.currentCoin, coinCircle.max));
+  useEffect(() => {
+    const id = ring.addListener(({ value }) => setShare(value));
+    return () => ring.removeListener(id);
+  }, [ring]);
+
+  const held = useRef(coinCircle.currentCoin);
+  const before = useRef(coinCircle);
+  const step = useRef(0);
+  const reward = useRiser();
+  const signIn = useRiser();
+  const rewarded = useRiser();
+  const rewardedShowing = useRef(false);
+
+  const setIdle = useCallback(() => latest.current.updateCoinCircle({ state: IDLE }), []);
+
+  const onReward = useCallback(() => {
+    const sound = soundPort.playOnce(COIN_SOUND).catch(() => undefined);
+    reward.setShown(true);
+    const picture = new Promise<void>((done) => {
+      rise(reward.opacity, reward.lift, TIMINGS.rewardRise).start(() => done());
+    });
+    void Promise.all([sound, picture]).then(() => {
+      later(() => {
+        reward.atRest();
+        step.current += 1;
+        ring.stopAnimation();
+        ring.setValue(0);
+        setIdle();
+      }, TIMINGS.rewardPause);
+    });
+  }, [later, reward, ring, setIdle]);
+
+  const onChangePercent = useCallback(
+    (target: number) => {
+      rewardedShowing.current = false;
+      rewarded.atRest();
+      const id = ++step.current;
+      ring.stopAnimation();
+      Animated.timing(ring, {
+        toValue: target,
+        duration: stepTimeMs(latest.current.coinCircle),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (!finished || id !== step.current || !mounted.current) return;
+        if (target >= 100) onReward();
+        else setIdle();
+      });
+    },
+    [onReward, rewarded, ring, setIdle],
+  );
+
+  // creation and removal
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    if (held.current === latest.current.coinCircle.max) {
+      onReward();
+      latest.current.updateCoinCircle({ state: SCROLLING });
+    }
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      ring.stopAnimation();
+      latest.current.updateCoinCircle({ state: IDLE });
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // following the state
+  useEffect(() => {
+    const earlier = before.current;
+    if (sameCircle(earlier, coinCircle)) return;
+    before.current = coinCircle;
+    const target = stepTarget(earlier, coinCircle);
+    if (target === null) return;
+    held.current = coinCircle.currentCoin;
+    onChangePercent(target);
+  }, [coinCircle, onChangePercent]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showNoti() {
+        signIn.atRest();
+        signIn.setShown(true);
+        rise(signIn.opacity, signIn.lift, TIMINGS.signInRise).start(({ finished }) => {
+          if (finished) later(signIn.atRest, TIMINGS.signInStay);
+        });
+      },
+      showNotiChangePost() {
+        if (latest.current.coinCircle.state !== IDLE || rewardedShowing.current) return;
+        rewardedShowing.current = true;
+        rewarded.setShown(true);
+        rise(rewarded.opacity, rewarded.lift, TIMINGS.rewardedRise, true).start();
+      },
+    }),
+    [later, rewarded, signIn],
+  );
+
+  const r = RING_SIZE / 2;
+  return (
+    <View style={styles.place} pointerEvents="box-none" testID="coin-circle">
+      {reward.shown ? (
+        <Animated.Image
+          source={images.coin50}
+          style={[styles.reward, reward.style]}
+          testID="coin-reward"
+        />
+      ) : null}
+      {signIn.shown ? (
+        <Animated.View style={[styles.notice, styles.signIn, signIn.style]}>
+          <Text style={styles.noticeText} testID="notice-sign-in">
+            {SIGN_IN_NOTICE}
+          </Text>
+        </Animated.View>
+      ) : null}
+      {rewarded.shown ? (
+        <Animated.View style={[styles.notice, styles.rewarded, rewarded.style]}>
+          <Text style={styles.noticeText} testID="notice-rewarded">
+            {REWARDED_NOTICE}
+          </Text>
+        </Animated.View>
+      ) : null}
+      <Pressable
+        onPress={onLogin}
+        style={styles.circle}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share)}
+        accessibilityLabel="Tiến độ nhận xu"
+        testID="coin-circle-button"
+      >
+        <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
+          <Circle cx={r} cy={r} r={r} fill={RING_EMPTY} />
+          <Path d={sectorPath(share)} fill={RING_FILLED} testID="coin-ring-sector" />
+          <Circle cx={r} cy={r} r={INNER_RADIUS} fill={colorsRegular.white} />
+        </Svg>
+        <Image source={images.coinReward} style={styles.coin} />
+      </Pressable>
+    </View>
+  );
+});
+
+export const CoinCircle = memo(CoinCircleView);
+
+const COIN = 56;
+const styles = StyleSheet.create({
+  place: {
+    position: 'absolute',
+    left: 20,
+    bottom: 96,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    zIndex: 20,
+    elevation: 20,
+  },
+  circle: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  coin: {
+    position: 'absolute',
+    width: COIN,
+    height: COIN,
+    left: (RING_SIZE - COIN) / 2,
+    top: (RING_SIZE - COIN) / 2,
+  },
+  reward: {
+    position: 'absolute',
+    width: 80,
+    height: 80,
+    left: -2,
+    bottom: 0,
+    pointerEvents: 'none',
+  },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    bottom: 12,
+    backgroundColor: 'rgba(33, 33, 33, 0.88)',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    pointerEvents: 'none',
+  },
+  signIn: { width: 130 },
+  rewarded: { width: 240 },
+  noticeText: {
+    color: colorsRegular.white,
+    fontFamily: fonts.MAIN_SEMI_BOLD,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+});
