@@ -1,11 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
+import { backKey } from '../platform/backKey';
 import { SplashScreen } from '../screens/system/SplashScreen';
 import { UpdateScreen } from '../screens/system/UpdateScreen';
 import { useAppSelector } from '../store';
-import { backPress, decideGate } from './gate';
+import { backPress, decideGate, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
 import { showShortBottom } from './utils/toast';
@@ -18,11 +18,11 @@ export const EXIT_TOAST = 'Ấn quay lại lần nữa để thoát';
 export function useBackExit(now: () => number = Date.now) {
   const lastToastAt = useRef(0);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addEventListener('hardwareBackPress', () => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
       const next = backPress(now(), lastToastAt.current);
       lastToastAt.current = next.lastToastAt;
-      if (next.exit) BackHandler.exitApp();
+      if (next.exit) backKey.exitApp();
       else showShortBottom(EXIT_TOAST);
       return true;
     });
@@ -30,20 +30,11 @@ export function useBackExit(now: () => number = Date.now) {
   }, [now]);
 }
 
-export function AppNavigator() {
-  const { isStateLoading, haveUpdate, reconnecting } = useBoot();
-  const isLoading = useAppSelector((s) => s.services.net.isLoading);
-  const maintenance = useAppSelector((s) => s.main.maintenance);
-  useBackExit();
-
-  const gate = decideGate({ isLoading, isStateLoading, maintenance, haveUpdate });
-
+/** The route set the gate allows: the splash, the update and maintenance screen, or the routes. */
+export function GatedRoutes({ gate, reconnecting }: { gate: Gate; reconnecting: boolean }) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        screenOptions={horizontalCard}
-        initialRouteName={gate === 'routes' ? 'Main' : 'Splash'}
-      >
+      <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
           routeTable()
         ) : (
@@ -56,4 +47,13 @@ export function AppNavigator() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+export function AppNavigator() {
+  const { isStateLoading, haveUpdate, reconnecting } = useBoot();
+  const isLoading = useAppSelector((s) => s.services.net.isLoading);
+  const maintenance = useAppSelector((s) => s.main.maintenance);
+  useBackExit();
+  const gate = decideGate({ isLoading, isStateLoading, maintenance, haveUpdate });
+  return <GatedRoutes gate={gate} reconnecting={reconnecting} />;
 }

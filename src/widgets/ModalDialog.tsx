@@ -70,7 +70,7 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
   const onOKPress = () => {
     hide();
     handlers.current.onOK?.(
-      type === MODAL_TYPES.SECURITY ? [...secureTyped.current] : typed.current,
+      type === MODAL_TYPES.SECURITY ? secureTyped.current.slice() : typed.current,
     );
   };
 

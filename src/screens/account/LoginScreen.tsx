@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,11 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => asText(s.user.userInfo.token));
   const insets = useSafeAreaInsets();
-  const goBack = navigation.goBack;
-  useCloseOnTokenChange(token, goBack);
+  // once the screen is leaving, a further token change must not pop the screen below it
+  const close = useCallback(() => {
+    if (navigation.isFocused()) navigation.goBack();
+  }, [navigation]);
+  useCloseOnTokenChange(token, close);
 
   return (
     <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>

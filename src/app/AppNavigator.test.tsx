@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { __testing as backKeyTesting } from '../platform/backKey';
+import { loginSuccess, logout, mainActions } from '../store';
+import { createOpsStore, resetPorts, toasts } from '../testing/opsStore';
+import { EXIT_TOAST, GatedRoutes, useBackExit } from './AppNavigator';
+import { decideGate } from './gate';
+
+beforeEach(() => {
+  resetPorts();
+  backKeyTesting.reset();
+});
+
+describe('gate', () => {
+  const booted = { isLoading: false, isStateLoading: false };
+  test.each([
+    [
+      'splash',
+      'while the session check runs',
+      { isLoading: true, isStateLoading: false },
+      {},
+      '1.1.8',
+    ],
+    [
+      'splash',
+      'before the first maintenance answer',
+      { isLoading: false, isStateLoading: true },
+      {},
+      '1.1.8',
+    ],
+    ['routes', 'once booted', booted, {}, '1.1.8'],
+    ['routes', 'with app_run true and version 1.1.10', booted, { app_run: true }, '1.1.10'],
+    ['maintenance', 'with app_run false', booted, { app_run: false }, '1.1.8'],
+    ['maintenance', 'with app_run 0', booted, { app_run: 0 }, '1.1.8'],
+    ['update', 'with version 1.1.9', booted, {}, '1.1.9'],
+    ['update', 'with app_run false and version 2.0.0', booted, { app_run: false }, '2.0.0'],
+  ] as const)('%s %s', async (expected, _when, flags, maintenance, version) => {
+    const { store } = createOpsStore();
+    store.dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(maintenance));
+    store.dispatch(
+      mainActions.GET_CONFIG_SUCCESS({ data: [{ alias: 'VERSION', status: 1, value: version }] }),
+    );
+    const haveUpdate = version > '1.1.8';
+    const gate = decideGate({ ...flags, maintenance, haveUpdate });
+    render(
+      <Provider store={store}>
+        <GatedRoutes gate={gate} reconnecting={false} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    const seen = {
+      splash: screen.queryByTestId('splash') !== null,
+      routes: screen.queryByTestId('tab-Tài khoản') !== null,
+      maintenance: screen.queryByText('BẢO TRÌ ỨNG DỤNG') !== null,
+      update: screen.queryByText('VUI LÒNG CẬP NHẬT ỨNG DỤNG') !== null,
+    };
+    expect(
+      Object.entries(seen)
+        .filter(([, shown]) => shown)
+        .map(([k]) => k),
+    ).toEqual([expected]);
+    if (expected === 'update') expect(screen.getByText('Cập nhật ngay')).toBeTruthy();
+    if (expected === 'maintenance') expect(screen.queryByText('Cập nhật ngay')).toBeNull();
+  });
+
+  test('the splash says it is reconnecting after a failed boot step', () => {
+    const { store } = createOpsStore();
+    render(
+      <Provider store={store}>
+        <GatedRoutes gate="splash" reconnecting />
+      </Provider>,
+    );
+    expect(screen.getByText('Đang kết nối lại máy chủ…')).toBeTruthy();
+  });
+});
+
+describe('back key with nothing to go back to', () => {
+  function Probe() {
+    useBackExit();
+    return null;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(1_000_000);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [1999, 1, 1],
+    [2000, 0, 2],
+  ])('a second press %i ms after the first: exits %i, toasts %i', (gap, exits, shown) => {
+    render(<Probe />);
+    expect(backKeyTesting.press()).toBe(true);
+    expect(backKeyTesting.exits()).toBe(0);
+    jest.setSystemTime(1_000_000 + gap);
+    expect(backKeyTesting.press()).toBe(true);
+    expect(backKeyTesting.exits()).toBe(exits);
+    expect(toasts()).toEqual(Array(shown).fill([EXIT_TOAST, 'short', 'bottom']));
+  });
+});
+
+test('the login screen closes when the token changes', async () => {
+  const { store } = createOpsStore();
+  render(
+    <Provider store={store}>
+      <GatedRoutes gate="routes" reconnecting={false} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('tab-Tài khoản'));
+  fireEvent.press(screen.getByTestId('account-login'));
+  expect(await screen.findByText('Đăng nhập bằng Google')).toBeTruthy();
+  await act(async () => {
+    store.dispatch(loginSuccess({ token: 't-1', name: 'Lan' }));
+  });
+  expect(await screen.findByTestId('account-name')).toBeTruthy();
+  expect(screen.queryByText('Đăng nhập bằng Google')).toBeNull();
+
+  // a token cleared while the screen is open closes it too
+  await act(async () => {
+    store.dispatch(logout());
+  });
+  fireEvent.press(await screen.findByTestId('account-login'));
+  expect(await screen.findByText('Đăng nhập bằng Google')).toBeTruthy();
+  await act(async () => {
+    store.dispatch(loginSuccess({ token: 't-2' }));
+  });
+  await act(async () => {
+    store.dispatch(logout());
+  });
+  expect(await screen.findByTestId('account-login')).toBeTruthy();
+});
