@@ -1,0 +1,108 @@
+// One tab page of the feed: the sign-in prompt, the empty text, or the windowed post list.
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { colorsRegular } from '../../app/constants';
+import type { Dict } from '../../app/utils/values';
+import { useAppSelector } from '../../store';
+import { FeedPostRow, homeBannerUnit, rowKeys, type PostPressHandler } from '../../widgets/posts';
+import { listKeyOf, tabShows, type FeedTab } from './feedQuery';
+import { EmptyFeed, SignInPrompt } from './FeedStates';
+
+export const END_REACHED_THRESHOLD = 0.4;
+const NO_POSTS: Dict[] = [];
+
+export interface FeedPageProps {
+  tab: FeedTab;
+  /** the tab's position */
+  index: number;
+  signedIn: boolean;
+  homeUnits: readonly string[];
+  onLoadMore: (position: number) => void;
+  onRefresh: (position: number) => void;
+  onPressPost: PostPressHandler;
+  onSignIn: () => void;
+}
+
+function Spinner({ testID }: { testID: string }) {
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator color={colorsRegular.pink} />
+    </View>
+  );
+}
+
+function FeedPageView({
+  tab,
+  index,
+  signedIn,
+  homeUnits,
+  onLoadMore,
+  onRefresh,
+  onPressPost,
+  onSignIn,
+}: FeedPageProps) {
+  const key = listKeyOf(tab);
+  const entry = useAppSelector((s) => s.main.postList[key]);
+  const { view, refreshing, footer } = tabShows(tab, entry, signedIn);
+  const data = entry?.data ?? NO_POSTS;
+  const keys = useMemo(() => rowKeys(data), [data]);
+
+  const renderItem = useCallback<ListRenderItem<Dict>>(
+    ({ item, index: position }) => (
+      <FeedPostRow
+        item={item}
+        index={position}
+        bannerUnit={homeBannerUnit(position, homeUnits)}
+        onPress={onPressPost}
+      />
+    ),
+    [homeUnits, onPressPost],
+  );
+  const keyExtractor = useCallback((_: Dict, position: number) => keys[position], [keys]);
+  const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
+  const loadMore = useCallback(() => onLoadMore(index), [onLoadMore, index]);
+
+  if (view === 'signIn') return <SignInPrompt onPress={onSignIn} />;
+  if (view === 'empty') return <EmptyFeed />;
+  return (
+    <FlatList
+      testID={`feed-list-${key}`}
+      style={styles.list}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      // the web has no pull gesture and no system indicator: draw one above the rows
+      ListHeaderComponent={
+        Platform.OS === 'web' && refreshing ? <Spinner testID="feed-refreshing" /> : null
+      }
+      ListFooterComponent={footer ? <Spinner testID="feed-footer-spinner" /> : null}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      updateCellsBatchingPeriod={40}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+/** Redrawn for its own list entry only; other tabs' lists and the coin state never reach it. */
+export const FeedPage = memo(FeedPageView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colorsRegular.white },
+  spinner: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,238 @@
+/** @jest-environment node */
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { updateServerUrl, updateUserToken } from '../../api/request';
+import { socketHolder } from '../../app/socketHolder';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { resetPorts } from '../../testing/opsStore';
+import { loginSuccess, logout } from '../../store';
+import { SLIDE_MS } from './CategoryFilterPanel';
+import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
+import { postQueries, recordingSocket, renderHome, servePeer, until } from './homeHarness';
+
+let peer: HttpPeer;
+
+beforeAll(async () => {
+  peer = await startHttpPeer();
+});
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  peer.requests.length = 0;
+  servePeer(peer);
+  updateServerUrl(peer.url);
+  resetPorts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  socketHolder.set(undefined);
+  updateServerUrl('');
+  updateUserToken('');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const FIRST = '?&category_id=2&page=1&limit=20';
+const tab = (i: number) => screen.getByTestId(`feed-tab-${i}`);
+const isShown = (i: number) => tab(i).props.accessibilityState?.selected === true;
+const list = (key: string) => screen.getByTestId(`feed-list-${key}`);
+
+async function started() {
+  await until(() => expect(postQueries(peer)).toEqual([FIRST]));
+  await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+}
+
+async function openPanel() {
+  fireEvent.press(screen.getByTestId('feed-menu'));
+  await act(() => jest.advanceTimersByTimeAsync(SLIDE_MS + 50));
+}
+
+const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+
+describe('signed out', () => {
+  test('starts on the second category; the follow tab offers sign-in and asks nothing', async () => {
+    renderHome();
+    await started();
+    expect(isShown(2)).toBe(true);
+    fireEvent.press(tab(0));
+    await until(() => expect(screen.getByTestId('feed-sign-in')).toBeTruthy());
+    expect(
+      screen.getByText(SIGN_IN_LABEL, { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeTruthy();
+    expect(postQueries(peer)).toEqual([FIRST]);
+    fireEvent.press(screen.getByTestId('feed-sign-in'));
+    await until(() => expect(screen.getByTestId('probe').props.children).toBe('Login:{}'));
+  });
+
+  test('a tab holding posts is not reloaded; the panel reloads the chosen category even so', async () => {
+    const home = renderHome();
+    await started();
+    fireEvent.press(tab(1));
+    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    await until(() => expect(home.getState().main.postList['1_thoi-su'].data).toHaveLength(20));
+    fireEvent.press(tab(2));
+    await until(() => expect(isShown(2)).toBe(true));
+    expect(postQueries(peer)).toEqual([FIRST, '?&category_id=1&page=1&limit=20']);
+
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-cate-2'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await until(() => expect(postQueries(peer)).toHaveLength(3));
+    expect(postQueries(peer)[2]).toBe('?category_id=2&category_id=2&page=1&limit=20');
+  });
+
+  test('the panel moves the pages to the first chosen category in list order and loads it', async () => {
+    renderHome();
+    await started();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-cate-3'));
+    fireEvent.press(screen.getByTestId('filter-cate-1'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await until(() => expect(isShown(1)).toBe(true));
+    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    expect(postQueries(peer)[1]).toBe('?category_id=1&category_id=3&category_id=1&page=1&limit=20');
+  });
+
+  test('"Theo dõi" and a category move the feed to the follow tab with category_id=follow', async () => {
+    renderHome();
+    await started();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-cate-2'));
+    fireEvent.press(screen.getByTestId('filter-cate-0'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await until(() => expect(isShown(0)).toBe(true));
+    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    expect(postQueries(peer)[1]).toBe(
+      '?type=follow&category_id=follow&category_id=2&page=1&limit=20',
+    );
+  });
+
+  test('panel marks: kept when reopened, cleared by "Bỏ lọc"; back applies nothing', async () => {
+    renderHome();
+    await started();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-cate-1'));
+    expect(marked('filter-cate-1')).toBe(true);
+    fireEvent.press(screen.getByTestId('header-left'));
+    await act(() => jest.advanceTimersByTimeAsync(SLIDE_MS + 50));
+    await openPanel();
+    expect(marked('filter-cate-1')).toBe(true);
+    fireEvent.press(screen.getByText('Bỏ lọc'));
+    expect(marked('filter-cate-1')).toBe(false);
+    fireEvent.press(screen.getByTestId('header-left'));
+    await act(() => jest.advanceTimersByTimeAsync(SLIDE_MS + 50));
+    expect(postQueries(peer)).toEqual([FIRST]);
+    await openPanel();
+    expect(marked('filter-cate-1')).toBe(false);
+    // applying with nothing marked reloads the shown tab without filter parameters
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+  });
+
+  test('search runs 500 ms after the last change; the next page is built without the keyword', async () => {
+    const home = renderHome();
+    await started();
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'gia');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'giá vàng');
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(postQueries(peer)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    const [, search] = postQueries(peer);
+    expect(search).not.toContain(' ');
+    expect(decodeURIComponent(search)).toBe('?&category_id=2&page=1&key=giá vàng&limit=20');
+
+    await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+    fireEvent(list('2_kinh-te'), 'endReached');
+    fireEvent(list('2_kinh-te'), 'endReached');
+    await until(() => expect(home.getState().main.postList['2_kinh-te'].data).toHaveLength(40));
+    expect(postQueries(peer).slice(2)).toEqual(['?&category_id=2&page=2&limit=20']);
+  });
+
+  test('a tab whose answer holds no post shows the empty text', async () => {
+    renderHome();
+    await started();
+    fireEvent.press(tab(4));
+    await until(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
+    expect(screen.queryByTestId('feed-list-4_giai-tri')).toBeNull();
+  });
+
+  test('pressing a row opens the post with its position and the list key', async () => {
+    renderHome();
+    await started();
+    fireEvent.press(screen.getByText('Bài 2 trang 1'));
+    await until(() => expect(screen.getByTestId('probe')).toBeTruthy());
+    const text = String(screen.getByTestId('probe').props.children);
+    expect(text.startsWith('PostDetail:')).toBe(true);
+    const params = JSON.parse(text.slice('PostDetail:'.length));
+    expect(params).toMatchObject({ index: 1, filter: '2_kinh-te', item: { id: 2 } });
+  });
+});
+
+describe('signed in', () => {
+  const user = { id: 7, token: 'tok-7' };
+
+  test('listeners and init at start; coin updates redraw no row; sign-out starts over', async () => {
+    const { socket, calls, push, listening } = recordingSocket();
+    const counts: Record<string, number> = {};
+    (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts = counts;
+    try {
+      const home = renderHome({ socket, before: (store) => store.dispatch(loginSuccess(user)) });
+      await started();
+      expect(listening()).toEqual(['init-7', 'on-post-7']);
+      const init = calls.find((c) => c[0] === 'emit' && c[1] === 'init');
+      expect(JSON.parse(Buffer.from(String(init?.[2]), 'base64').toString('utf8'))).toEqual({
+        user_id: 7,
+        token: 'tok-7',
+      });
+      const followRequest = peer.requests.find((r) => r.path === '/api/users/follow');
+      expect(followRequest?.headers.authorization).toBe('Bearer tok-7');
+
+      const before = { ...counts };
+      expect(before.compact).toBeGreaterThan(0);
+      for (let coin = 1; coin <= 20; coin++) {
+        await act(async () => push('on-post-7', { counter: { coin } }));
+      }
+      expect(home.getState().main.coinCircle.currentCoin).toBe(20);
+      expect(counts).toEqual(before);
+
+      await act(async () => home.dispatch(logout()));
+      await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+      expect(calls.at(-1)).toEqual(['removeAllListeners']);
+      expect(listening()).toEqual([]);
+    } finally {
+      delete (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts;
+    }
+  });
+
+  test('signing in registers the listeners, sends init and reloads the shown tab', async () => {
+    const { socket, calls, listening } = recordingSocket();
+    const home = renderHome({ socket });
+    await started();
+    expect(listening()).toEqual([]);
+    await act(async () => home.dispatch(loginSuccess(user)));
+    await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+    expect(listening()).toEqual(['init-7', 'on-post-7']);
+    expect(calls.filter((c) => c[0] === 'emit').map((c) => c[1])).toEqual(['init']);
+    await until(() =>
+      expect(peer.requests.filter((r) => r.path === '/api/users/follow')).toHaveLength(1),
+    );
+  });
+
+  test('providers chosen in the panel reach the query', async () => {
+    const home = renderHome({ before: (store) => store.dispatch(loginSuccess(user)) });
+    await started();
+    await until(() => expect(home.getState().main.followList).toHaveLength(2));
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-follow-0'));
+    fireEvent.press(screen.getByTestId('filter-follow-1'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    expect(decodeURIComponent(postQueries(peer)[1])).toBe(
+      '?&category_id=2&provider=Sân Cỏ Việt&provider=Tin Số Mỗi Ngày&page=1&limit=20',
+    );
+  });
+});

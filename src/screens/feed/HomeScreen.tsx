@@ -1,0 +1,129 @@
+// The home feed: search header, tab strip, one swipeable page per tab, and the filter panel.
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { colorsRegular } from '../../app/constants';
+import { AdsHost } from '../../platform/ads';
+import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
+import { FeedPage } from './FeedPage';
+import { listKeyOf, tabLabel } from './feedQuery';
+import { FeedTabBar } from './FeedTabBar';
+import { SearchHeader } from './SearchHeader';
+import { useHomeFeed } from './useHomeFeed';
+
+type TabRoute = { key: string; title: string };
+
+// page position while no tab is shown yet
+const ZERO = new Animated.Value(0);
+
+function Waiting() {
+  return (
+    <View style={styles.waiting} testID="feed-waiting">
+      <ActivityIndicator color={colorsRegular.pink} />
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const feed = useHomeFeed();
+  const { filterList, tabIndex, signedIn, homeUnits } = feed;
+  const { handleLoadMore, onRefresh, onPressPost, onSignIn, onIndexChange } = feed;
+  const panel = useRef<CategoryFilterPanelHandle>(null);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const routes = useMemo<TabRoute[]>(
+    () => filterList.map((tab) => ({ key: listKeyOf(tab), title: tabLabel(tab) })),
+    [filterList],
+  );
+  const labels = useMemo(() => routes.map((r) => r.title), [routes]);
+  const positions = useMemo(() => new Map(routes.map((r, i) => [r.key, i])), [routes]);
+
+  const handleOpenMenu = useCallback(() => panel.current?.openModal(), []);
+
+  const renderScene = useCallback(
+    ({ route }: { route: TabRoute }) => {
+      const position = positions.get(route.key) ?? -1;
+      const tab = filterList[position];
+      if (!tab) return null;
+      return (
+        <FeedPage
+          tab={tab}
+          index={position}
+          signedIn={signedIn}
+          homeUnits={homeUnits}
+          onLoadMore={handleLoadMore}
+          onRefresh={onRefresh}
+          onPressPost={onPressPost}
+          onSignIn={onSignIn}
+        />
+      );
+    },
+    [positions, filterList, signedIn, homeUnits, handleLoadMore, onRefresh, onPressPost, onSignIn],
+  );
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => (
+      <FeedTabBar
+        labels={labels}
+        index={props.navigationState.index}
+        position={props.position}
+        onTabPress={(i) => props.jumpTo(routes[i].key)}
+        onOpenMenu={handleOpenMenu}
+      />
+    ),
+    [labels, routes, handleOpenMenu],
+  );
+
+  const hasShownTab = tabIndex >= 0 && tabIndex < routes.length;
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
+      <SearchHeader onSearch={feed.onSearch} onBell={feed.onBell} />
+      {hasShownTab ? (
+        <TabView
+          navigationState={{ index: tabIndex, routes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={onIndexChange}
+          initialLayout={{ width }}
+          lazy
+          renderLazyPlaceholder={Waiting}
+          keyboardDismissMode="on-drag"
+          style={styles.pages}
+        />
+      ) : (
+        <>
+          <FeedTabBar
+            labels={labels}
+            index={-1}
+            position={ZERO}
+            onTabPress={onIndexChange}
+            onOpenMenu={handleOpenMenu}
+          />
+          <Waiting />
+        </>
+      )}
+      <CategoryFilterPanel
+        ref={panel}
+        categories={filterList}
+        followList={feed.followList}
+        onCompleteSellectCategories={feed.onCompleteSellectCategories}
+      />
+      <AdsHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colorsRegular.white },
+  pages: { flex: 1 },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorsRegular.white,
+  },
+});

@@ -1,0 +1,78 @@
+// The feed's top row: app icon, search field and the notifications bell.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { responsiveHeight } from '../../app/utils/responsive';
+import { images } from '../../assets/images';
+import { Icon } from '../../widgets/Icon';
+
+export interface SearchHeaderProps {
+  onSearch: (text: string) => void;
+  onBell: () => void;
+}
+
+function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <View style={styles.field}>
+        <Icon name="ios-search" size={18} color="#8A96A8" style={styles.searchIcon} />
+        <TextInput
+          placeholder="Tìm kiếm"
+          placeholderTextColor={colorsRegular.placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          onChangeText={onSearch}
+          style={styles.input}
+          returnKeyType="search"
+          testID="feed-search"
+        />
+      </View>
+      <Pressable
+        onPress={onBell}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Thông báo"
+        testID="feed-bell"
+        style={styles.bell}
+      >
+        <Icon name="ios-notifications-outline" size={26} color={colorsRegular.normal_icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const SearchHeader = memo(SearchHeaderView);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: responsiveHeight(56),
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colorsRegular.white,
+  },
+  icon: { width: 34, height: 34, borderRadius: 8 },
+  field: {
+    flex: 1,
+    height: 38,
+    marginHorizontal: 10,
+    borderRadius: 19,
+    backgroundColor: '#F1F4F8',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchIcon: { marginRight: 6 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 15,
+    color: colorsRegular.normal_text,
+    outlineStyle: 'none',
+  } as object,
+  bell: { padding: 2 },
+});

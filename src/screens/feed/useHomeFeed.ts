@@ -1,0 +1,203 @@
+// The home feed's behaviour: shown tab and query text, paging, search, filter panel result,
+// the category and sign-in change rules, and the reward socket's reading listeners.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { adUnits } from '../../ads/units';
+import { updateUserToken } from '../../api/request';
+import { socketHolder } from '../../app/socketHolder';
+import { throttle } from '../../app/utils/throttle';
+import { asList, asText, deepEqual, type Dict } from '../../app/utils/values';
+import { getFollowList, getListCategory, getPostList } from '../../operations';
+import { removeSocketListeners, startFeedListeners } from '../../socket';
+import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
+import type { PostRecord } from '../../widgets/posts';
+import {
+  buildTabs,
+  canLoadMore,
+  categoryList,
+  getFilterString,
+  listKeyOf,
+  requests,
+  tabPositionOf,
+  type FeedTab,
+} from './feedQuery';
+
+/** The second category: position 0 is the follow tab. */
+export const INITIAL_TAB = 2;
+const NO_CATEGORIES: Dict[] = [];
+
+export function useHomeFeed() {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const navigation = useNavigation();
+  const token = useAppSelector((s) => asText(s.user.userInfo.token));
+  const categoriesState = useAppSelector((s) => s.main.categories);
+  const followList = useAppSelector((s) => s.main.followList);
+  const firebaseConfig = useAppSelector((s) => s.main.firebaseConfig);
+  const categories = useMemo(() => categoryList(categoriesState), [categoriesState]);
+  const homeUnits = useMemo(() => adUnits(firebaseConfig, 'home'), [firebaseConfig]);
+
+  // The tab list is rebuilt only when the categories differ in content.
+  const [tabSource, setTabSource] = useState<Dict[]>(NO_CATEGORIES);
+  const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(NO_CATEGORIES));
+  if (!deepEqual(tabSource, categories)) {
+    setTabSource(categories);
+    setFilterList(buildTabs(categories));
+  }
+  const [tabIndex, setTabIndex] = useState(INITIAL_TAB);
+
+  const tabs = useRef(filterList);
+  const curFilterIndex = useRef(INITIAL_TAB);
+  const curFilterStr = useRef('');
+  const catesSellected = useRef<Dict[]>([]);
+  const followSellected = useRef<Dict[]>([]);
+  const signedIn = useRef(token !== '');
+
+  const queryOf = useCallback(
+    (position: number) =>
+      getFilterString(tabs.current[position], catesSellected.current, followSellected.current) ??
+      '',
+    [],
+  );
+
+  const request = useCallback(
+    (build: (query: string, key: string) => ListLoadParams) => {
+      const tab = tabs.current[curFilterIndex.current];
+      if (!tab) return;
+      void dispatch(getPostList(build(curFilterStr.current, listKeyOf(tab))));
+    },
+    [dispatch],
+  );
+
+  const requestFirstPage = useCallback(() => request(requests.firstPage), [request]);
+
+  const onChangeActive = useCallback(
+    (position: number, forced = false) => {
+      curFilterIndex.current = position;
+      curFilterStr.current = queryOf(position);
+      const tab = tabs.current[position];
+      if (!tab) return;
+      if (!forced) {
+        if (tab.loginRequired === true && !signedIn.current) return;
+        const entry = store.getState().main.postList[listKeyOf(tab)];
+        if (asList(entry?.data).length > 0) return;
+      }
+      requestFirstPage();
+    },
+    [queryOf, requestFirstPage, store],
+  );
+
+  const onIndexChange = useCallback(
+    (position: number) => {
+      setTabIndex(position);
+      if (position !== curFilterIndex.current) onChangeActive(position);
+    },
+    [onChangeActive],
+  );
+
+  const handleLoadMore = useCallback(
+    (position: number) => {
+      const tab = tabs.current[position];
+      if (position !== curFilterIndex.current || !tab) return;
+      const entry = store.getState().main.postList[listKeyOf(tab)];
+      if (canLoadMore(entry)) request((query, key) => requests.nextPage(query, key, entry));
+    },
+    [request, store],
+  );
+
+  const onRefresh = useCallback(() => requestFirstPage(), [requestFirstPage]);
+
+  const onSearch = useCallback(
+    (text: string) => {
+      throttle(() => request((query, key) => requests.search(query, key, text)));
+    },
+    [request],
+  );
+
+  const onCompleteSellectCategories = useCallback(
+    (cates: Dict[], follows: Dict[]) => {
+      followSellected.current = follows ?? [];
+      catesSellected.current = cates ?? [];
+      if (catesSellected.current.length === 0) {
+        curFilterStr.current = queryOf(curFilterIndex.current);
+        requestFirstPage();
+        return;
+      }
+      onChangeActive(tabPositionOf(tabs.current, catesSellected.current[0]), true);
+    },
+    [onChangeActive, queryOf, requestFirstPage],
+  );
+
+  const onPressPost = useCallback(
+    (item: PostRecord, index?: number) => {
+      const filter = listKeyOf(tabs.current[curFilterIndex.current]);
+      navigation.navigate('PostDetail', { item, index: index ?? 0, filter });
+    },
+    [navigation],
+  );
+  const onSignIn = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const onBell = useCallback(() => navigation.navigate('Notification'), [navigation]);
+
+  // First shown: the token for requests, categories, follows and the reading listeners.
+  useEffect(() => {
+    const user = store.getState().user.userInfo;
+    updateUserToken(asText(user.token));
+    void dispatch(getListCategory());
+    void dispatch(getFollowList());
+    const socket = socketHolder.get();
+    if (asText(user.token) && socket) startFeedListeners(socket, store);
+  }, [dispatch, store]);
+
+  // A new tab list: rebuild the shown tab's query text and load its first page.
+  useEffect(() => {
+    tabs.current = filterList;
+    curFilterStr.current = queryOf(curFilterIndex.current);
+    requestFirstPage();
+  }, [filterList, queryOf, requestFirstPage]);
+
+  // Sign-in change.
+  const lastToken = useRef(token);
+  useEffect(() => {
+    if (lastToken.current === token) return;
+    lastToken.current = token;
+    signedIn.current = token !== '';
+    const socket = socketHolder.get();
+    if (token !== '') {
+      if (socket) startFeedListeners(socket, store);
+    } else {
+      removeSocketListeners(socket);
+    }
+    updateUserToken(token);
+    void dispatch(getFollowList());
+    requestFirstPage();
+  }, [token, dispatch, requestFirstPage, store]);
+
+  // Whenever the lists change, the pages move to the shown tab.
+  useEffect(() => {
+    let last = store.getState().main.postList;
+    return store.subscribe(() => {
+      const next = store.getState().main.postList;
+      if (next === last) return;
+      last = next;
+      setTabIndex(curFilterIndex.current);
+    });
+  }, [store]);
+
+  return {
+    filterList,
+    followList,
+    homeUnits,
+    tabIndex,
+    signedIn: token !== '',
+    onIndexChange,
+    handleLoadMore,
+    onRefresh,
+    onSearch,
+    onCompleteSellectCategories,
+    onPressPost,
+    onSignIn,
+    onBell,
+  };
+}
