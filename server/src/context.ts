@@ -9,6 +9,8 @@ export interface Settings {
   stepDelay: number;
   dev: boolean;
   webDir: string;
+  /** Short posts seeded into an empty database (the long article comes on top). */
+  seedPosts: number;
 }
 
 /** Everything a route or socket handler needs, created once per server. */

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { POST_COUNT } from './seed/seed.ts';
 import { SERVER_DIR, startServer } from './server.ts';
 
 function numberFrom(name: string, fallback: number): number {
@@ -9,14 +10,18 @@ function numberFrom(name: string, fallback: number): number {
   return n;
 }
 
+const dev = process.env.TIVORA_DEV === '1';
+
 const server = await startServer({
   host: process.env.HOST || '127.0.0.1',
   port: numberFrom('PORT', 4000),
   dbPath: process.env.TIVORA_DB || path.join(SERVER_DIR, 'data', 'tivora.db'),
-  dev: process.env.TIVORA_DEV === '1',
+  dev,
   webDir: process.env.TIVORA_WEB_DIR || path.join(SERVER_DIR, '..', 'dist'),
   maxCoin: Math.max(1, Math.floor(numberFrom('TIVORA_MAX_COIN', 10))),
   stepDelay: numberFrom('TIVORA_STEP_DELAY', 2),
+  // a larger demo database for benchmarks; development mode only
+  seedPosts: dev ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', POST_COUNT)))) : POST_COUNT,
 });
 
 console.log(`Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`);

@@ -16,7 +16,7 @@ import { sitePages } from './routes/sitePages.ts';
 import { telegramRoutes } from './routes/telegram.ts';
 import { verifyPages } from './routes/verifyPages.ts';
 import { webRoutes } from './routes/web.ts';
-import { seed } from './seed/seed.ts';
+import { POST_COUNT, seed } from './seed/seed.ts';
 import { SocketLog } from './socket/log.ts';
 import { attachRewardSocket } from './socket/reward.ts';
 
@@ -32,6 +32,8 @@ export interface ServerOptions {
   maxCoin?: number;
   /** Seconds between counted reading reports. */
   stepDelay?: number;
+  /** Short posts to seed into an empty database (default POST_COUNT). */
+  seedPosts?: number;
   /** Base wall clock, for tests. */
   now?: () => number;
   log?: (line: string) => void;
@@ -78,6 +80,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     stepDelay: options.stepDelay ?? 2,
     dev: options.dev ?? false,
     webDir: path.resolve(options.webDir ?? path.join(SERVER_DIR, '..', 'dist')),
+    seedPosts: options.seedPosts ?? POST_COUNT,
   };
   const db = new Db(options.dbPath ?? path.join(SERVER_DIR, 'data', 'tivora.db'));
   const clock = new Clock(options.now);
@@ -94,12 +97,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock.reset();
       db.dropAll();
       db.migrate();
-      seed(db, clock.now());
+      seed(db, clock.now(), settings.seedPosts);
       socketLog.clear();
     },
   };
   db.migrate();
-  if (!db.get('SELECT 1 FROM categories LIMIT 1')) seed(db, clock.now());
+  if (!db.get('SELECT 1 FROM categories LIMIT 1')) seed(db, clock.now(), settings.seedPosts);
 
   const app = express();
   app.disable('x-powered-by');

@@ -32,6 +32,7 @@ const ROUTES = [
   'GET  /dev/users',
   'POST /dev/users/coins {user_id, coin}',
   'POST /dev/withdraw/pay {id, payment_info?}',
+  'POST /dev/socket/emit {event, payload?}',
 ];
 
 /** Development controls, mounted only when the server runs in development mode. */
@@ -95,6 +96,13 @@ export function devRoutes(ctx: Ctx): Router {
   r.delete('/socket-log', (_req, res) => {
     ctx.socketLog.clear();
     res.json({ data: [] });
+  });
+
+  r.post('/socket/emit', (req, res) => {
+    const event = requiredText(req.body, 'event', 'Tên sự kiện', 100);
+    const payload = (req.body as Record<string, unknown>).payload ?? {};
+    ctx.broadcast(event, payload);
+    res.json({ data: { event, payload } });
   });
 
   r.get('/users', (_req, res) => {

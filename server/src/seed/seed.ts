@@ -111,11 +111,11 @@ function insertPost(db: Db, fields: { category: number; provider: number; title:
   );
 }
 
-function seedPosts(db: Db, rng: Rng, at: number): void {
+function seedPosts(db: Db, rng: Rng, at: number, count: number): void {
   CATEGORIES.forEach((c, i) => db.run('INSERT INTO categories (id, name, alias, position) VALUES (?, ?, ?, ?)', i + 1, c.name, c.alias, i + 1));
   PROVIDERS.forEach((name, i) => db.run('INSERT INTO providers (id, name, alias) VALUES (?, ?, ?)', i + 1, name, slugify(name)));
   const used = new Set<string>();
-  for (let i = 0; i < POST_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const category = i % CATEGORIES.length;
     const bank = CATEGORIES[category];
     const title = makeTitle(rng, bank, used);
@@ -133,7 +133,7 @@ function seedPosts(db: Db, rng: Rng, at: number): void {
       images,
       hot: i % 7 === 3,
       coin: rng.int(2, 6) * 10,
-      at: at - (POST_COUNT - i) * 41 * MINUTE,
+      at: at - (count - i) * 41 * MINUTE,
     });
   }
   const lifeCategory = CATEGORIES.findIndex((c) => c.alias === 'doi-song');
@@ -153,11 +153,11 @@ function seedPosts(db: Db, rng: Rng, at: number): void {
   });
 }
 
-/** Fills an empty, migrated database with the demo content. */
-export function seed(db: Db, at: number): void {
+/** Fills an empty, migrated database with the demo content (`posts` short posts, then the long one). */
+export function seed(db: Db, at: number, posts = POST_COUNT): void {
   db.tx(() => {
     const rng = new Rng(SEED);
-    seedPosts(db, rng, at);
+    seedPosts(db, rng, at, posts);
     seedConfig(db);
     seedMissions(db);
     seedNotifications(db, at);
