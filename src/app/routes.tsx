@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../assets/images';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { HomeScreen } from '../screens/feed/HomeScreen';
 import { AccountPlaceholder, PlaceholderScreen } from '../screens/system/PlaceholderScreen';
 import { colorsRegular, fonts } from './constants';
 
@@ -47,7 +48,6 @@ const modalCard = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 } as const;
 
-const HomeScreen = () => <PlaceholderScreen title="Báo mới" back={false} />;
 const MissionScreen = () => <PlaceholderScreen title="Nhiệm vụ" back={false} />;
 
 function HomeStackScreen() {
