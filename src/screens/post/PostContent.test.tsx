@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { __testing as linking } from '../../platform/linking';
+import { FIRST_RUN, openContentLink, PostContent } from './PostContent';
+
+let opened: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  // the renderer's profiler counts every update as too quick under fake timers
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  opened = [];
+  linking.use({
+    canOpenURL: async () => true,
+    openURL: async (url: string) => {
+      opened.push(url);
+    },
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  linking.reset();
+  jest.useRealTimers();
+});
+
+const settle = () => act(async () => {});
+
+test.each([
+  ['https://bao.example/a', true],
+  ['http://bao.example/a', true],
+  ['  tel:19006868 ', true],
+  ['mailto:toa-soan@bao.example', true],
+  ['javascript:alert(1)', false],
+  ['JAVASCRIPT:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['/articles/x', false],
+  ['intent://scan/#Intent;end', false],
+])('a link to %j opens with the system: %s', async (href, allowed) => {
+  expect(openContentLink(href)).toBe(allowed);
+  await settle();
+  expect(opened).toEqual(allowed ? [href.trim()] : []);
+});
+
+test('scripts, styles and frames of the content are not rendered; text is', () => {
+  render(
+    <PostContent
+      html={
+        '<p>Đoạn một</p><script>window.stolen = 1; alert("x")</script><style>p{color:red}</style><iframe src="https://x"></iframe><p>Đoạn hai</p>'
+      }
+      fontSize={20}
+    />,
+  );
+  expect(screen.getByText('Đoạn một')).toBeTruthy();
+  expect(screen.getByText('Đoạn hai')).toBeTruthy();
+  expect(screen.queryByText(/alert|stolen|color:red/)).toBeNull();
+});
+
+test('base text is at the reading size; a link in the body opens through openLink', async () => {
+  render(
+    <PostContent html={'<p>Xem <a href="https://nguon.example/tin">nguồn</a></p>'} fontSize={26} />,
+  );
+  const link = screen.getByText('nguồn');
+  const flat = [link.props.style].flat(3).filter(Boolean);
+  expect(flat.some((s: { fontSize?: number }) => s.fontSize === 26)).toBe(true);
+  fireEvent.press(link);
+  await settle();
+  expect(opened).toEqual(['https://nguon.example/tin']);
+});
+
+test('a long body shows its first blocks at once and the rest in later frames', () => {
+  const html = Array.from({ length: 120 }, (_, i) => `<p>Đoạn số ${i + 1}.</p>`).join('\n');
+  render(<PostContent html={html} fontSize={14} />);
+  expect(screen.getByText('Đoạn số 1.')).toBeTruthy();
+  expect(screen.getByText(`Đoạn số ${FIRST_RUN}.`)).toBeTruthy();
+  expect(screen.queryByText(`Đoạn số ${FIRST_RUN + 1}.`)).toBeNull();
+  for (let frame = 0; frame < 10; frame++) {
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+  }
+  expect(screen.getByText('Đoạn số 120.')).toBeTruthy();
+  // every block once, in order
+  const texts = screen.getAllByText(/^Đoạn số \d+\.$/).map((t) => t.props.children);
+  expect(texts.flat()).toEqual(Array.from({ length: 120 }, (_, i) => `Đoạn số ${i + 1}.`));
+});
+
+test('a run is cut only between blocks: inline content after the first run stays with it', () => {
+  const html = `${'<p>x</p>'.repeat(FIRST_RUN)}Chữ <b>đậm</b> giữa<p>sau</p>`;
+  render(<PostContent html={html} fontSize={14} />);
+  expect(screen.getByText('đậm')).toBeTruthy();
+  expect(screen.getByText('sau')).toBeTruthy();
+});

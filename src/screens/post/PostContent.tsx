@@ -1,0 +1,147 @@
+// The post's HTML rendered into native views (never as raw HTML into a page). A long body shows
+// its first blocks at once and lays out the rest in later frames. Renderer settings are built
+// once per reading size, so a redraw of the screen does not rebuild the tree.
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+} from 'react-native-render-html';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { openLink } from '../../app/utils/links';
+import { splitBlocks } from './htmlChunks';
+
+/** Blocks in the first run and in each later one. */
+export const FIRST_RUN = 8;
+export const LATER_RUN = 40;
+/** Horizontal room taken by the page's padding; pictures are at most the width less this. */
+export const SIDE_ROOM = 40;
+
+const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
+
+/** Links in a post open with the system, and only links of these schemes. */
+export function openContentLink(href: string): boolean {
+  const url = href.trim();
+  if (!LINK_SCHEMES.test(url)) return false;
+  void openLink(url);
+  return true;
+}
+
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'video',
+  'audio',
+  'noscript',
+  'link',
+  'meta',
+];
+const SYSTEM_FONTS = [
+  ...defaultSystemFonts,
+  fonts.MAIN_REGULAR,
+  fonts.MAIN_SEMI_BOLD,
+  fonts.MAIN_BOLD,
+];
+const RENDERERS_PROPS = {
+  a: { onPress: (_event: unknown, href: string) => openContentLink(href) },
+};
+
+export function contentStyles(fontSize: number): {
+  base: MixedStyleDeclaration;
+  tags: MixedStyleRecord;
+} {
+  return {
+    base: {
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.5),
+      color: colorsRegular.normal_text,
+      fontFamily: fonts.MAIN_REGULAR,
+    },
+    tags: {
+      p: { textAlign: 'justify', marginTop: 0, marginBottom: Math.round(fontSize * 0.8) },
+      h3: { fontFamily: fonts.MAIN_BOLD, fontSize: fontSize + 2, marginTop: 4, marginBottom: 10 },
+      strong: { fontFamily: fonts.MAIN_BOLD },
+      b: { fontFamily: fonts.MAIN_BOLD },
+      a: { color: colorsRegular.pink, textDecorationLine: 'none' },
+      figure: { marginLeft: 0, marginRight: 0, marginTop: 4, marginBottom: 14 },
+      figcaption: { fontSize: fontSize - 3, color: '#7A8594', textAlign: 'center', marginTop: 6 },
+      blockquote: {
+        borderLeftWidth: 3,
+        borderLeftColor: colorsRegular.pink,
+        paddingLeft: 12,
+        marginLeft: 0,
+        marginRight: 0,
+        fontStyle: 'italic',
+      },
+      img: { borderRadius: 8 },
+    },
+  };
+}
+
+function Runs({ html, width }: { html: string; width: number }) {
+  const engine = useAmbientTRenderEngine();
+  const sources = useMemo(
+    () => splitBlocks(engine.parseDocument(html), FIRST_RUN, LATER_RUN).map((dom) => ({ dom })),
+    [engine, html],
+  );
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= sources.length) return;
+    const timer = setTimeout(() => setShown((n) => n + 1), 16);
+    return () => clearTimeout(timer);
+  }, [shown, sources.length]);
+  return (
+    <>
+      {sources.slice(0, shown).map((source, i) => (
+        <RenderHTMLSource key={i} source={source} contentWidth={width} />
+      ))}
+    </>
+  );
+}
+
+function PostContentView({ html, fontSize }: { html: string; fontSize: number }) {
+  const window = useWindowDimensions();
+  const width = Math.max(0, window.width - SIDE_ROOM);
+  const styles = useMemo(() => contentStyles(fontSize), [fontSize]);
+  const maxWidth = useMemo(
+    () => (contentWidth: number, tagName: string) =>
+      tagName === 'img' ? Math.max(0, window.width - SIDE_ROOM) : contentWidth,
+    [window.width],
+  );
+  return (
+    <View style={box.content} testID="post-content">
+      <TRenderEngineProvider
+        baseStyle={styles.base}
+        tagsStyles={styles.tags}
+        systemFonts={SYSTEM_FONTS}
+        ignoredDomTags={IGNORED_TAGS}
+      >
+        <RenderHTMLConfigProvider
+          renderersProps={RENDERERS_PROPS}
+          computeEmbeddedMaxWidth={maxWidth}
+          enableExperimentalMarginCollapsing
+        >
+          <Runs html={html} width={width} />
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
+    </View>
+  );
+}
+
+export const PostContent = memo(PostContentView);
+
+const box = StyleSheet.create({ content: { marginTop: 12 } });

@@ -1,0 +1,248 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { updateServerUrl, updateUserToken } from '../../api/request';
+import { base64 } from '../../app/utils/base64';
+import { updateCoinCircle } from '../../operations';
+import { mainActions } from '../../store';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { resetPorts } from '../../testing/opsStore';
+import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './CoinCircle';
+import {
+  detailRequests,
+  LIST,
+  LIST_KEY,
+  opened,
+  post,
+  probe,
+  renderPost,
+  scrollPost,
+  servePeer,
+  swipeTo,
+  until,
+  USER,
+} from './postHarness';
+
+let peer: HttpPeer;
+beforeAll(async () => {
+  peer = await startHttpPeer();
+});
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  peer.reset();
+  servePeer(peer, (id) => [post(100 + id), post(200 + id)]);
+  updateServerUrl(peer.url);
+  updateUserToken(USER.token);
+  resetPorts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  updateServerUrl('');
+  updateUserToken('');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Decodes a `view-post` payload into its JSON text (field order kept). */
+const decoded = (payload: unknown) => {
+  const bytes = Uint8Array.from(atob(String(payload)), (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+};
+const viewPosts = (calls: unknown[][]) => calls.filter(([event]) => event === 'view-post');
+const pages = () => screen.queryAllByTestId(/^post-page-\d+$/).map((p) => String(p.props.testID));
+const placeholders = () => screen.queryAllByTestId('post-page-placeholder').length;
+const interstitials = (types: string[]) =>
+  types.filter((t) => t === mainActions.REQUEST_INTERSTITIAL_ADS_PENDING.type).length;
+
+describe('opening', () => {
+  test('builds only the shown page after the opening and asks for its detail alone', async () => {
+    const s = renderPost({ params: { item: LIST[2], index: 2, filter: LIST_KEY } });
+    expect(screen.getByTestId('post-opening')).toBeTruthy();
+    expect(screen.queryByTestId('post-pager')).toBeNull();
+    await opened();
+    expect(pages()).toEqual(['post-page-3']);
+    expect(placeholders()).toBe(LIST.length - 1);
+    await until(() => expect(detailRequests(peer)).toEqual([3]));
+    await until(() => expect(screen.getByText('Bài số 103')).toBeTruthy());
+    expect(s.getState().main.sameData['3']).toHaveLength(2);
+  });
+
+  test('a post that is not in the list is page 0, the list follows from page 1', async () => {
+    const outside = post(42);
+    renderPost({ params: { item: outside, index: -1, filter: LIST_KEY } });
+    await opened();
+    expect(pages()).toEqual(['post-page-42']);
+    expect(placeholders()).toBe(LIST.length);
+    await swipeTo(1);
+    expect(pages()).toEqual(['post-page-42', 'post-page-1']);
+  });
+
+  test('a missing index opens the first page', async () => {
+    renderPost({ params: { item: LIST[0], filter: LIST_KEY } });
+    await opened();
+    expect(pages()).toEqual(['post-page-1']);
+  });
+});
+
+describe('swiping', () => {
+  test('a rest fills only the page shown, asks its detail and an interstitial, even on the same page', async () => {
+    const s = renderPost();
+    await opened();
+    await until(() => expect(detailRequests(peer)).toEqual([1]));
+    s.clearActions();
+
+    await swipeTo(3);
+    expect(pages()).toEqual(['post-page-1', 'post-page-4']);
+    await until(() => expect(detailRequests(peer)).toEqual([1, 4]));
+    expect(interstitials(s.types())).toBe(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(61_000));
+    await swipeTo(3); // back to rest on the same page
+    await until(() => expect(detailRequests(peer)).toEqual([1, 4, 4]));
+    expect(interstitials(s.types())).toBe(2);
+    expect(placeholders()).toBe(LIST.length - 2);
+  });
+
+  test('the interstitial is asked at most once a minute', async () => {
+    const s = renderPost();
+    await opened();
+    await swipeTo(1);
+    await swipeTo(2);
+    await until(() => expect(detailRequests(peer)).toEqual([1, 2, 3]));
+    expect(interstitials(s.types())).toBe(1);
+  });
+});
+
+describe('reading report', () => {
+  test('many scroll events send one view-post with user_id, post_id, alias, token in order', async () => {
+    const s = renderPost();
+    await opened();
+    for (let i = 0; i < 5; i++) scrollPost(1, 100 + i * 40);
+    const sent = viewPosts(s.socket.calls);
+    expect(sent).toHaveLength(1);
+    expect(decoded(sent[0][1])).toBe(
+      JSON.stringify({ user_id: 77, post_id: 1, alias: 'bai-so-1', token: 'tok-77' }),
+    );
+    expect(base64.encode(decoded(sent[0][1]))).toBe(sent[0][1]);
+    expect(s.getState().main.coinCircle).toMatchObject({ state: 'SCROLLING', curPost: 1 });
+
+    // the answer repeats the count: idle again, the next scroll reports again
+    act(() => {
+      s.dispatch(updateCoinCircle({ state: 'IDLE' }));
+    });
+    scrollPost(1);
+    expect(viewPosts(s.socket.calls)).toHaveLength(2);
+  });
+
+  test('a post that already earned its coins shows the notice and sends nothing', async () => {
+    const s = renderPost();
+    s.dispatch(updateCoinCircle({ postsReceivedCoin: [1] }));
+    await opened();
+    scrollPost(1);
+    expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
+    expect(viewPosts(s.socket.calls)).toHaveLength(0);
+    expect(s.getState().main.coinCircle.state).toBe('IDLE');
+  });
+
+  test('signed out: the sign-in notice shows once, scrolling sends nothing', async () => {
+    updateUserToken('');
+    const s = renderPost({ signedIn: false });
+    await opened();
+    expect(screen.getAllByText(SIGN_IN_NOTICE)).toHaveLength(1);
+    scrollPost(1);
+    scrollPost(1, 400);
+    expect(viewPosts(s.socket.calls)).toHaveLength(0);
+    expect(s.getState().main.coinCircle.state).toBe('IDLE');
+  });
+});
+
+describe('handlers', () => {
+  test.each([
+    ['follow-button', 'Login:{}'],
+    ['save-post', 'Login:{}'],
+    ['header-sign-in', 'Login:{}'],
+    ['coin-circle-button', 'Login:{}'],
+  ])('signed out, %s opens %s', async (testID, route) => {
+    updateUserToken('');
+    renderPost({ signedIn: false });
+    await opened();
+    fireEvent.press(screen.getByTestId(testID));
+    await until(() => expect(probe()).toBe(route));
+  });
+
+  test.each([
+    ['header-avatar', 'Main:{"screen":"Tài khoản"}'],
+    ['coin-circle-button', 'Main:{"screen":"Tài khoản"}'],
+    ['view-open-source', 'GoogleView:{"item":1}'],
+  ])('signed in, %s opens %s', async (testID, route) => {
+    renderPost();
+    await opened();
+    fireEvent.press(screen.getByTestId(testID));
+    await until(() => expect(probe()).toBe(route));
+  });
+
+  test('a related post replaces the screen with its position in the list, or -1', async () => {
+    servePeer(peer, () => [LIST[4], post(300, { images: '["a","b"]' })]);
+    renderPost();
+    await opened();
+    await until(() => expect(screen.getAllByTestId('related-row')).toHaveLength(2));
+    fireEvent.press(screen.getByText('Bài số 5'));
+    await until(() => expect(screen.getByTestId('post-page-5')).toBeTruthy());
+    await opened();
+    fireEvent.press(screen.getByText('Bài số 300'));
+    await opened();
+    await until(() => expect(screen.getByTestId('post-page-300')).toBeTruthy());
+    expect(pages()).toEqual(['post-page-300']);
+    expect(placeholders()).toBe(LIST.length);
+  });
+
+  test('a follow press while the screen is opening does nothing', async () => {
+    renderPost();
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await opened();
+    await until(() => expect(detailRequests(peer)).toEqual([1]));
+    expect(peer.requests.some((r) => r.path === '/api/users/follow/action')).toBe(false);
+  });
+
+  test('follow sends the exact provider name, then the reloaded list flips the button', async () => {
+    renderPost();
+    await opened();
+    peer.route('GET /api/users/follow', { body: { data: [{ id: 9, provider: 'Sân Cỏ Việt' }] } });
+    fireEvent.press(screen.getByTestId('follow-button'));
+    await until(() => expect(screen.getByText(' Bỏ Theo dõi ')).toBeTruthy());
+    const sent = peer.requests.find((r) => r.path === '/api/users/follow/action');
+    expect(sent?.body).toEqual({ name: 'Sân Cỏ Việt' });
+  });
+});
+
+describe('reading size', () => {
+  const sizes = () => ({
+    title: screen
+      .getByTestId('post-title')
+      .props.style.flat()
+      .find((x: { fontSize?: number }) => x?.fontSize)?.fontSize,
+    info: screen
+      .getByTestId('post-info')
+      .props.style.flat()
+      .find((x: { fontSize?: number }) => x?.fontSize)?.fontSize,
+  });
+
+  test('steps of 6 between 14 and 50; the title is 2 larger and the info line 4 smaller', async () => {
+    const s = renderPost();
+    await opened();
+    expect(sizes()).toEqual({ title: 16, info: 10 });
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      fireEvent.press(screen.getByTestId('font-up'));
+      seen.push(s.getState().user.userInfo.config.fontSize);
+    }
+    expect(seen).toEqual([20, 26, 32, 38, 44, 50, 50, 50]);
+    expect(sizes()).toEqual({ title: 52, info: 46 });
+    for (let i = 0; i < 7; i++) fireEvent.press(screen.getByTestId('font-down'));
+    expect(s.getState().user.userInfo.config.fontSize).toBe(14);
+    fireEvent.press(screen.getByTestId('font-up'));
+    expect(sizes()).toEqual({ title: 22, info: 16 });
+  });
+});

@@ -1,0 +1,238 @@
+// Route `PostDetail`: the posts of a list in a horizontal pager, with the provider header, the
+// action bar and the coin circle around it. Scrolling a post reports the reading.
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { adUnits, requestInterstitialAdmobThunk } from '../../ads';
+import { colorsRegular } from '../../app/constants';
+import { asList, asText, getPath, isTruthy, type Dict } from '../../app/utils/values';
+import {
+  bookmarkPost,
+  changeFontSizeThunk,
+  followProvider,
+  getPostDetail,
+  updateCoinCircle,
+} from '../../operations';
+import { Pager, type PagerHandle } from '../../platform/pager';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type CoinCircle as Circle,
+  type RootState,
+} from '../../store';
+import { ActionBar } from './ActionBar';
+import { CoinCircle, type CoinCircleHandle } from './CoinCircle';
+import {
+  fillPage,
+  firstPages,
+  hasId,
+  openingSequence,
+  positionInList,
+  withRelated,
+  type PageEntry,
+} from './postPages';
+import { PostPage } from './PostPage';
+import { followedEntry, ProviderHeader } from './ProviderHeader';
+import { reportReading } from './readingReport';
+import { useAfterOpening } from './useAfterOpening';
+import { useStableCallback } from './useStableCallback';
+
+export const FONT_STEP = 6;
+
+export type PostDetailParams = { item?: Dict; index?: number; filter?: string };
+
+type Nav = StackNavigationProp<ParamListBase>;
+const ACCOUNT_TAB = { screen: 'Tài khoản' };
+
+function listOf(state: RootState, filter: string): Dict[] {
+  return asList<Dict>(getPath(state.main.postList, [filter, 'data'].join('.'), []));
+}
+
+export function PostDetailScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<{ PostDetail: PostDetailParams }, 'PostDetail'>>();
+  const { item, index: routeIndex, filter = '' } = route.params ?? {};
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+
+  const userInfo = useAppSelector((s) => s.user.userInfo);
+  const token = asText(userInfo.token);
+  const fontSize = Number(getPath(userInfo, 'config.fontSize', 14)) || 14;
+  const followList = useAppSelector((s) => s.main.followList);
+  const sameData = useAppSelector((s) => s.main.sameData);
+  const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
+  const coinCircle = useAppSelector((s) => s.main.coinCircle);
+  const firebaseConfig = useAppSelector((s) => s.main.firebaseConfig);
+  const unitsKey = JSON.stringify(adUnits(firebaseConfig, 'detail'));
+  const detailUnits = useMemo(() => JSON.parse(unitsKey) as string[], [unitsKey]);
+
+  // the posts taken at opening, and the page shown first
+  const [sequence] = useState(() =>
+    openingSequence(listOf(store.getState(), filter), item, routeIndex ?? 0),
+  );
+  const [isLoading, setIsLoading] = useState(true);
+  const [index, setIndex] = useState(sequence.index);
+  const [dataToShow, setDataToShow] = useState<PageEntry[]>([]);
+  const curIndex = useRef(sequence.index);
+  const pager = useRef<PagerHandle>(null);
+  const circle = useRef<CoinCircleHandle>(null);
+
+  const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
+
+  useAfterOpening(() => {
+    const { main, user } = store.getState();
+    setDataToShow(firstPages(sequence.posts, sequence.index, main.sameData));
+    const post = sequence.posts[sequence.index];
+    if (post) void dispatch(getPostDetail(post));
+    if (!asText(user.userInfo.token)) circle.current?.showNoti();
+    setIsLoading(false);
+  });
+
+  // new related posts in the state: every page takes those of its own post
+  const [seenSameData, setSeenSameData] = useState(sameData);
+  if (seenSameData !== sameData) {
+    setSeenSameData(sameData);
+    setDataToShow((pages) => withRelated(pages, sameData));
+  }
+
+  const onPageSelected = useStableCallback((event: { nativeEvent: { position: number } }) => {
+    curIndex.current = event.nativeEvent.position;
+  });
+
+  const onPageScrollStateChanged = useStableCallback(
+    (event: { nativeEvent: { pageScrollState: string } }) => {
+      if (event.nativeEvent.pageScrollState !== 'idle') return;
+      const at = curIndex.current;
+      void dispatch(requestInterstitialAdmobThunk());
+      setIndex(at);
+      setDataToShow((pages) => fillPage(pages, sequence.posts, at, store.getState().main.sameData));
+      pager.current?.setPageWithoutAnimation(at);
+      const post = sequence.posts[at];
+      if (post) void dispatch(getPostDetail(post));
+    },
+  );
+
+  const currentPost = useStableCallback((): Dict | undefined => dataToShow[index]);
+  const currentConfig = useStableCallback((): Dict => store.getState().main.config);
+
+  const onLogin = useStableCallback(() => {
+    if (token) navigation.navigate('Main', ACCOUNT_TAB);
+    else navigation.navigate('Login');
+  });
+  const onUserDetail = useStableCallback(() => navigation.navigate('Main', ACCOUNT_TAB));
+  const handleGoBack = useStableCallback(() => {
+    void dispatch(requestInterstitialAdmobThunk());
+    navigation.goBack();
+  });
+  const onFollow = useStableCallback((name: string) => {
+    if (isLoading) return;
+    if (!token) navigation.navigate('Login');
+    else void dispatch(followProvider({ name }));
+  });
+  const onSave = useStableCallback((id: string | number) => {
+    if (!token) navigation.navigate('Login');
+    else void dispatch(bookmarkPost({ id }));
+  });
+  const onIncreaseFontSize = useStableCallback(() =>
+    dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),
+  );
+  const onDecreaseFontSize = useStableCallback(() =>
+    dispatch(changeFontSizeThunk(fontSize - FONT_STEP)),
+  );
+  const viewOpenSource = useStableCallback((post: Dict) =>
+    navigation.navigate('GoogleView', { item: post }),
+  );
+  const onSimilarPostDetail = useStableCallback((post: Dict) => {
+    const position = positionInList(listOf(store.getState(), filter), post);
+    navigation.dispatch(
+      StackActions.replace('PostDetail', { item: post, index: position, filter }),
+    );
+  });
+  const onScrollEndDrag = useStableCallback(() => {
+    const outcome = dispatch(reportReading(dataToShow[index]));
+    if (outcome === 'rewarded') circle.current?.showNotiChangePost();
+  });
+  const update = useCallback(
+    (fields: Partial<Circle>) => dispatch(updateCoinCircle(fields)),
+    [dispatch],
+  );
+
+  const provider = asText(getPath(shown, 'provider', ''));
+  const shownId = getPath<unknown>(shown, 'id', undefined);
+  const isBookmark = hasId(shown) && isTruthy(bookmarkData[String(shownId)]);
+
+  return (
+    <View style={styles.screen} testID="post-detail">
+      <ProviderHeader
+        provider={provider}
+        followed={followedEntry(followList, provider)}
+        token={token}
+        avatar={asText(getPath(userInfo, 'avatar', ''))}
+        handleGoBack={handleGoBack}
+        onFollow={onFollow}
+        onLogin={onLogin}
+        onUserDetail={onUserDetail}
+      />
+      <View style={styles.body}>
+        {isLoading ? (
+          <View style={styles.loading} testID="post-opening">
+            <ActivityIndicator size="large" color={colorsRegular.pink} />
+          </View>
+        ) : (
+          <Pager
+            ref={pager}
+            initialPage={sequence.index}
+            onPageSelected={onPageSelected}
+            onPageScrollStateChanged={onPageScrollStateChanged}
+            style={styles.pager}
+            testID="post-pager"
+          >
+            {dataToShow.map((entry, i) => (
+              <View key={i} style={styles.page} collapsable={false}>
+                <PostPage
+                  entry={entry}
+                  fontSize={fontSize}
+                  detailUnits={detailUnits}
+                  onScrollEndDrag={onScrollEndDrag}
+                  viewOpenSource={viewOpenSource}
+                  onSimilarPostDetail={onSimilarPostDetail}
+                />
+              </View>
+            ))}
+          </Pager>
+        )}
+        <CoinCircle
+          ref={circle}
+          coinCircle={coinCircle}
+          updateCoinCircle={update}
+          onLogin={onLogin}
+        />
+      </View>
+      <ActionBar
+        isBookmark={isBookmark}
+        currentPost={currentPost}
+        currentConfig={currentConfig}
+        onSave={onSave}
+        onIncreaseFontSize={onIncreaseFontSize}
+        onDecreaseFontSize={onDecreaseFontSize}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorsRegular.white },
+  body: { flex: 1 },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

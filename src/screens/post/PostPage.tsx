@@ -1,0 +1,69 @@
+// One page of the post pager: the post body and its related posts in a vertical scroll view,
+// or a spinner for a page that has not been shown yet.
+import { memo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorsRegular } from '../../app/constants';
+import type { Dict } from '../../app/utils/values';
+import type { PostPressHandler } from '../../widgets/posts';
+import { PostBody } from './PostBody';
+import { hasId, type PageEntry } from './postPages';
+import { RelatedPosts } from './RelatedPosts';
+
+export interface PostPageProps {
+  entry: PageEntry;
+  fontSize: number;
+  detailUnits: readonly string[];
+  onScrollEndDrag: () => void;
+  viewOpenSource: (post: Dict) => void;
+  onSimilarPostDetail: PostPressHandler;
+}
+
+function PostPageView({
+  entry,
+  fontSize,
+  detailUnits,
+  onScrollEndDrag,
+  viewOpenSource,
+  onSimilarPostDetail,
+}: PostPageProps) {
+  if (!hasId(entry)) {
+    return (
+      <View style={styles.placeholder} testID="post-page-placeholder">
+        <ActivityIndicator size="large" color={colorsRegular.pink} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      onScroll={onScrollEndDrag}
+      scrollEventThrottle={16}
+      testID={`post-page-${entry.id}`}
+    >
+      <PostBody
+        post={entry}
+        fontSize={fontSize}
+        detailUnits={detailUnits}
+        viewOpenSource={viewOpenSource}
+      />
+      <RelatedPosts
+        sameData={Array.isArray(entry.sameData) ? (entry.sameData as Dict[]) : undefined}
+        detailUnits={detailUnits}
+        onItemPress={onSimilarPostDetail}
+      />
+    </ScrollView>
+  );
+}
+
+export const PostPage = memo(PostPageView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorsRegular.white },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorsRegular.white,
+  },
+});

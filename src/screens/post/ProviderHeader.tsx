@@ -1,0 +1,130 @@
+// Top bar of the post screen: back, the provider's name, follow / unfollow, and the user's
+// avatar or a sign-in icon.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { asText, getPath, type Dict } from '../../app/utils/values';
+import { images } from '../../assets/images';
+import { Icon } from '../../widgets/Icon';
+
+export const FOLLOW_LABEL = '  Theo dõi  ';
+export const UNFOLLOW_LABEL = ' Bỏ Theo dõi ';
+
+/** The followed entry of a provider: the one whose `provider` is exactly the name. */
+export function followedEntry(followList: readonly Dict[], provider: string): Dict | undefined {
+  return followList.find((entry) => getPath<unknown>(entry, 'provider', undefined) === provider);
+}
+
+export interface ProviderHeaderProps {
+  provider: string;
+  followed: Dict | undefined;
+  token: string;
+  avatar: string;
+  handleGoBack: () => void;
+  onFollow: (name: string) => void;
+  onLogin: () => void;
+  onUserDetail: () => void;
+}
+
+function ProviderHeaderView({
+  provider,
+  followed,
+  token,
+  avatar,
+  handleGoBack,
+  onFollow,
+  onLogin,
+  onUserDetail,
+}: ProviderHeaderProps) {
+  const isFollow = followed !== undefined;
+  return (
+    <View style={styles.bar} testID="provider-header">
+      <Pressable
+        onPress={handleGoBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Quay lại"
+        testID="post-back"
+      >
+        <Icon name="ios-arrow-back" size={26} color={colorsRegular.pink} />
+      </Pressable>
+      <Pressable onPress={handleGoBack} style={styles.name} testID="provider-name">
+        <Text style={styles.nameText} numberOfLines={1}>
+          {provider}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onFollow(provider)}
+        style={[styles.follow, isFollow ? styles.outlined : styles.filled]}
+        accessibilityRole="button"
+        testID="follow-button"
+      >
+        <Text style={[styles.followText, isFollow && styles.outlinedText]}>
+          {isFollow ? UNFOLLOW_LABEL : FOLLOW_LABEL}
+        </Text>
+      </Pressable>
+      {token ? (
+        <Pressable onPress={onUserDetail} accessibilityLabel="Tài khoản" testID="header-avatar">
+          <Image source={avatar ? { uri: avatar } : images.appIcon} style={styles.avatar} />
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={onLogin}
+          style={styles.signIn}
+          accessibilityLabel="Đăng nhập"
+          testID="header-sign-in"
+        >
+          <Icon name="person-circle-outline" size={32} color={colorsRegular.normal_icon} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Redrawn when the provider, its followed entry or the signed-in user changes. */
+export const ProviderHeader = memo(
+  ProviderHeaderView,
+  (a, b) =>
+    a.provider === b.provider &&
+    asText(getPath(a.followed, 'id', '')) === asText(getPath(b.followed, 'id', '')) &&
+    (a.followed === undefined) === (b.followed === undefined) &&
+    a.token === b.token &&
+    a.avatar === b.avatar,
+);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorsRegular.white,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 5,
+  },
+  back: { paddingHorizontal: 6, paddingVertical: 8 },
+  name: { flex: 1, paddingVertical: 8, paddingRight: 8 },
+  nameText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: colorsRegular.black },
+  follow: {
+    height: 30,
+    borderRadius: 15,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colorsRegular.pink,
+    marginRight: 10,
+  },
+  filled: { backgroundColor: colorsRegular.pink },
+  outlined: { backgroundColor: colorsRegular.white },
+  followText: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: colorsRegular.white },
+  outlinedText: { color: colorsRegular.pink },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#EEE' },
+  signIn: { padding: 2 },
+});

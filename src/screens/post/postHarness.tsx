@@ -1,0 +1,152 @@
+// Test harness of the post screen: a store holding one post list, a navigator with probe
+// screens, a reference-like HTTP peer on 127.0.0.1 and a recording reward socket.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RewardSocket } from '../../app/socketHolder';
+import type { Dict } from '../../app/utils/values';
+import { loginSuccess, mainActions } from '../../store';
+import type { HttpPeer } from '../../testing/httpPeer';
+import { createOpsStore } from '../../testing/opsStore';
+import { REST_MS } from '../../platform/pager';
+import { PostDetailScreen, type PostDetailParams } from './PostDetailScreen';
+import { NO_TRANSITION_MS } from './useAfterOpening';
+
+export const LIST_KEY = '2_kinh-te';
+
+export function post(id: number, extra: Dict = {}): Dict {
+  return {
+    id,
+    title: `Bài số ${id}`,
+    alias: `bai-so-${id}`,
+    provider: id % 2 ? 'Sân Cỏ Việt' : 'Tin Số Mỗi Ngày',
+    categories: { name: 'Kinh tế' },
+    created_at: '2026-12-01T08:00:00Z',
+    content: `<p>Nội dung của bài ${id}.</p><p>Đoạn hai.</p>`,
+    guid: `https://bao.example/articles/bai-so-${id}`,
+    image: '',
+    images: '',
+    ...extra,
+  };
+}
+
+export const LIST = [1, 2, 3, 4, 5, 6].map((id) => post(id));
+export const USER = { id: 77, token: 'tok-77', name: 'Bạn đọc', avatar: '' };
+
+/** The reference backend's answers for the post screen. */
+export function servePeer(peer: HttpPeer, related: (id: number) => Dict[] = () => []) {
+  peer.route('GET /api/posts', (request) => {
+    const id = Number(new URL(request.url, 'http://x').searchParams.get('id'));
+    return { body: { data: [{ ...post(id), bookmark: false }], same: related(id) } };
+  });
+  peer.route('GET /api/users/follow', { body: { data: [] } });
+  peer.route('POST /api/users/follow/action', { body: { message: 'ok' } });
+}
+
+/** Ids of the detail requests received, in order. */
+export const detailRequests = (peer: HttpPeer) =>
+  peer.requests
+    .filter((r) => r.path === '/api/posts')
+    .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('id')));
+
+export type SocketCall = [string, ...unknown[]];
+
+export function recordingSocket() {
+  const calls: SocketCall[] = [];
+  const socket = {
+    on: () => socket,
+    off: () => socket,
+    removeAllListeners: () => socket,
+    emit(event: string, ...args: unknown[]) {
+      calls.push([event, ...args]);
+      return socket;
+    },
+  } as unknown as RewardSocket;
+  return { socket, calls };
+}
+
+function Probe() {
+  const route = useRoute();
+  const params = route.params as Dict | undefined;
+  const item = params?.item as Dict | undefined;
+  const shown = item ? { ...params, item: item.id } : (params ?? {});
+  return <Text testID="probe">{`${route.name}:${JSON.stringify(shown)}`}</Text>;
+}
+
+const Stack = createStackNavigator();
+
+export interface PostScreenOptions {
+  params?: PostDetailParams;
+  signedIn?: boolean;
+  list?: Dict[];
+}
+
+export function renderPost({ params, signedIn = true, list = LIST }: PostScreenOptions = {}) {
+  const ops = createOpsStore();
+  ops.dispatch(
+    mainActions.GET_POST_LIST_SUCCESS({ filter: LIST_KEY, data: list, isRefresh: true }),
+  );
+  if (signedIn) ops.dispatch(loginSuccess(USER));
+  const socket = recordingSocket();
+  ops.extra.socketHolder.set(socket.socket);
+  const view = render(
+    <Provider store={ops.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="PostDetail"
+            component={PostDetailScreen}
+            initialParams={params ?? { item: list[0], index: 0, filter: LIST_KEY }}
+          />
+          <Stack.Screen name="Login" component={Probe} />
+          <Stack.Screen name="GoogleView" component={Probe} />
+          <Stack.Screen name="Main" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...ops, view, socket };
+}
+
+/** Lets real I/O and fake timers run until the check passes. */
+export async function until(check: () => void, limitMs = 4000): Promise<void> {
+  const start = performance.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() - start > limitMs) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
+export async function opened() {
+  await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
+  await until(() => expect(screen.getByTestId('post-pager')).toBeTruthy());
+}
+
+/** Swipes the pager to `page` and lets it come to rest. */
+export async function swipeTo(page: number) {
+  const width = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('post-pager-scroll'), {
+    nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(REST_MS + 10));
+}
+
+/** A scroll event of the page of post `id`. */
+export function scrollPost(id: number, y = 200) {
+  fireEvent.scroll(screen.getByTestId(`post-page-${id}`), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
+}
+
+export const probe = () => screen.getByTestId('probe').props.children as string;

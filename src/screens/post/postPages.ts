@@ -1,0 +1,74 @@
+// The post screen's page sequence: built once from the list it was opened from, with every
+// page but the shown one an empty placeholder until the pager rests on it.
+import { getPath, isRecord, type Dict } from '../../app/utils/values';
+
+/** A page entry: the post with its related posts, or `{}` for a page not shown yet. */
+export type PageEntry = Dict & { sameData?: Dict[] };
+
+export function hasId(entry: unknown): entry is Dict & { id: string | number } {
+  const id = getPath<unknown>(entry, 'id', undefined);
+  return (typeof id === 'number' || typeof id === 'string') && id !== '';
+}
+
+/**
+ * The posts the pages stand for and the page shown first. An `item` that is not in the list
+ * (index -1) goes in front and is shown first; so does an item whose index does not fall on
+ * the list.
+ */
+export function openingSequence(
+  posts: readonly unknown[],
+  item: unknown,
+  index: number | undefined,
+): { posts: Dict[]; index: number } {
+  const list = posts.filter(isRecord);
+  const at = typeof index === 'number' && Number.isInteger(index) ? index : 0;
+  if (isRecord(item) && (at === -1 || at >= list.length || at < -1)) {
+    return { posts: [item, ...list], index: 0 };
+  }
+  return { posts: list, index: Math.max(0, Math.min(at, list.length - 1)) };
+}
+
+function relatedOf(sameData: Dict, post: Dict): Dict[] | undefined {
+  const list = sameData[String(post.id)];
+  return Array.isArray(list) ? (list as Dict[]) : undefined;
+}
+
+export function shownEntry(post: Dict, sameData: Dict): PageEntry {
+  return { ...post, sameData: relatedOf(sameData, post) };
+}
+
+/** One entry per post: the shown one filled, the others placeholders. */
+export function firstPages(posts: readonly Dict[], index: number, sameData: Dict): PageEntry[] {
+  return posts.map((post, i) => (i === index ? shownEntry(post, sameData) : {}));
+}
+
+/** The pages with the entry at `index` filled when it is still a placeholder. */
+export function fillPage(
+  pages: readonly PageEntry[],
+  posts: readonly Dict[],
+  index: number,
+  sameData: Dict,
+): PageEntry[] {
+  const post = posts[index];
+  if (!post || hasId(pages[index])) return pages as PageEntry[];
+  return pages.map((entry, i) => (i === index ? shownEntry(post, sameData) : entry));
+}
+
+/** Every filled entry takes the related posts of its own id; unchanged entries stay the same. */
+export function withRelated(pages: readonly PageEntry[], sameData: Dict): PageEntry[] {
+  let changed = false;
+  const next = pages.map((entry) => {
+    if (!hasId(entry)) return entry;
+    const related = relatedOf(sameData, entry);
+    if (related === entry.sameData) return entry;
+    changed = true;
+    return { ...entry, sameData: related };
+  });
+  return changed ? next : (pages as PageEntry[]);
+}
+
+/** Position of a post in a list by `id`, compared as sent; -1 when absent. */
+export function positionInList(list: readonly unknown[], post: unknown): number {
+  const id = getPath<unknown>(post, 'id', undefined);
+  return list.findIndex((entry) => getPath<unknown>(entry, 'id', undefined) === id);
+}

@@ -1,0 +1,25 @@
+// The reading report of the post screen: on a scroll of the shown post, one `view-post` at a
+// time while the coin circle is idle.
+import { COIN_CIRCLE } from '../../app/constants';
+import { asText } from '../../app/utils/values';
+import { updateCoinCircle } from '../../operations';
+import { emitViewPost } from '../../socket';
+import type { AppThunk } from '../../store';
+import { hasId } from './postPages';
+
+/** `none`: signed out or no post; `rewarded`: the post already earned its coins. */
+export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy';
+
+export const reportReading =
+  (post: unknown): AppThunk<ReadingOutcome> =>
+  (dispatch, getState, { socketHolder }) => {
+    const { userInfo } = getState().user;
+    if (!asText(userInfo.token) || !hasId(post)) return 'none';
+    const circle = getState().main.coinCircle;
+    if (circle.postsReceivedCoin.includes(post.id)) return 'rewarded';
+    if (circle.state !== COIN_CIRCLE.STATES.IDLE) return 'busy';
+    dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.SCROLLING, curPost: post.id }));
+    const socket = socketHolder.get();
+    if (socket) emitViewPost(socket, userInfo, post);
+    return 'sent';
+  };
