@@ -1,0 +1,259 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { settings } from '../../app/settings';
+import { __testing as linking } from '../../platform/linking';
+import { __testing as sharing } from '../../platform/share';
+import { PortWebView } from '../../platform/webView';
+import { loginSuccess } from '../../store';
+import { createOpsStore } from '../../testing/opsStore';
+import { OTP_TITLE } from './browserRules';
+import { GoogleViewScreen } from './GoogleViewScreen';
+import { invitation, MissionDetailScreen } from './MissionDetailScreen';
+
+const Stack = createStackNavigator();
+const REFERRAL = {
+  title: 'Mời bạn',
+  content: 'Cài Tivora',
+  google_play: 'https://play.example/x',
+  app_store: 'https://apps.example/x',
+};
+
+type Listener = (event: unknown) => void;
+
+/** An iframe of the app's origin: scripts appended to it run against its window. */
+function sameOriginFrame() {
+  const listeners: Record<string, Listener[]> = {};
+  const win: Record<string, unknown> & { location: { href: string } } = {
+    location: { href: 'about:blank' },
+    history: { back: jest.fn() },
+  };
+  const doc = {
+    createElement: () => ({ textContent: '', remove() {} }),
+    body: {
+      appendChild(tag: { textContent: string }) {
+        new Function('window', tag.textContent)(win);
+      },
+    },
+    addEventListener(type: string, listener: Listener) {
+      (listeners[type] ??= []).push(listener);
+    },
+  };
+  return { contentWindow: win, contentDocument: doc, win, listeners };
+}
+
+function Probe() {
+  return <Text testID="probe">{useRoute().name}</Text>;
+}
+
+let frame: ReturnType<typeof sameOriginFrame>;
+
+async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object, signedIn = true) {
+  const ops = createOpsStore();
+  frame = sameOriginFrame();
+  if (signedIn) ops.dispatch(loginSuccess({ id: 5, token: 'tok-5', referral: REFERRAL }));
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={ops.store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Probe} />
+          <Stack.Screen name="Login" component={Probe} />
+          <Stack.Screen name="MissionDetail" component={MissionDetailScreen} />
+          <Stack.Screen name="GoogleView" component={GoogleViewScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+    { createNodeMock: (element) => (element.type === 'iframe' ? frame : null) },
+  );
+  await act(async () => nav.navigate(route, params));
+  return { ops, nav };
+}
+
+const web = () => screen.UNSAFE_getByType(PortWebView);
+/** A page loads in the view at `url`; the web layer runs the screen's report script in it. */
+const address = (url: string) =>
+  act(async () => {
+    frame.win.location.href = url;
+    screen.UNSAFE_getByType('iframe' as never).props.onLoad();
+  });
+/** The page itself posts a message to the app. */
+const report = (data: string) =>
+  act(async () => {
+    (frame.win.ReactNativeWebView as { postMessage(d: string): void }).postMessage(data);
+  });
+/** A click on a link of the page; true when the layer stopped it. */
+function click(href: string): boolean {
+  const stopped = jest.fn();
+  const anchor = { href, getAttribute: () => href };
+  for (const listener of frame.listeners.click ?? []) {
+    listener({ target: { closest: () => anchor }, preventDefault: stopped });
+  }
+  return stopped.mock.calls.length > 0;
+}
+
+let opened: string[];
+let shared: unknown[];
+beforeEach(() => {
+  opened = [];
+  shared = [];
+  linking.use({
+    canOpenURL: async () => true,
+    openURL: async (url: string) => void opened.push(url),
+  });
+  sharing.use({
+    share: async (content) => {
+      shared.push(content);
+      return { action: 'sharedAction' };
+    },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  linking.reset();
+  sharing.reset();
+  jest.restoreAllMocks();
+});
+
+const own = settings.webDomain;
+
+describe('MissionDetail', () => {
+  test('opens the given address under the item title', async () => {
+    await openBrowser('MissionDetail', {
+      url: `${own}/missions/view-post?token=t`,
+      item: { title: 'Đọc báo' },
+    });
+    expect(web().props.source).toEqual({ uri: `${own}/missions/view-post?token=t` });
+    expect(screen.getByText('Đọc báo')).toBeTruthy();
+    expect(web().props.onLoadEnd).toEqual(expect.any(Function));
+  });
+
+  test('without an address the default start page shows', async () => {
+    await openBrowser('MissionDetail', {});
+    expect(web().props.source).toEqual({ uri: settings.defaultWebPage });
+  });
+
+  test('"api/verify/otp" turns the OTP header on for good; the referral page does not', async () => {
+    await openBrowser('MissionDetail', {
+      url: `${own}/api/verify/account`,
+      item: { title: 'Xác minh tài khoản' },
+    });
+    await address(`${own}/api/verify/otp-invite-friend?referral_code=12`);
+    expect(screen.getByText('Xác minh tài khoản')).toBeTruthy();
+    await address(`${own}/api/verify/otp?language=vi`);
+    expect(screen.getByText(OTP_TITLE)).toBeTruthy();
+    await address(`${own}/api/verify/account`);
+    expect(screen.getByText(OTP_TITLE)).toBeTruthy();
+    expect(opened).toEqual([]);
+  });
+
+  test('"verify=true" refreshes the user and closes the screen', async () => {
+    const { ops } = await openBrowser('MissionDetail', { url: `${own}/api/verify/account` });
+    ops.clearActions();
+    await address(`${own}/api/verify/result?verify=true`);
+    expect(screen.getByTestId('probe').props.children).toBe('Home');
+    // checkToken ran: the session check ends in a sign-in result either way
+    expect(ops.types().some((t) => t.startsWith('@@auth/'))).toBe(true);
+  });
+
+  test('a page outside the own domain stays in the view and is opened by the system too', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/install-app` });
+    await address('https://doitac.example/app?ref=tivora');
+    expect(opened).toEqual(['https://doitac.example/app?ref=tivora']);
+    expect(screen.getByTestId('mission-detail')).toBeTruthy();
+  });
+
+  test('"type=share" goes back one page and shares the invitation', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` });
+    await address(`${own}/missions/invite-friend?type=share`);
+    expect(frame.win.history).toMatchObject({ back: expect.any(Function) });
+    expect((frame.win.history as { back: jest.Mock }).back).toHaveBeenCalledTimes(1);
+    expect(shared).toEqual([
+      { title: 'Mời bạn', message: 'Cài Tivora\n\n', url: 'https://apps.example/x' },
+    ]);
+  });
+
+  test('a page of another origin is shown without the report', async () => {
+    await openBrowser('MissionDetail', { url: 'https://doitac.example/app' });
+    Object.assign(frame, { contentDocument: null });
+    await address('https://doitac.example/app?type=share');
+    expect(frame.win.ReactNativeWebView).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(shared).toEqual([]);
+  });
+
+  test('signed out, "type=share" opens Login', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` }, false);
+    await address(`${own}/missions/invite-friend?type=share`);
+    expect(screen.getByTestId('probe').props.children).toBe('Login');
+    expect(shared).toEqual([]);
+  });
+
+  test.each(['not json', '{"href":"x"}', '{"url":""}', '[]'])(
+    'a message %j changes nothing',
+    async (data) => {
+      await openBrowser('MissionDetail', { url: `${own}/x`, item: { title: 'Nhiệm vụ' } });
+      await address(`${own}/x`);
+      await report(data);
+      expect(screen.getByText('Nhiệm vụ')).toBeTruthy();
+      expect(opened).toEqual([]);
+      expect(shared).toEqual([]);
+    },
+  );
+});
+
+describe('GoogleView', () => {
+  const item = { id: 1, title: 'Tin gốc', guid: 'https://bao.example/tin-goc' };
+
+  test('shows the article of the post under its title with the article settings', async () => {
+    await openBrowser('GoogleView', { item });
+    expect(screen.getByText('Tin gốc')).toBeTruthy();
+    expect(web().props).toMatchObject({
+      source: { uri: 'https://bao.example/tin-goc' },
+      javaScriptEnabled: true,
+      allowsLinkPreview: false,
+      allowsInlineMediaPlayback: true,
+      sharedCookiesEnabled: true,
+      originWhitelist: ['https://*', 'http://*'],
+    });
+  });
+
+  test.each([
+    ['https://bao.example/tin-khac', true, []],
+    ['http://bao.example/tin-khac', false, ['http://bao.example/tin-khac']],
+    ['tel:19006868', false, ['tel:19006868']],
+  ])('a link to %s loads in the view: %s', async (url, loads, outside) => {
+    await openBrowser('GoogleView', { item });
+    await address('https://bao.example/tin-goc');
+    let stopped = false;
+    await act(async () => {
+      stopped = click(url);
+    });
+    expect(stopped).toBe(!loads);
+    expect(opened).toEqual(outside);
+  });
+
+  test('without a guid the default start page shows; its reports change nothing', async () => {
+    await openBrowser('GoogleView', { item: { title: 'Không nguồn' } });
+    expect(web().props.source).toEqual({ uri: settings.defaultWebPage });
+    await address('https://doitac.example/?type=share');
+    expect(opened).toEqual([]);
+    expect(shared).toEqual([]);
+  });
+});
+
+test('invitation: the content and two line breaks, the store link of the platform', () => {
+  expect(invitation(REFERRAL, 'android')).toEqual({
+    title: 'Mời bạn',
+    content: 'Cài Tivora\n\n',
+    url: 'https://play.example/x',
+  });
+  expect(invitation(REFERRAL, 'ios').url).toBe('https://apps.example/x');
+});

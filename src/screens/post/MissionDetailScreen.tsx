@@ -1,0 +1,93 @@
+// Route `MissionDetail`: the app server's own pages (missions, account checks) inside the app.
+// After every load the page reports its address, and markers in it drive the screen.
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { settings } from '../../app/settings';
+import { openLink } from '../../app/utils/links';
+import { share } from '../../app/utils/share';
+import { asText, getPath, type Dict } from '../../app/utils/values';
+import { checkToken } from '../../operations';
+import {
+  PortWebView,
+  type PortWebViewHandle,
+  type WebViewMessageEvent,
+} from '../../platform/webView';
+import { useAppDispatch, type RootState } from '../../store';
+import { ADDRESS_REPORT_SCRIPT, markerActions, OTP_TITLE, reportedAddress } from './browserRules';
+import { BrowserHeader } from './BrowserHeader';
+
+export type MissionDetailParams = { url?: string; item?: Dict };
+
+/** The invitation of the user record's `referral`: its texts and the store link. */
+export function invitation(referral: unknown, os: string = Platform.OS) {
+  return {
+    title: asText(getPath(referral, 'title', '')),
+    content: `${asText(getPath(referral, 'content', ''))}\n\n`,
+    url: asText(getPath(referral, os === 'android' ? 'google_play' : 'app_store', '')),
+  };
+}
+
+export function MissionDetailScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ MissionDetail: MissionDetailParams }, 'MissionDetail'>>();
+  const { url, item } = route.params ?? {};
+  const start = asText(url) || settings.defaultWebPage;
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [otpMode, setOtpMode] = useState(false);
+  const view = useRef<PortWebViewHandle>(null);
+
+  const onLoadEnd = useCallback(() => view.current?.injectJavaScript(ADDRESS_REPORT_SCRIPT), []);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const address = reportedAddress(event.nativeEvent.data);
+      if (address === undefined) return;
+      for (const action of markerActions(address, settings.webDomain)) {
+        if (action === 'otpMode') setOtpMode(true);
+        if (action === 'refreshAndClose') {
+          void dispatch(checkToken());
+          navigation.goBack();
+        }
+        if (action === 'openOutside') void openLink(address);
+        if (action === 'shareInvitation') {
+          view.current?.goBack();
+          const user = store.getState().user.userInfo;
+          if (!asText(user.token)) navigation.navigate('Login');
+          else void share(invitation(user.referral));
+        }
+      }
+    },
+    [dispatch, navigation, store],
+  );
+
+  const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
+  return (
+    <View style={styles.screen} testID="mission-detail">
+      <BrowserHeader title={title} onBack={() => navigation.goBack()} />
+      <PortWebView
+        ref={view}
+        source={{ uri: start }}
+        javaScriptEnabled
+        onLoadEnd={onLoadEnd}
+        onMessage={onMessage}
+        style={styles.web}
+        testID="mission-detail-web"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+});
