@@ -67,7 +67,7 @@ function ChoiceGrid({
             key={`${i}:${asText(entry.id)}`}
             onPress={() => onToggle(entry.id)}
             accessibilityRole="button"
-            accessibilityState={{ selected: marked }}
+            aria-selected={marked}
             testID={`${testPrefix}-${i}`}
             style={[styles.choice, marked && styles.choiceMarked]}
           >

@@ -94,7 +94,7 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
             onPress={() => onTabPress(i)}
             onLayout={onLabelLayout(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={styles.tab}
             testID={`feed-tab-${i}`}
           >

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { snap } from '../lib/browser';
+import { byTestId, setupJourney, withPhone } from '../lib/journey';
+
+const journey = setupJourney();
+const FIRST = '/api/posts?&category_id=2&page=1&limit=20';
+
+/** Paths with query of the post list requests the page makes, in order. */
+function recordLists(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/posts') seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openFeed(page: Page, url: string) {
+  await page.goto(url);
+  await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
+}
+
+async function scrollFeed(page: Page, times: number, step = 1400) {
+  await page.mouse.move(200, 520);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(120);
+  }
+}
+
+test('the first list request asks the second category for page 1; rows and a banner show', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const lists = recordLists(session.page);
+    await openFeed(session.page, backend.url);
+    assert.equal(lists[0], FIRST);
+    assert.equal(
+      await session.page.locator(byTestId('feed-tab-2')).getAttribute('aria-selected'),
+      'true',
+    );
+    await session.page.locator(byTestId('ad-banner')).first().waitFor();
+    await snap(session, 'feed-large-row-and-banner');
+    await scrollFeed(session.page, 1, 700);
+    await session.page.waitForTimeout(400);
+    await snap(session, 'feed-compact-and-multi-rows');
+  });
+});
+
+test('after a search, scrolling to the end asks for page 2 without the keyword', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const lists = recordLists(page);
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('feed-search')).fill('a');
+    await until(() => lists.includes('/api/posts?&category_id=2&page=1&key=a&limit=20'), 'search');
+    await page.locator(byTestId('post-row-0')).waitFor();
+    await scrollFeed(page, 15);
+    await until(() => lists.some((l) => l.includes('page=2')), 'the next page');
+    assert.deepEqual(
+      lists.filter((l) => l.includes('page=2')),
+      ['/api/posts?&category_id=2&page=2&limit=20'],
+    );
+  });
+});
+
+test('a Vietnamese keyword with spaces reaches the server percent-encoded', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const lists = recordLists(page);
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('feed-search')).fill('giá vàng');
+    const sent = '/api/posts?&category_id=2&page=1&key=gi%C3%A1%20v%C3%A0ng&limit=20';
+    await until(() => lists.includes(sent), 'the encoded search');
+    // only the last text is searched
+    assert.equal(lists.filter((l) => l.includes('key=')).length, 1);
+    await page.locator(byTestId('post-row-0')).waitFor();
+    assert.match(await page.locator(byTestId('post-row-0')).innerText(), /vàng/i);
+  });
+});
+
+test('signed out, the follow tab shows " Đăng nhập " and asks nothing', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const lists = recordLists(page);
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('feed-tab-0')).click();
+    const button = page.locator(byTestId('feed-sign-in'));
+    await button.waitFor();
+    assert.equal(await button.textContent(), ' Đăng nhập ');
+    await page.waitForTimeout(800);
+    assert.deepEqual(lists, [FIRST]);
+    await snap(session, 'feed-follow-signed-out');
+    await button.click();
+    await page.getByText('Đăng nhập bằng Google').waitFor();
+  });
+});
+
+test('choosing a category in the filter panel moves the tab and reloads it', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const lists = recordLists(page);
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('feed-menu')).click();
+    await page.locator(byTestId('filter-cate-3')).click();
+    assert.equal(
+      await page.locator(byTestId('filter-cate-3')).getAttribute('aria-selected'),
+      'true',
+    );
+    await snap(session, 'feed-filter-panel');
+    await page.locator(byTestId('filter-apply')).click();
+    await until(
+      () => lists.includes('/api/posts?category_id=3&category_id=3&page=1&limit=20'),
+      'reload',
+    );
+    await until(
+      async () =>
+        (await page.locator(byTestId('feed-tab-3')).getAttribute('aria-selected')) === 'true',
+      'the tab to move',
+    );
+    await page.locator(byTestId('feed-list-3_the-thao')).waitFor();
+  });
+});
+
+test('a search without results shows the empty text', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('feed-search')).fill('zzqxw');
+    await page.getByText('Không có tin tức để hiển thị').waitFor();
+    await snap(session, 'feed-empty');
+  });
+});
+
+test('the report stub receives "LOADED" for the visible banners and the failure of a failing one', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const all = async () =>
+      ((await backend.dev('/dev/reports')) as { data: { text: string }[] }).data.map((r) => r.text);
+    // the backend is shared with the other journeys of this file: count only new reports
+    const earlier = (await all()).length;
+    const texts = async () => (await all()).slice(earlier);
+    await openFeed(page, backend.url);
+    const loaded = /^Banner\|tivora-home-ok-1\|Brand-[^|]+\|DeviceId-[^|]+\|web-.+\|LOADED$/;
+    await until(async () => (await texts()).some((x) => loaded.test(x)), 'the LOADED report');
+    // row 6 has the second home unit, which never loads
+    await scrollFeed(page, 3, 600);
+    await until(
+      async () => (await texts()).some((x) => x.startsWith('Banner|tivora-home-fail-1|')),
+      'the failure report',
+    );
+    const failure = (await texts()).find((x) => x.startsWith('Banner|tivora-home-fail-1|'));
+    assert.match(failure ?? '', /\|No fill: .*tivora-home-fail-1/);
+  });
+});
