@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { applyReportStub } from '../scripts/report-stub-env.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,6 +17,7 @@ const files = readdirSync(dir)
   .map((f) => join(dir, f));
 
 const chromiumPath = ensureChromium();
+applyReportStub();
 ensureWebBuild();
 
 const res = spawnSync(

@@ -47,7 +47,10 @@ export function ensureWebBuild({ force = false } = {}) {
     return dist;
   }
   console.log('building the web export into dist/ ...');
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // EXPO_PUBLIC_* values are inlined into cached transforms: other values need a clean cache
+  const sameEnv = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === envStamp();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const res = spawnSync('npx', sameEnv ? args : [...args, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
