@@ -31,6 +31,7 @@ export const REST_MS = 120;
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, ref) {
   const { initialPage, style, testID, children } = props;
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -87,6 +88,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
       if (next <= 0) return;
       widthRef.current = next;
       setWidth(next);
+      setHeight(event.nativeEvent.layout.height);
       jump(shown.current, false);
     },
     [jump],
@@ -122,9 +124,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
         contentOffset={{ x: initialPage * width, y: 0 }}
         testID={testID ? `${testID}-scroll` : undefined}
         style={styles.box}
+        contentContainerStyle={styles.row}
       >
         {Children.map(children, (page) => (
-          <View style={[styles.page, { width }]}>{page}</View>
+          <View style={[styles.page, height === undefined ? { width } : { width, height }]}>
+            {page}
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -133,5 +138,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  page: { height: '100%' },
+  row: { height: '100%' },
+  page: { height: '100%', overflow: 'hidden' },
 });

@@ -8,7 +8,7 @@ export function BrowserHeader({ title, onBack }: { title: string; onBack: () => 
       leftIcon="ios-arrow-back"
       leftIconStyle={{ color: colorsRegular.pink, fontSize: 26 }}
       leftTextWithIcon={title}
-      leftStyle={{ flex: 10 }}
+      leftStyle={{ flex: 40 }}
       onLeft={onBack}
     />
   );

@@ -230,7 +230,12 @@ export function PostDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorsRegular.white },
+  // a fixed frame: the pages scroll inside it, they never stretch the screen
+  screen: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    backgroundColor: colorsRegular.white,
+  },
   body: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1 },

@@ -1,6 +1,6 @@
 // Top bar of the post screen: back, the provider's name, follow / unfollow, and the user's
 // avatar or a sign-in icon.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
@@ -25,6 +25,19 @@ export interface ProviderHeaderProps {
   onFollow: (name: string) => void;
   onLogin: () => void;
   onUserDetail: () => void;
+}
+
+/** The user's picture, or the app icon when there is none or it does not load. */
+function Avatar({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState('');
+  const usable = uri !== '' && failed !== uri;
+  return (
+    <Image
+      source={usable ? { uri } : images.appIcon}
+      onError={() => setFailed(uri)}
+      style={styles.avatar}
+    />
+  );
 }
 
 function ProviderHeaderView({
@@ -66,7 +79,7 @@ function ProviderHeaderView({
       </Pressable>
       {token ? (
         <Pressable onPress={onUserDetail} accessibilityLabel="Tài khoản" testID="header-avatar">
-          <Image source={avatar ? { uri: avatar } : images.appIcon} style={styles.avatar} />
+          <Avatar uri={avatar} />
         </Pressable>
       ) : (
         <Pressable
