@@ -27,6 +27,8 @@ export type { PageScrollState, PagerHandle, PagerProps } from './pager.types';
 
 /** Quiet time after the last scroll event that counts as rest. */
 export const REST_MS = 120;
+/** Where the browser tells when scrolling has ended (`scrollend`), only a safety net. */
+export const SCROLLEND_FALLBACK_MS = 1000;
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, ref) {
   const { initialPage, style, testID, children } = props;
@@ -41,6 +43,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
   const moving = useRef(false);
   const ownScroll = useRef(false);
   const widthRef = useRef(width);
+  const offset = useRef(0);
+  const restAfter = useRef(REST_MS);
 
   useEffect(
     () => () => {
@@ -49,28 +53,47 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
     [],
   );
 
-  /** Waits for REST_MS of quiet, then ends the movement. */
+  /** The movement has ended: report the rest unless the pager moved itself. */
+  const settle = useCallback(() => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = null;
+    shown.current = selected.current;
+    if (ownScroll.current) {
+      ownScroll.current = false;
+      return;
+    }
+    moving.current = false;
+    latest.current.onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
+  }, []);
+
+  /** Waits for quiet (or the browser's `scrollend`), then settles. */
   const restSoon = useCallback(() => {
     if (restTimer.current !== null) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(() => {
-      restTimer.current = null;
-      shown.current = selected.current;
-      if (ownScroll.current) {
-        ownScroll.current = false;
-        return;
-      }
-      moving.current = false;
-      latest.current.onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
-    }, REST_MS);
-  }, []);
+    restTimer.current = setTimeout(settle, restAfter.current);
+  }, [settle]);
+
+  useEffect(() => {
+    const node = (
+      scroller.current as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.() as HTMLElement | undefined;
+    if (!node || typeof node.addEventListener !== 'function' || !('onscrollend' in node)) return;
+    restAfter.current = SCROLLEND_FALLBACK_MS;
+    const onEnd = () => {
+      if (restTimer.current !== null) settle();
+    };
+    node.addEventListener('scrollend', onEnd);
+    return () => node.removeEventListener('scrollend', onEnd);
+  }, [settle]);
 
   const jump = useCallback(
     (page: number, animated: boolean) => {
       selected.current = page;
       shown.current = page;
+      const x = page * widthRef.current;
+      if (Math.abs(offset.current - x) < 1) return; // already there: no scroll will come
       ownScroll.current = true;
-      scroller.current?.scrollTo({ x: page * widthRef.current, y: 0, animated });
-      restSoon(); // ends the own scroll even when the view was already there
+      scroller.current?.scrollTo({ x, y: 0, animated });
+      restSoon(); // in case the view was there after all
     },
     [restSoon],
   );
@@ -97,6 +120,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
+      offset.current = x;
       const page = Math.max(0, Math.round(x / (widthRef.current || 1)));
       const own = ownScroll.current;
       if (!own && !moving.current) {
@@ -121,7 +145,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        contentOffset={{ x: initialPage * width, y: 0 }}
         testID={testID ? `${testID}-scroll` : undefined}
         style={styles.box}
         contentContainerStyle={styles.row}
