@@ -120,7 +120,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
+      const moved = Math.abs(x - offset.current) >= 1;
       offset.current = x;
+      // browsers also send scroll events that move nothing (a wheel over the pages)
+      if (!moved && !moving.current && !ownScroll.current) return;
       const page = Math.max(0, Math.round(x / (widthRef.current || 1)));
       const own = ownScroll.current;
       if (!own && !moving.current) {

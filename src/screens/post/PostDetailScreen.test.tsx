@@ -99,10 +99,21 @@ describe('swiping', () => {
     expect(interstitials(s.types())).toBe(1);
 
     await act(() => jest.advanceTimersByTimeAsync(61_000));
-    await swipeTo(3); // back to rest on the same page
+    await swipeTo(3, 3.3); // dragged a little, back to rest on the same page
     await until(() => expect(detailRequests(peer)).toEqual([1, 4, 4]));
     expect(interstitials(s.types())).toBe(2);
     expect(placeholders()).toBe(LIST.length - 2);
+  });
+
+  test('scroll events that move nothing are no rest', async () => {
+    const s = renderPost();
+    await opened();
+    await until(() => expect(detailRequests(peer)).toEqual([1]));
+    s.clearActions();
+    await swipeTo(0);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(detailRequests(peer)).toEqual([1]);
+    expect(interstitials(s.types())).toBe(0);
   });
 
   test('the interstitial is asked at most once a minute', async () => {

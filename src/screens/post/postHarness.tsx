@@ -133,12 +133,13 @@ export async function opened() {
   await until(() => expect(screen.getByTestId('post-pager')).toBeTruthy());
 }
 
-/** Swipes the pager to `page` and lets it come to rest. */
-export async function swipeTo(page: number) {
+/** Swipes the pager to `page` (through `via` pages on the way) and lets it come to rest. */
+export async function swipeTo(page: number, via?: number) {
   const width = Dimensions.get('window').width;
-  fireEvent.scroll(screen.getByTestId('post-pager-scroll'), {
-    nativeEvent: { contentOffset: { x: page * width, y: 0 } },
-  });
+  const scroller = screen.getByTestId('post-pager-scroll');
+  for (const at of via === undefined ? [page] : [via, page]) {
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: at * width, y: 0 } } });
+  }
   await act(() => jest.advanceTimersByTimeAsync(REST_MS + 10));
 }
 
