@@ -17,32 +17,36 @@ const GOOGLE_TEST_ID = '100000000000000000001';
 const LIST = '[data-testid="feed-list-follow"]';
 const OUT = resolve(__dirname, 'out');
 
-/** Installed before the app loads: first time each follow-tab row index enters the DOM. */
-function instrument() {
-  const w = window as unknown as {
-    __tivoraRenderCounts: Record<string, number>;
-    __rowSeen: Record<number, number>;
-  };
-  w.__tivoraRenderCounts = {};
-  w.__rowSeen = {};
-  performance.setResourceTimingBufferSize(100_000);
-  new MutationObserver((records) => {
+/**
+ * Installed before the app loads: the first time each follow-tab row index enters the DOM, as
+ * a new element or as a recycled one taking another row's id. Plain script text, so the
+ * compiler's helpers never reach the page.
+ */
+const INSTRUMENT = `
+  window.__tivoraRenderCounts = {};
+  window.__rowSeen = {};
+  performance.setResourceTimingBufferSize(100000);
+  function note(el, now) {
+    const id = el.getAttribute('data-testid') || '';
+    if (!id.startsWith('post-row-') || !el.closest('[data-testid="feed-list-follow"]')) return;
+    const index = Number(id.slice('post-row-'.length));
+    if (!(index in window.__rowSeen)) window.__rowSeen[index] = now;
+  }
+  new MutationObserver(function (records) {
     const now = performance.now();
     for (const record of records) {
-      record.addedNodes.forEach((node) => {
+      if (record.type === 'attributes') {
+        if (record.target instanceof Element) note(record.target, now);
+        continue;
+      }
+      record.addedNodes.forEach(function (node) {
         if (!(node instanceof Element)) return;
-        const found = [node, ...Array.from(node.querySelectorAll('[data-testid^="post-row-"]'))];
-        for (const el of found) {
-          const id = el.getAttribute('data-testid') ?? '';
-          if (!id.startsWith('post-row-') || !el.closest('[data-testid="feed-list-follow"]'))
-            continue;
-          const index = Number(id.slice('post-row-'.length));
-          if (!(index in w.__rowSeen)) w.__rowSeen[index] = now;
-        }
+        note(node, now);
+        node.querySelectorAll('[data-testid^="post-row-"]').forEach(function (el) { note(el, now); });
       });
     }
-  }).observe(document, { childList: true, subtree: true });
-}
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+`;
 
 async function json(url: string, init?: RequestInit): Promise<any> {
   const res = await fetch(url, init);
@@ -113,7 +117,7 @@ async function main() {
   try {
     await followEveryProvider(backend.url);
     const user = ((await backend.dev('/dev/users')) as { data: { id: number }[] }).data[0];
-    await page.addInitScript(instrument);
+    await page.addInitScript({ content: INSTRUMENT });
 
     let coinFrames = 0;
     page.on('websocket', (ws) =>
@@ -167,6 +171,7 @@ async function main() {
     for (let n = 2; n <= PAGES; n++) all.push(await appendStep(page, n));
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const medians = { pages2to11: median(all.slice(0, 10)), pages91to100: median(all.slice(-10)) };
+    const slow = all.map((ms, i) => ({ page: i + 2, ms })).filter((x) => x.ms > 100);
 
     // wait until the list is at rest (no row drawn for a while), so every later render is
     // one the coin updates caused
@@ -206,6 +211,7 @@ async function main() {
       appendStepMs: steps,
       appendRatio100to1: steps[100] / steps[1],
       appendStepMedianMs: medians,
+      appendsOver100ms: slow,
       coinUpdatesReceived: coinFrames,
       rowRendersFromCoinUpdates: rowRenders,
       targets: {
@@ -221,6 +227,9 @@ async function main() {
       console.log(`  page ${n.padStart(3)}: ${ms.toFixed(1)} ms`);
     console.log(
       `  median of pages 2-11: ${medians.pages2to11.toFixed(1)} ms, of pages 91-100: ${medians.pages91to100.toFixed(1)} ms`,
+    );
+    console.log(
+      `  appends over 100 ms: ${slow.map((x) => `page ${x.page} ${x.ms.toFixed(0)} ms`).join(', ') || 'none'}`,
     );
     console.log(`row renders caused by ${coinFrames} coin updates: ${rowRenders}`);
     console.log('targets met:', result.targets);

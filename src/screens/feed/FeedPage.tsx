@@ -1,18 +1,18 @@
 // One tab page of the feed: the sign-in prompt, the empty text, or the windowed post list.
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colorsRegular } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
 import { useAppSelector } from '../../store';
-import { FeedPostRow, homeBannerUnit, rowKeys, type PostPressHandler } from '../../widgets/posts';
+import {
+  choosePostRow,
+  FeedPostRow,
+  homeBannerUnit,
+  rowKeys,
+  type PostPressHandler,
+} from '../../widgets/posts';
 import { listKeyOf, tabShows, type FeedTab } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 
@@ -67,18 +67,25 @@ function FeedPageView({
     [homeUnits, onPressPost],
   );
   const keyExtractor = useCallback((_: Dict, position: number) => keys[position], [keys]);
+  // rows of one layout (with or without a banner above) recycle into each other
+  const getItemType = useCallback(
+    (item: Dict, position: number) =>
+      `${choosePostRow(item)}${homeBannerUnit(position, homeUnits) === undefined ? '' : '+ad'}`,
+    [homeUnits],
+  );
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
   const loadMore = useCallback(() => onLoadMore(index), [onLoadMore, index]);
 
   if (view === 'signIn') return <SignInPrompt onPress={onSignIn} />;
   if (view === 'empty') return <EmptyFeed />;
   return (
-    <FlatList
+    <FlashList
       testID={`feed-list-${key}`}
       style={styles.list}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemType={getItemType}
       refreshing={refreshing}
       onRefresh={refresh}
       onEndReached={loadMore}
@@ -88,11 +95,7 @@ function FeedPageView({
         Platform.OS === 'web' && refreshing ? <Spinner testID="feed-refreshing" /> : null
       }
       ListFooterComponent={footer ? <Spinner testID="feed-footer-spinner" /> : null}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      updateCellsBatchingPeriod={40}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      drawDistance={400}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
     />
