@@ -8,6 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { updateServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
 import { __testing as linking } from '../../platform/linking';
 import { __testing as sharing } from '../../platform/share';
@@ -117,6 +118,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  updateServerUrl('');
   linking.reset();
   sharing.reset();
   jest.restoreAllMocks();
@@ -164,7 +166,11 @@ describe('MissionDetail', () => {
   });
 
   test('a page outside the own domain stays in the view and is opened by the system too', async () => {
+    updateServerUrl('http://127.0.0.1:4555');
     await openBrowser('MissionDetail', { url: `${own}/missions/install-app` });
+    // the API server's own pages carry the token: they stay inside
+    await address('http://127.0.0.1:4555/missions/view-post?token=t');
+    expect(opened).toEqual([]);
     await address('https://doitac.example/app?ref=tivora');
     expect(opened).toEqual(['https://doitac.example/app?ref=tivora']);
     expect(screen.getByTestId('mission-detail')).toBeTruthy();

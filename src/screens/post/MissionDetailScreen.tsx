@@ -11,6 +11,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { getServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
 import { openLink } from '../../app/utils/links';
 import { share } from '../../app/utils/share';
@@ -52,7 +53,8 @@ export function MissionDetailScreen() {
     (event: WebViewMessageEvent) => {
       const address = reportedAddress(event.nativeEvent.data);
       if (address === undefined) return;
-      for (const action of markerActions(address, settings.webDomain)) {
+      const own = [settings.webDomain, getServerUrl() || settings.apiUrl];
+      for (const action of markerActions(address, own)) {
         if (action === 'otpMode') setOtpMode(true);
         if (action === 'refreshAndClose') {
           void dispatch(checkToken());

@@ -32,6 +32,7 @@ describe('address report messages', () => {
 
 describe('markers of a mission page address, in order', () => {
   const own = 'https://tivora.vn';
+  const api = 'http://127.0.0.1:4000';
   test.each<[string, MarkerAction[]]>([
     [`${own}/missions/view-post?token=t`, []],
     [`${own}/api/verify/otp?language=vi&phone=0900`, ['otpMode']],
@@ -44,7 +45,14 @@ describe('markers of a mission page address, in order', () => {
     ['https://doitac.example/?verify=true', ['refreshAndClose', 'openOutside']],
     ['https://doitac.example/?type=share', ['shareInvitation']],
     ['about:blank', []],
+    [`${api}/missions/view-post?token=t`, []],
+    [`${api}/api/verify/result?verify=true`, ['refreshAndClose']],
+    ['http://127.0.0.1:4001/x', ['openOutside']],
   ])('%s', (address, actions) => {
-    expect(markerActions(address, own)).toEqual(actions);
+    expect(markerActions(address, [own, api])).toEqual(actions);
+  });
+
+  test('an empty own domain matches nothing', () => {
+    expect(markerActions('https://doitac.example/', ['', ''])).toEqual(['openOutside']);
   });
 });

@@ -36,14 +36,22 @@ export type MarkerAction =
   /** one page back in the view, then share the invitation */
   | 'shareInvitation';
 
-/** What a reported address on a mission page asks for, in order. */
-export function markerActions(address: string, webDomain: string): MarkerAction[] {
+/**
+ * What a reported address on a mission page asks for, in order. `ownDomains`: the app's own web
+ * domain, and the API server, whose pages carry the bearer token and never go to the system.
+ */
+export function markerActions(address: string, ownDomains: readonly string[]): MarkerAction[] {
   const actions: MarkerAction[] = [];
   if (address.includes('api/verify/otp') && !address.includes('api/verify/otp-invite-friend')) {
     actions.push('otpMode');
   }
   if (address.includes('verify=true')) actions.push('refreshAndClose');
   if (address.includes('type=share')) actions.push('shareInvitation');
-  else if (!address.includes(webDomain) && address.includes('http')) actions.push('openOutside');
+  else if (
+    !ownDomains.some((own) => own !== '' && address.includes(own)) &&
+    address.includes('http')
+  ) {
+    actions.push('openOutside');
+  }
   return actions;
 }
