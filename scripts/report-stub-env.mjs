@@ -1,4 +1,4 @@
-// Build settings for the browser journeys and benchmarks: the web build sends its ad reports
+// Build settings for the demo, the browser journeys and the benchmarks: the web build sends its ad reports
 // to the reference backend's report stub on the page's own origin ("/" gives a relative URL),
 // with a stand-in bot and chat. Values already in the environment win.
 export function applyReportStub(env = process.env) {

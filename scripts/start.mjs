@@ -2,9 +2,12 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { applyReportStub } from './report-stub-env.mjs';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+// the demo's ad reports go to the backend's own report stub, like the journeys'
+applyReportStub();
 const dist = ensureWebBuild();
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '4000';

@@ -13,6 +13,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../operations';
 import { keyValueStorage, secureStorage, ToastHost } from '../platform';
+import { AdsHost } from '../platform/ads';
 import { createAppStore } from '../store';
 import { iconFonts } from '../widgets/Icon';
 import { fonts } from './constants';
@@ -47,6 +48,7 @@ export default function App() {
               <AppNavigator />
             </View>
           </PersistGate>
+          <AdsHost />
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

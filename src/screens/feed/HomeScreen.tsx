@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colorsRegular } from '../../app/constants';
-import { AdsHost } from '../../platform/ads';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FeedPage } from './FeedPage';
 import { listKeyOf, tabLabel } from './feedQuery';
@@ -112,7 +111,6 @@ export function HomeScreen() {
         followList={feed.followList}
         onCompleteSellectCategories={feed.onCompleteSellectCategories}
       />
-      <AdsHost />
     </View>
   );
 }
