@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { underlineTransform } from './FeedTabBar';
+import { stripScrollFor, underlineTransform } from './FeedTabBar';
 
 type Read = { __getValue(): number };
 const spans = [
@@ -33,4 +33,15 @@ test.each([
 
 test('a single tab keeps the underline under it', () => {
   expect(underlineAt(0, spans.slice(0, 1))).toEqual({ centre: 42, width: 60 });
+});
+
+describe('strip scrolling keeps the shown label in view, moving as little as possible', () => {
+  test.each([
+    ['already in view', { x: 100, width: 60 }, 0, 0],
+    ['past the right edge', { x: 300, width: 80 }, 0, 300 + 80 + 24 - 340],
+    ['left of the view', { x: 40, width: 60 }, 200, 16],
+    ['the first label', { x: 10, width: 60 }, 120, 0],
+  ])('%s', (_name, label, current, expected) => {
+    expect(stripScrollFor(label, current, 340)).toBe(expected);
+  });
 });

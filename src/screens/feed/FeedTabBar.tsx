@@ -51,6 +51,17 @@ export function underlineTransform(
   return [{ translateX }, { scaleX }];
 }
 
+const EDGE = 24;
+
+/** Strip offset that brings the label into view with a margin, moving as little as possible. */
+export function stripScrollFor(label: Span, current: number, stripWidth: number): number {
+  const left = label.x - EDGE;
+  const right = label.x + label.width + EDGE - stripWidth;
+  if (left < current) return Math.max(0, left);
+  if (right > current) return right;
+  return current;
+}
+
 export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: FeedTabBarProps) {
   const [spans, setSpans] = useState<(Span | undefined)[]>([]);
   const [stripWidth, setStripWidth] = useState(0);
@@ -70,11 +81,13 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
     });
   };
 
-  // keep the shown label near the middle of the strip
+  // scroll only as far as needed to keep the shown label (and a bit of its neighbours) in view
   const shown = spans[index];
+  const scrollX = useRef(0);
   useEffect(() => {
     if (!shown || stripWidth === 0) return;
-    strip.current?.scrollTo({ x: Math.max(0, shown.x - (stripWidth - shown.width) / 2) });
+    const x = stripScrollFor(shown, scrollX.current, stripWidth);
+    if (x !== scrollX.current) strip.current?.scrollTo({ x });
   }, [shown, stripWidth]);
 
   return (
@@ -86,6 +99,8 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
         onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
+        onScroll={(e) => (scrollX.current = e.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
         testID="feed-tab-strip"
       >
         {labels.map((label, i) => (
