@@ -1,0 +1,264 @@
+// Post screen journeys; they run from e2e/journeys once the route table shows PostDetail,
+// GoogleView and MissionDetail with the post screens.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { snap } from '../lib/browser';
+import { byTestId, setupJourney, withPhone } from '../lib/journey';
+
+// a small maximum and step time so that a post completes in a few seconds
+const journey = setupJourney({ TIVORA_MAX_COIN: '3', TIVORA_STEP_DELAY: '1' });
+
+const REWARDED = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
+const SIGN_IN = 'Đăng nhập để nhận coin';
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(page: Page) {
+  await page.locator(byTestId('tab-Tài khoản')).click();
+  await page.locator(byTestId('account-login')).click();
+  await page.getByText('Đăng nhập bằng Google').click();
+  await page.locator(byTestId('account-name')).waitFor();
+  await page.locator(byTestId('tab-Báo mới')).click();
+}
+
+/** Opens feed row `index` and waits for its body; gives the post id. */
+async function openPost(page: Page, index: number): Promise<string> {
+  await page
+    .locator(byTestId(`post-row-${index}`))
+    .first()
+    .click();
+  const body = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]').first();
+  await body.waitFor({ timeout: 20_000 });
+  await until(async () => (await shownPost(page)) !== '', 'the post at rest');
+  return shownPost(page);
+}
+
+/** The id of the post whose page is in view, or '' while the pager moves. */
+async function shownPost(page: Page): Promise<string> {
+  const ids = await page
+    .locator('[data-testid^="post-page-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const box = await page.locator(byTestId('post-pager-scroll')).boundingBox();
+  for (const id of ids.filter((i) => i !== 'post-page-placeholder')) {
+    const page_ = await page.locator(byTestId(id)).boundingBox();
+    if (page_ && box && Math.abs(page_.x - box.x) < 2) return id.slice('post-page-'.length);
+  }
+  return '';
+}
+
+/** Scrolls the shown post a little, up and down. */
+async function scrollPost(page: Page, times: number, pause = 150) {
+  await page.mouse.move(220, 480);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, i % 2 ? -160 : 160);
+    await page.waitForTimeout(pause);
+  }
+}
+
+/** Swipes the pager one page on, the way a finger flick ends: the view snaps to the page. */
+async function swipeNext(page: Page) {
+  await page.locator(byTestId('post-pager-scroll')).evaluate((el) => {
+    // scroll(), not scrollTo(): react-native-web puts its own scrollTo on the node
+    el.scroll({ left: el.scrollLeft + el.clientWidth, behavior: 'smooth' });
+  });
+}
+
+const ring = (page: Page) =>
+  page.locator(byTestId('coin-circle-button')).getAttribute('aria-valuenow').then(Number);
+
+type LoggedMessage = { event: string; text: string; payload: Record<string, unknown> };
+
+async function viewPosts(base: string): Promise<LoggedMessage[]> {
+  const res = await fetch(`${base}/dev/socket-log?event=view-post`);
+  return ((await res.json()) as { data: LoggedMessage[] }).data;
+}
+
+test('reading fills the ring to the maximum, plays the reward, then the post earns no more', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
+    await page.goto(backend.url);
+    await signIn(page);
+    const id = await openPost(page, 0);
+    await page
+      .locator(byTestId(`post-page-${id}`))
+      .locator(byTestId('ad-banner'))
+      .first()
+      .waitFor();
+    await snap(session, 'post-body-and-banner');
+
+    let partSnapped = false;
+    await until(async () => {
+      await scrollPost(page, 2);
+      const share = await ring(page);
+      if (!partSnapped && share > 0 && share < 100) {
+        partSnapped = true;
+        await snap(session, 'post-ring-part-filled');
+      }
+      return (await page.locator(byTestId('coin-reward')).count()) > 0;
+    }, 'the reward');
+    assert.ok(partSnapped, 'the ring showed a share between empty and full');
+    assert.equal(await ring(page), 100);
+    await page.waitForTimeout(500);
+    await snap(session, 'post-reward-rising');
+
+    const sent = await viewPosts(backend.url);
+    assert.ok(sent.length >= 3, `at least one report per count (${sent.length})`);
+    for (const message of sent) {
+      assert.deepEqual(Object.keys(JSON.parse(message.text)), [
+        'user_id',
+        'post_id',
+        'alias',
+        'token',
+      ]);
+      assert.equal(String(message.payload.post_id), id);
+    }
+
+    // the reward ends: the ring empties, and this post earns nothing more
+    await page.locator(byTestId('coin-reward')).waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await ring(page), 0);
+    const before = (await viewPosts(backend.url)).length;
+    await scrollPost(page, 4);
+    await page.getByText(REWARDED).waitFor();
+    await snap(session, 'post-rewarded-notice');
+    await page.waitForTimeout(600);
+    assert.equal((await viewPosts(backend.url)).length, before);
+  });
+});
+
+test('a swipe asks the next post and an interstitial at most once a minute', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const details: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/posts' && url.searchParams.has('id')) {
+        details.push(url.searchParams.get('id') ?? '');
+      }
+    });
+    await page.goto(backend.url);
+    const first = await openPost(page, 0);
+    await until(() => details.includes(first), 'the first detail request');
+
+    await swipeNext(page);
+    await page.locator(byTestId('interstitial-ad')).waitFor({ timeout: 10_000 });
+    await snap(session, 'post-interstitial');
+    await page.locator(byTestId('interstitial-close')).click();
+    await until(async () => ![first, ''].includes(await shownPost(page)), 'the second post');
+    const second = await shownPost(page);
+    assert.notEqual(second, first);
+    await until(() => details.includes(second), 'the next post detail');
+    await page
+      .locator(byTestId(`post-page-${second}`))
+      .locator(byTestId('post-content'))
+      .waitFor();
+
+    await swipeNext(page);
+    await until(async () => ![second, ''].includes(await shownPost(page)), 'the third post');
+    const third = await shownPost(page);
+    await until(() => details.includes(third), 'the third post detail');
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator(byTestId('interstitial-ad')).count(), 0);
+    assert.deepEqual(details, [first, second, third]);
+    // related posts of the shown post, with their banner slot after them
+    await page.mouse.move(220, 480);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
+    await page
+      .locator(byTestId(`post-page-${third}`))
+      .getByText('Tin liên quan')
+      .waitFor();
+    await page.waitForTimeout(400);
+    await snap(session, 'post-related-posts');
+  });
+});
+
+test('"Xem bản gốc" shows the article in the app; plain http links open outside', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page, context } = session;
+    await page.goto(backend.url);
+    const id = await openPost(page, 0);
+    const title = await page
+      .locator(byTestId(`post-page-${id}`))
+      .locator(byTestId('post-title'))
+      .innerText();
+    await page
+      .locator(byTestId(`post-page-${id}`))
+      .locator(byTestId('view-open-source'))
+      .click();
+    const frame = page.frameLocator(byTestId('google-view-web-frame'));
+    await frame.locator('h1').waitFor();
+    assert.equal(await frame.locator('h1').innerText(), title);
+    assert.match((await page.locator(byTestId('google-view')).innerText()).split('\n')[0], /\S/);
+    await snap(session, 'in-app-browser-article');
+
+    const outside = context.waitForEvent('page');
+    await frame.locator('ul.posts a').first().click();
+    const opened = await outside;
+    assert.match(opened.url(), /\/articles\//);
+    await opened.close();
+    const shown = await page
+      .locator(byTestId('google-view-web-frame'))
+      .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname);
+    assert.equal(await frame.locator('h1').innerText(), title, `the view stays on ${shown}`);
+  });
+});
+
+test('follow and unfollow the provider; "Lưu tin" twice saves, then 2 s later toggles back', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const saves: number[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/posts/save/')) saves.push(Date.now());
+    });
+    await page.goto(backend.url);
+    await signIn(page);
+    await openPost(page, 0);
+    const follow = page.locator(byTestId('follow-button'));
+    assert.equal(await follow.textContent(), '  Theo dõi  ');
+    await follow.click();
+    await until(async () => (await follow.textContent()) === ' Bỏ Theo dõi ', 'followed');
+    await snap(session, 'post-provider-followed');
+    await follow.click();
+    await until(async () => (await follow.textContent()) === '  Theo dõi  ', 'unfollowed');
+
+    await page.locator(byTestId('save-post')).click();
+    await page.locator(byTestId('save-post-saved')).waitFor();
+    await page.locator(byTestId('save-post-saved')).click();
+    assert.equal(saves.length, 1);
+    await page.locator(byTestId('save-post')).waitFor({ timeout: 5000 });
+    assert.equal(saves.length, 2);
+    assert.ok(saves[1] - saves[0] >= 1900, `the second save waited (${saves[1] - saves[0]} ms)`);
+  });
+});
+
+test('signed out: the circle asks to sign in, scrolling reports nothing, follow leads to login', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
+    await page.goto(backend.url);
+    await openPost(page, 1);
+    await page.getByText(SIGN_IN).waitFor();
+    await snap(session, 'post-signed-out');
+    await scrollPost(page, 8);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await viewPosts(backend.url), []);
+    assert.equal(await ring(page), 0);
+    await page.locator(byTestId('follow-button')).click();
+    await page.getByText('Đăng nhập bằng Google').waitFor();
+  });
+});
