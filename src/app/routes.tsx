@@ -1,10 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../assets/images';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { HomeScreen } from '../screens/feed/HomeScreen';
+import { GoogleViewScreen, type GoogleViewParams } from '../screens/post/GoogleViewScreen';
+import { MissionDetailScreen, type MissionDetailParams } from '../screens/post/MissionDetailScreen';
+import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
 import { AccountPlaceholder, PlaceholderScreen } from '../screens/system/PlaceholderScreen';
 import { colorsRegular, fonts } from './constants';
 
@@ -12,7 +16,7 @@ export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
   Main: undefined;
-  PostDetail: { item: Record<string, unknown>; index: number; filter: string };
+  PostDetail: PostDetailParams;
   Notification: undefined;
   Follow: undefined;
   Saved: undefined;
@@ -21,8 +25,8 @@ export type RootStackParamList = {
   UserDetail: undefined;
   Withdrawal: undefined;
   WithdrawalHistory: undefined;
-  GoogleView: { url?: string; title?: string } | undefined;
-  MissionDetail: { url?: string; title?: string } | undefined;
+  GoogleView: GoogleViewParams;
+  MissionDetail: MissionDetailParams;
 };
 
 declare global {
@@ -117,7 +121,6 @@ const titled = (title: string) =>
   };
 
 const LATER_ROUTES: [keyof RootStackParamList, string][] = [
-  ['PostDetail', 'Bài viết'],
   ['Notification', 'Thông báo'],
   ['Follow', 'Đang theo dõi'],
   ['Saved', 'Tin đã lưu'],
@@ -126,17 +129,20 @@ const LATER_ROUTES: [keyof RootStackParamList, string][] = [
   ['UserDetail', 'Thông tin tài khoản'],
   ['Withdrawal', 'Đổi thưởng'],
   ['WithdrawalHistory', 'Lịch sử đổi thưởng'],
-  ['GoogleView', 'Trình duyệt'],
-  ['MissionDetail', 'Nhiệm vụ'],
 ];
-const LATER_SCREENS = LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) }));
+const CARD_SCREENS: { name: keyof RootStackParamList; component: ComponentType }[] = [
+  { name: 'PostDetail', component: PostDetailScreen },
+  { name: 'GoogleView', component: GoogleViewScreen },
+  { name: 'MissionDetail', component: MissionDetailScreen },
+  ...LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) })),
+];
 
 /** The route table shown while the gate is open. */
 export function routeTable() {
   return [
     <Stack.Screen key="Main" name="Main" component={MainTabs} options={horizontalCard} />,
     <Stack.Screen key="Login" name="Login" component={LoginScreen} options={modalCard} />,
-    ...LATER_SCREENS.map(({ name, component }) => (
+    ...CARD_SCREENS.map(({ name, component }) => (
       <Stack.Screen key={name} name={name} component={component} options={horizontalCard} />
     )),
   ];
