@@ -2,7 +2,7 @@
 // HTTP peer on 127.0.0.1 and a recording reward socket.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -114,22 +114,4 @@ export function renderHome(
   return { ...ops, view };
 }
 
-/**
- * Lets real I/O (the HTTP peer) and fake timers run until the check passes; throws with the
- * last failure after the real-time limit.
- */
-export async function until(check: () => void, limitMs = 4000): Promise<void> {
-  const start = performance.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() - start > limitMs) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      jest.advanceTimersByTime(16);
-    });
-  }
-}
+export { until } from '../../testing/until';

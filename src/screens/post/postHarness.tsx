@@ -11,6 +11,7 @@ import type { Dict } from '../../app/utils/values';
 import { loginSuccess, mainActions } from '../../store';
 import type { HttpPeer } from '../../testing/httpPeer';
 import { createOpsStore } from '../../testing/opsStore';
+import { until } from '../../testing/until';
 import { REST_MS } from '../../platform/pager';
 import { PostDetailScreen, type PostDetailParams } from './PostDetailScreen';
 import { NO_TRANSITION_MS } from './useAfterOpening';
@@ -111,22 +112,7 @@ export function renderPost({ params, signedIn = true, list = LIST }: PostScreenO
   return { ...ops, view, socket };
 }
 
-/** Lets real I/O and fake timers run until the check passes. */
-export async function until(check: () => void, limitMs = 4000): Promise<void> {
-  const start = performance.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() - start > limitMs) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      jest.advanceTimersByTime(16);
-    });
-  }
-}
+export { until };
 
 export async function opened() {
   await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
