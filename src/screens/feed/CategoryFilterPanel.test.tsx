@@ -96,3 +96,14 @@ test('a new followed list clears the provider marks only; a new category list it
   rerender([...categories], follows.slice());
   expect(marked('filter-cate-1')).toBe(false);
 });
+
+test('without followed providers the panel says how to follow one', async () => {
+  const { open, rerender } = setup();
+  rerender(categories, []);
+  await open();
+  expect(screen.getByText(/Bạn chưa theo dõi nguồn tin nào/)).toBeTruthy();
+  expect(screen.queryByTestId('filter-follow-0')).toBeNull();
+  rerender(categories, follows);
+  expect(screen.queryByText(/Bạn chưa theo dõi nguồn tin nào/)).toBeNull();
+  expect(screen.getByTestId('filter-follow-0')).toBeTruthy();
+});

@@ -159,13 +159,20 @@ export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, Categor
                   testPrefix="filter-cate"
                 />
                 <Text style={[styles.heading, styles.headingGap]}>Danh sách theo dõi của bạn</Text>
-                <ChoiceGrid
-                  entries={followList}
-                  label={(entry) => asText(entry.provider)}
-                  marks={follows.marks}
-                  onToggle={follows.toggle}
-                  testPrefix="filter-follow"
-                />
+                {followList.length === 0 ? (
+                  <Text style={styles.emptyFollows}>
+                    Bạn chưa theo dõi nguồn tin nào. Nhấn &quot;Theo dõi&quot; ở đầu một bài viết để
+                    thêm.
+                  </Text>
+                ) : (
+                  <ChoiceGrid
+                    entries={followList}
+                    label={(entry) => asText(entry.provider)}
+                    marks={follows.marks}
+                    onToggle={follows.toggle}
+                    testPrefix="filter-follow"
+                  />
+                )}
               </ScrollView>
               <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
                 <GradientButton
@@ -199,6 +206,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   headingGap: { marginTop: 18 },
+  emptyFollows: {
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colorsRegular.normal_icon,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   choice: {
     width: '48.5%',
