@@ -1,5 +1,5 @@
 // Advertising: unit ids, the banner slot, interstitials and the ad reports.
-export { adUnits, type AdUnitKey } from './units';
+export { adUnits, useAdUnits, type AdUnitKey } from './units';
 export { BannerSlot, type BannerSlotProps } from './BannerSlot';
 export {
   INTERSTITIAL_SPACING_MS,

@@ -1,5 +1,8 @@
 // Ad unit ids from the remote configuration's ADMOB_UNIT_IDS (home, detail, full, reward).
+import { shallowEqual } from 'react-redux';
+
 import { asList, getPath } from '../app/utils/values';
+import { useAppSelector } from '../store';
 
 export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';
 
@@ -7,4 +10,9 @@ export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';
 export function adUnits(firebaseConfig: unknown, key: AdUnitKey): string[] {
   const list = asList<unknown>(getPath(firebaseConfig, `ADMOB_UNIT_IDS.${key}`, []));
   return list.filter((unit): unit is string => typeof unit === 'string');
+}
+
+/** The unit ids of one placement, as a list that keeps its identity while the ids stay the same. */
+export function useAdUnits(key: AdUnitKey): string[] {
+  return useAppSelector((s) => adUnits(s.main.firebaseConfig, key), shallowEqual);
 }

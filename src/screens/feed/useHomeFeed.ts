@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { adUnits } from '../../ads/units';
+import { useAdUnits } from '../../ads/units';
 import { updateUserToken } from '../../api/request';
 import { socketHolder } from '../../app/socketHolder';
 import { throttle } from '../../app/utils/throttle';
@@ -35,9 +35,8 @@ export function useHomeFeed() {
   const token = useAppSelector((s) => asText(s.user.userInfo.token));
   const categoriesState = useAppSelector((s) => s.main.categories);
   const followList = useAppSelector((s) => s.main.followList);
-  const firebaseConfig = useAppSelector((s) => s.main.firebaseConfig);
   const categories = useMemo(() => categoryList(categoriesState), [categoriesState]);
-  const homeUnits = useMemo(() => adUnits(firebaseConfig, 'home'), [firebaseConfig]);
+  const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
   const [tabSource, setTabSource] = useState<Dict[]>(NO_CATEGORIES);

@@ -8,11 +8,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { adUnits, requestInterstitialAdmobThunk } from '../../ads';
+import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
 import { colorsRegular } from '../../app/constants';
 import { asList, asText, getPath, isTruthy, type Dict } from '../../app/utils/values';
 import {
@@ -71,9 +71,7 @@ export function PostDetailScreen() {
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
-  const firebaseConfig = useAppSelector((s) => s.main.firebaseConfig);
-  const unitsKey = JSON.stringify(adUnits(firebaseConfig, 'detail'));
-  const detailUnits = useMemo(() => JSON.parse(unitsKey) as string[], [unitsKey]);
+  const detailUnits = useAdUnits('detail');
 
   // the posts taken at opening, and the page shown first
   const [sequence] = useState(() =>
