@@ -4,7 +4,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { updateServerUrl, updateUserToken } from '../api/request';
-import { createSocketHolder } from '../app/socketHolder';
+import { createSocketHolder } from '../socket/holder';
 import { isRecord } from '../app/utils/values';
 import { openRewardSocket } from '../socket/client';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';

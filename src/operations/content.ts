@@ -1,7 +1,7 @@
 // Configuration and content operations: they fetch and feed the main slice.
 import * as endpoints from '../api/endpoints';
 import { apiCall, updateServerUrl } from '../api/request';
-import { fetchFirebaseConfig } from '../app/fetchFirebaseConfig';
+import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { showLongBottom, showShortBottom } from '../app/utils/toast';
 import { asList, asText, getPath, isRecord, type Dict } from '../app/utils/values';
 import {

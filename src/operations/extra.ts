@@ -1,5 +1,5 @@
 // The outside services every operation receives as the thunk extra argument.
-import { socketHolder, type SocketHolder } from '../app/socketHolder';
+import { socketHolder, type SocketHolder } from '../socket/holder';
 import { device, type DevicePort } from '../platform/device';
 import { facebook, type FacebookPort } from '../platform/facebook';
 import { googleSignIn, type GoogleSignInPort } from '../platform/googleSignIn';

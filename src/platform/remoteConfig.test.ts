@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { settings } from '../app/settings';
-import { fetchFirebaseConfig } from '../app/fetchFirebaseConfig';
+import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { __testing, remoteConfig } from './remoteConfig';
 

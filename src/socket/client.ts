@@ -1,7 +1,7 @@
 // The reward socket connection and the boot's own maintenance exchange.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import type { SocketHolder } from '../app/socketHolder';
+import type { SocketHolder } from './holder';
 import { isRecord, type Dict } from '../app/utils/values';
 import { UpdateMaintenance } from '../operations/content';
 import type { AppThunk } from '../store';

@@ -1,5 +1,5 @@
 // Listeners of the reward socket by owner (home feed, mission screen) and the app's reports.
-import type { RewardSocket } from '../app/socketHolder';
+import type { RewardSocket } from './holder';
 import { showShortBottom } from '../app/utils/toast';
 import { getPath } from '../app/utils/values';
 import { updateCoinCircle } from '../operations/content';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { createSocketHolder } from '../app/socketHolder';
+import { createSocketHolder } from './holder';
 import { __testing as toast } from '../platform/toast';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
 import { closedPortUrl } from '../testing/httpPeer';

@@ -2,7 +2,7 @@
 // action issued (type and payload) in order.
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { createSocketHolder } from '../app/socketHolder';
+import { createSocketHolder } from '../socket/holder';
 import type { Ports } from '../operations/extra';
 import { defaultPorts } from '../operations/extra';
 import { __testing as facebookTesting } from '../platform/facebook';

@@ -78,6 +78,12 @@ export function parseJsonList<T = unknown>(value: unknown, fallback: T[] = []): 
   return parsed.ok && Array.isArray(parsed.value) ? (parsed.value as T[]) : fallback;
 }
 
+/** A record with a usable `id` (a number or a non-empty text). */
+export function hasId(entry: unknown): entry is Dict & { id: string | number } {
+  const id = getPath<unknown>(entry, 'id', undefined);
+  return (typeof id === 'number' || typeof id === 'string') && id !== '';
+}
+
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }

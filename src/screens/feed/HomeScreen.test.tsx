@@ -2,13 +2,19 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { updateServerUrl, updateUserToken } from '../../api/request';
-import { socketHolder } from '../../app/socketHolder';
+import { socketHolder } from '../../socket/holder';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { resetPorts } from '../../testing/opsStore';
 import { loginSuccess, logout } from '../../store';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
-import { postQueries, recordingSocket, renderHome, servePeer, until } from './homeHarness';
+import {
+  postQueries,
+  recordingSocket,
+  renderHome,
+  servePeer,
+  until,
+} from '../../testing/homeHarness';
 
 // The list lays rows out from measured sizes; give it a phone-sized window and rows 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

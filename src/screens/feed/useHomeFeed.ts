@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { useAdUnits } from '../../ads/units';
 import { updateUserToken } from '../../api/request';
-import { socketHolder } from '../../app/socketHolder';
+import { socketHolder } from '../../socket/holder';
 import { throttle } from '../../app/utils/throttle';
 import { asList, asText, deepEqual, type Dict } from '../../app/utils/values';
 import { getFollowList, getListCategory, getPostList } from '../../operations';

@@ -7,7 +7,7 @@ import { updateCoinCircle } from '../../operations';
 import { mainActions } from '../../store';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { resetPorts } from '../../testing/opsStore';
-import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './CoinCircle';
+import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';
 import {
   detailRequests,
   LIST,
@@ -21,7 +21,7 @@ import {
   swipeTo,
   until,
   USER,
-} from './postHarness';
+} from '../../testing/postHarness';
 
 let peer: HttpPeer;
 beforeAll(async () => {

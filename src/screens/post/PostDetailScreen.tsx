@@ -30,7 +30,7 @@ import {
   type RootState,
 } from '../../store';
 import { ActionBar } from './ActionBar';
-import { CoinCircle, type CoinCircleHandle } from './CoinCircle';
+import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
 import {
   fillPage,
   firstPages,
@@ -42,9 +42,9 @@ import {
 } from './postPages';
 import { PostPage } from './PostPage';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
-import { reportReading } from './readingReport';
-import { useAfterOpening } from './useAfterOpening';
-import { useStableCallback } from './useStableCallback';
+import { reportReading } from '../../operations/readingReport';
+import { useAfterOpening } from '../../hooks/useAfterOpening';
+import { useStableCallback } from '../../hooks/useStableCallback';
 
 export const FONT_STEP = 6;
 

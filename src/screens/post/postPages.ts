@@ -1,14 +1,11 @@
 // The post screen's page sequence: built once from the list it was opened from, with every
 // page but the shown one an empty placeholder until the pager rests on it.
-import { getPath, isRecord, type Dict } from '../../app/utils/values';
+import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
+
+export { hasId };
 
 /** A page entry: the post with its related posts, or `{}` for a page not shown yet. */
 export type PageEntry = Dict & { sameData?: Dict[] };
-
-export function hasId(entry: unknown): entry is Dict & { id: string | number } {
-  const id = getPath<unknown>(entry, 'id', undefined);
-  return (typeof id === 'number' || typeof id === 'string') && id !== '';
-}
 
 /**
  * The posts the pages stand for and the page shown first. An `item` that is not in the list

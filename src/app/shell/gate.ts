@@ -1,6 +1,6 @@
 // Decisions of the app navigator, kept pure so they can be tested as tables.
-import { VERSION } from './constants';
-import { isRecord } from './utils/values';
+import { VERSION } from '../constants';
+import { isRecord } from '../utils/values';
 
 export const BACK_EXIT_WINDOW_MS = 2000;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useCallback } from 'react';
 import { Provider } from 'react-redux';
 
-import { updateCoinCircle } from '../../operations';
-import { __testing as sound } from '../../platform/sound';
-import { useAppDispatch, useAppSelector, type CoinCircle as Circle } from '../../store';
-import { createOpsStore } from '../../testing/opsStore';
+import { updateCoinCircle } from '../../../operations';
+import { __testing as sound } from '../../../platform/sound';
+import { useAppDispatch, useAppSelector, type CoinCircle as Circle } from '../../../store';
+import { createOpsStore } from '../../../testing/opsStore';
 import {
   CoinCircle,
   REWARDED_NOTICE,

@@ -6,15 +6,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RewardSocket } from '../../app/socketHolder';
-import type { Dict } from '../../app/utils/values';
-import { loginSuccess, mainActions } from '../../store';
-import type { HttpPeer } from '../../testing/httpPeer';
-import { createOpsStore } from '../../testing/opsStore';
-import { until } from '../../testing/until';
-import { REST_MS } from '../../platform/pager';
-import { PostDetailScreen, type PostDetailParams } from './PostDetailScreen';
-import { NO_TRANSITION_MS } from './useAfterOpening';
+import type { RewardSocket } from '../socket/holder';
+import type { Dict } from '../app/utils/values';
+import { loginSuccess, mainActions } from '../store';
+import type { HttpPeer } from './httpPeer';
+import { createOpsStore } from './opsStore';
+import { until } from './until';
+import { REST_MS } from '../platform/pager';
+import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
+import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
 
 export const LIST_KEY = '2_kinh-te';
 

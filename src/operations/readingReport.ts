@@ -1,11 +1,10 @@
 // The reading report of the post screen: on a scroll of the shown post, one `view-post` at a
 // time while the coin circle is idle.
-import { COIN_CIRCLE } from '../../app/constants';
-import { asText } from '../../app/utils/values';
-import { updateCoinCircle } from '../../operations';
-import { emitViewPost } from '../../socket';
-import type { AppThunk } from '../../store';
-import { hasId } from './postPages';
+import { COIN_CIRCLE } from '../app/constants';
+import { asText, hasId } from '../app/utils/values';
+import { emitViewPost } from '../socket';
+import type { AppThunk } from '../store';
+import { updateCoinCircle } from './content';
 
 /** `none`: signed out or no post; `rewarded`: the post already earned its coins. */
 export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { __testing as backKeyTesting } from '../platform/backKey';
-import { loginSuccess, logout, mainActions } from '../store';
-import { createOpsStore, resetPorts, toasts } from '../testing/opsStore';
+import { __testing as backKeyTesting } from '../../platform/backKey';
+import { loginSuccess, logout, mainActions } from '../../store';
+import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
 import { EXIT_TOAST, GatedRoutes, useBackExit } from './AppNavigator';
 import { decideGate } from './gate';
 

@@ -1,14 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { backKey } from '../platform/backKey';
-import { SplashScreen } from '../screens/system/SplashScreen';
-import { UpdateScreen } from '../screens/system/UpdateScreen';
-import { useAppSelector } from '../store';
+import { backKey } from '../../platform/backKey';
+import { SplashScreen } from '../../screens/system/SplashScreen';
+import { UpdateScreen } from '../../screens/system/UpdateScreen';
+import { useAppSelector } from '../../store';
 import { backPress, decideGate, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
-import { showShortBottom } from './utils/toast';
+import { showShortBottom } from '../utils/toast';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -3,14 +3,17 @@ import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/
 import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../assets/images';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { HomeScreen } from '../screens/feed/HomeScreen';
-import { GoogleViewScreen, type GoogleViewParams } from '../screens/post/GoogleViewScreen';
-import { MissionDetailScreen, type MissionDetailParams } from '../screens/post/MissionDetailScreen';
-import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
-import { AccountPlaceholder, PlaceholderScreen } from '../screens/system/PlaceholderScreen';
-import { colorsRegular, fonts } from './constants';
+import { images } from '../../assets/images';
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { HomeScreen } from '../../screens/feed/HomeScreen';
+import { GoogleViewScreen, type GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
+import {
+  MissionDetailScreen,
+  type MissionDetailParams,
+} from '../../screens/browser/MissionDetailScreen';
+import { PostDetailScreen, type PostDetailParams } from '../../screens/post/PostDetailScreen';
+import { AccountPlaceholder, PlaceholderScreen } from '../../screens/system/PlaceholderScreen';
+import { colorsRegular, fonts } from '../constants';
 
 export type RootStackParamList = {
   Splash: undefined;

@@ -6,10 +6,10 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { socketHolder, type RewardSocket } from '../../app/socketHolder';
-import type { HttpPeer, ReceivedRequest } from '../../testing/httpPeer';
-import { createOpsStore, type OpsStore } from '../../testing/opsStore';
-import { HomeScreen } from './HomeScreen';
+import { socketHolder, type RewardSocket } from '../socket/holder';
+import type { HttpPeer, ReceivedRequest } from './httpPeer';
+import { createOpsStore, type OpsStore } from './opsStore';
+import { HomeScreen } from '../screens/feed/HomeScreen';
 
 export const CATEGORIES = [
   { id: 1, alias: 'thoi-su', name: 'Thời sự' },
@@ -114,4 +114,4 @@ export function renderHome(
   return { ...ops, view };
 }
 
-export { until } from '../../testing/until';
+export { until } from './until';

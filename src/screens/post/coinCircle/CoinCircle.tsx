@@ -13,10 +13,10 @@ import {
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COIN_CIRCLE, colorsRegular, fonts } from '../../app/constants';
-import { images } from '../../assets/images';
-import { soundPort } from '../../platform/sound';
-import type { CoinCircle as CoinCircleState } from '../../store';
+import { COIN_CIRCLE, colorsRegular, fonts } from '../../../app/constants';
+import { images } from '../../../assets/images';
+import { soundPort } from '../../../platform/sound';
+import type { CoinCircle as CoinCircleState } from '../../../store';
 import {
   INNER_RADIUS,
   RING_EMPTY,
@@ -28,7 +28,7 @@ import {
   stepTimeMs,
 } from './ring';
 
-const COIN_SOUND = require('../../assets/sounds/coin_earning.wav') as number;
+const COIN_SOUND = require('../../../assets/sounds/coin_earning.wav') as number;
 
 export const SIGN_IN_NOTICE = 'Đăng nhập để nhận coin';
 export const REWARDED_NOTICE = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';

@@ -11,12 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { createThunkExtra } from '../operations';
-import { keyValueStorage, secureStorage, ToastHost } from '../platform';
-import { AdsHost } from '../platform/ads';
-import { createAppStore } from '../store';
-import { iconFonts } from '../widgets/Icon';
-import { fonts } from './constants';
+import { createThunkExtra } from '../../operations';
+import { keyValueStorage, secureStorage, ToastHost } from '../../platform';
+import { AdsHost } from '../../platform/ads';
+import { createAppStore } from '../../store';
+import { iconFonts } from '../../widgets/Icon';
+import { fonts } from '../constants';
 import { AppNavigator } from './AppNavigator';
 import { registerNotificationListener } from './registerNotificationListener';
 

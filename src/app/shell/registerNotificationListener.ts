@@ -3,18 +3,18 @@ import {
   messaging as defaultMessaging,
   type MessagingPort,
   type RemoteMessage,
-} from '../platform/messaging';
+} from '../../platform/messaging';
 import {
   notifications as defaultNotifications,
   type DisplayedNotification,
   type NotificationsPort,
-} from '../platform/notifications';
+} from '../../platform/notifications';
 import {
   remoteConfig as defaultRemoteConfig,
   type RemoteConfigPort,
-} from '../platform/remoteConfig';
-import { fetchFirebaseConfig } from './fetchFirebaseConfig';
-import { asText, type Dict } from './utils/values';
+} from '../../platform/remoteConfig';
+import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
+import { asText, type Dict } from '../utils/values';
 
 export const CHANNEL = {
   id: 'Tivora',

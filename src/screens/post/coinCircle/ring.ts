@@ -1,7 +1,7 @@
 // The coin circle's numbers: the filled share of the ring, the sector path that draws it, the
 // step time, and which counts move the ring.
-import { COIN_CIRCLE } from '../../app/constants';
-import type { CoinCircle } from '../../store';
+import { COIN_CIRCLE } from '../../../app/constants';
+import type { CoinCircle } from '../../../store';
 
 export const RING_SIZE = 75;
 export const INNER_RADIUS = 32;

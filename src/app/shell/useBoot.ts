@@ -3,12 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../operations';
-import { openRewardSocket } from '../socket';
-import { useAppDispatch, useAppSelector, type RootState } from '../store';
+import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
+import { openRewardSocket } from '../../socket';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { hasNewerVersion, retryDelay } from './gate';
-import { socketHolder } from './socketHolder';
-import { asText, deepEqual, isEmptyRecord } from './utils/values';
+import { socketHolder } from '../../socket/holder';
+import { asText, deepEqual, isEmptyRecord } from '../utils/values';
 
 type Step = 'remote' | 'config' | 'session';
 type Timer = ReturnType<typeof setTimeout>;
