@@ -2,7 +2,8 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdBanner, type AdError } from '../platform/ads';
+import type { AdError } from '../platform/ads';
+import { AdBanner } from '../platform/adViews';
 import { teleReportAds } from './teleReportAds';
 
 export interface BannerSlotProps {

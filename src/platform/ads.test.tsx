@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { __testing, adsPort, AdsHost, LOAD_MS } from './ads';
+import { __testing, adsPort, LOAD_MS } from './ads';
+import { AdsHost } from './adViews';
 
 beforeEach(() => {
   jest.useFakeTimers();

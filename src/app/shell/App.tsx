@@ -13,7 +13,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../../operations';
 import { keyValueStorage, secureStorage, ToastHost } from '../../platform';
-import { AdsHost } from '../../platform/ads';
+import { AdsHost } from '../../platform/adViews';
 import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../constants';

@@ -1,88 +1,10 @@
-// Ads, web and test layer: placeholder ads that load or fail like real ones. A banner is a box
-// of the real size marked "Quảng cáo"; an interstitial is a full-screen overlay drawn by
-// `AdsHost` with a close control. Units whose id is empty or contains "fail" (or is listed in
-// EXPO_PUBLIC_ADS_FAILING_UNITS, comma-separated) fail to load with a message.
+// Ads, web views: a banner is a box of the real size marked "Quảng cáo"; an interstitial is a
+// full-screen overlay drawn by `AdsHost` with a close control.
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  bannerDimensions,
-  type AdBannerProps,
-  type AdError,
-  type AdsPort,
-  type LoadedInterstitial,
-} from './ads.types';
-
-export type {
-  AdBannerProps,
-  AdDimensions,
-  AdError,
-  AdsPort,
-  LoadedInterstitial,
-} from './ads.types';
-export { BANNER_SIZES, bannerDimensions } from './ads.types';
-
-/** How long a placeholder takes to "load", like a network round trip. */
-export const LOAD_MS = 300;
-
-type Outcome = { load: true } | { load: false; message: string };
-
-const configuredFailing = (process.env.EXPO_PUBLIC_ADS_FAILING_UNITS ?? '')
-  .split(',')
-  .map((s: string) => s.trim())
-  .filter(Boolean);
-
-let outcomes = new Map<string, Outcome>();
-let shownInterstitials: string[] = [];
-let onScreen: { unitId: string } | null = null;
-let host: symbol | null = null;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The failure a unit's request ends with, or null when it loads. */
-function failureOf(unitId: string): AdError | null {
-  const forced = outcomes.get(unitId);
-  if (forced) return forced.load ? null : { code: 'error', message: forced.message };
-  if (unitId.trim() === '') {
-    return { code: 'invalid-request', message: 'Invalid request: the ad unit id is empty.' };
-  }
-  if (/fail/i.test(unitId) || configuredFailing.includes(unitId)) {
-    return {
-      code: 'no-fill',
-      message: `No fill: the request was valid, but unit ${unitId} had no ad to return.`,
-    };
-  }
-  return null;
-}
-
-export const adsPort: AdsPort = {
-  loadInterstitial(unitId) {
-    return new Promise<LoadedInterstitial>((resolve, reject) => {
-      setTimeout(() => {
-        const error = failureOf(unitId);
-        if (error) {
-          reject(Object.assign(new Error(error.message), { code: error.code }));
-          return;
-        }
-        resolve({
-          async show() {
-            shownInterstitials = [...shownInterstitials, unitId];
-            onScreen = { unitId };
-            notify();
-          },
-        });
-      }, LOAD_MS);
-    });
-  },
-};
+import { closeInterstitial, failureOf, getOnScreen, LOAD_MS, notify, subscribe } from './ads';
+import { bannerDimensions, type AdBannerProps } from './ads.types';
 
 type BannerState = 'loading' | 'loaded' | 'failed';
 
@@ -128,13 +50,8 @@ export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBanne
   );
 }
 
-const getOnScreen = () => onScreen;
+let host: symbol | null = null;
 const getHost = () => host;
-
-function closeInterstitial(): void {
-  onScreen = null;
-  notify();
-}
 
 /** Draws the interstitial on screen. Mount it once; a second host stays empty. */
 export function AdsHost() {
@@ -236,24 +153,3 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 26, fontWeight: '700', color: '#465F87' },
   cardUnit: { fontSize: 12, color: '#8A96A8', marginTop: 8 },
 });
-
-export const __testing = {
-  /** Makes a unit load, or fail with the message, whatever its id says. */
-  setOutcome(unitId: string, outcome: 'load' | { fail: string }) {
-    outcomes = new Map(outcomes).set(
-      unitId,
-      outcome === 'load' ? { load: true } : { load: false, message: outcome.fail },
-    );
-  },
-  /** Units of the interstitials shown since the last reset, in order. */
-  shownInterstitials: (): readonly string[] => shownInterstitials,
-  /** The interstitial on screen, or null. */
-  onScreen: () => onScreen,
-  close: closeInterstitial,
-  reset() {
-    outcomes = new Map();
-    shownInterstitials = [];
-    onScreen = null;
-    notify();
-  },
-};
