@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colorsRegular, fonts, MODAL_TYPES } from '../app/constants';
-import { responsiveHeight, responsiveWidth } from '../app/utils';
+import { responsiveHeight, responsiveWidth } from '../app/utils/responsive';
 import { GradientButton } from './GradientButton';
 import { Icon } from './Icon';
 import { buildModalInfo, INITIAL_MODAL_INFO, type ModalInfo } from './modalPresets';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '../app/constants';
-import { getStatusBarHeight, isiOS, responsiveHeight } from '../app/utils';
+import { getStatusBarHeight, isiOS, responsiveHeight } from '../app/utils/responsive';
 import { Icon, type IconType } from './Icon';
 
 export type ScreenHeaderProps = {

@@ -1,4 +1,5 @@
-import { appRuns, backPress, decideGate, hasNewerVersion, retryDelay } from './gate';
+import { hasNewerVersion } from '../version';
+import { appRuns, backPress, decideGate, retryDelay } from './gate';
 
 describe('update test', () => {
   test.each([

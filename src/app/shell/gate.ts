@@ -1,14 +1,7 @@
 // Decisions of the app navigator, kept pure so they can be tested as tables.
-import { VERSION } from '../constants';
 import { isRecord } from '../utils/values';
 
 export const BACK_EXIT_WINDOW_MS = 2000;
-
-/** The server's version is newer when it sorts after ours as plain text. */
-export function hasNewerVersion(config: unknown): boolean {
-  const server = isRecord(config) && 'VERSION' in config ? config.VERSION : '1.0.0';
-  return typeof server === 'string' && server > VERSION;
-}
 
 /** `app_run` absent: runs; present: runs while truthy. */
 export function appRuns(maintenance: unknown): boolean {

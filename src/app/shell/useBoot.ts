@@ -6,7 +6,8 @@ import { useStore } from 'react-redux';
 import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
 import { openRewardSocket } from '../../socket';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { hasNewerVersion, retryDelay } from './gate';
+import { hasNewerVersion } from '../version';
+import { retryDelay } from './gate';
 import { socketHolder } from '../../socket/holder';
 import { asText, deepEqual, isEmptyRecord } from '../utils/values';
 

@@ -20,4 +20,3 @@ export {
   hide,
 } from './toast';
 export { formatGender } from './gender';
-export { apiCall } from '../../api/request';

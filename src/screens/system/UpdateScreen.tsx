@@ -1,7 +1,7 @@
 import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { hasNewerVersion } from '../../app/shell/gate';
+import { hasNewerVersion } from '../../app/version';
 import { asText, openLink, responsiveFontSize, responsiveWidth } from '../../app/utils';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
