@@ -52,7 +52,6 @@ beforeEach(() => {
   Object.assign(settings, { reportApiUrl: peer.url, reportBotToken: BOT, reportChatId: CHAT });
   deviceTesting.setInfo({ brand: 'Samsung', model: 'SM-A515F', systemVersion: '13' });
   adsTesting.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -21,7 +21,6 @@ beforeEach(() => {
   peer.requests.length = 0;
   updateServerUrl(peer.url);
   updateUserToken('');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   settings.apiUrl = builtInUrl;

@@ -26,7 +26,6 @@ beforeEach(() => {
   peer.reset();
   updateServerUrl(peer.url);
   updateUserToken('tok');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   t = createOpsStore();
 });
 afterEach(() => {

@@ -108,7 +108,6 @@ describe('operations', () => {
     resetPorts();
     updateServerUrl(peer.url);
     updateUserToken('tok');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
@@ -143,7 +142,6 @@ describe('socket listeners', () => {
 
   beforeEach(async () => {
     peer = await startSocketPeer();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
     socket.disconnect();

@@ -18,7 +18,6 @@ beforeEach(() => {
   peer.reset();
   page.location = { href: `${peer.url}/app/index.html` };
   jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -39,7 +39,6 @@ beforeEach(async () => {
   peer = await startSocketPeer();
   t = createOpsStore();
   t.dispatch(loginSuccess(USER));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   sockets.splice(0).forEach((socket) => socket.disconnect());

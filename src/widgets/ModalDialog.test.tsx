@@ -4,6 +4,10 @@ import { createRef } from 'react';
 import { MODAL_TYPES } from '../app/constants';
 import { ModalDialog, type ModalDialogHandle, type OpenModalArgs } from './ModalDialog';
 
+// the opening animation runs on timers
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function openDialog(args: OpenModalArgs) {
   const ref = createRef<ModalDialogHandle>();
   render(<ModalDialog ref={ref} />);

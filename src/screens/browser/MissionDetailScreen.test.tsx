@@ -75,6 +75,8 @@ async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object
     { createNodeMock: (element) => (element.type === 'iframe' ? frame : null) },
   );
   await act(async () => nav.navigate(route, params));
+  // the card's opening transition runs on timers
+  await act(() => jest.advanceTimersByTimeAsync(1000));
   return { ops, nav };
 }
 
@@ -115,9 +117,10 @@ beforeEach(() => {
       return { action: 'sharedAction' };
     },
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 });
 afterEach(() => {
+  jest.useRealTimers();
   updateServerUrl('');
   linking.reset();
   sharing.reset();

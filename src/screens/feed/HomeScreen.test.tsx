@@ -4,7 +4,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { updateServerUrl, updateUserToken } from '../../api/request';
 import { socketHolder } from '../../socket/holder';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts } from '../../testing/opsStore';
+import { resetPorts, type OpsStore } from '../../testing/opsStore';
 import { loginSuccess, logout } from '../../store';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
@@ -41,8 +41,6 @@ beforeEach(() => {
   servePeer(peer);
   updateServerUrl(peer.url);
   resetPorts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   socketHolder.set(undefined);
@@ -60,6 +58,15 @@ const list = (key: string) => screen.getByTestId(`feed-list-${key}`);
 async function started() {
   await until(() => expect(postQueries(peer)).toEqual([FIRST]));
   await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+}
+
+/** Waits for the answers of every list asked for, so no update lands after the test. */
+async function answered(home: { getState: () => ReturnType<OpsStore['getState']> }) {
+  await until(() => {
+    for (const entry of Object.values(home.getState().main.postList)) {
+      expect(entry.isRefresh || entry.response?.isPending).toBeFalsy();
+    }
+  });
 }
 
 async function openPanel() {
@@ -221,6 +228,7 @@ describe('signed in', () => {
       await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
       expect(calls.at(-1)).toEqual(['removeAllListeners']);
       expect(listening()).toEqual([]);
+      await answered(home);
     } finally {
       delete (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts;
     }
@@ -238,6 +246,8 @@ describe('signed in', () => {
     await until(() =>
       expect(peer.requests.filter((r) => r.path === '/api/users/follow')).toHaveLength(1),
     );
+    await until(() => expect(home.getState().main.followList).toHaveLength(2));
+    await answered(home);
   });
 
   test('providers chosen in the panel reach the query', async () => {
@@ -252,5 +262,6 @@ describe('signed in', () => {
     expect(decodeURIComponent(postQueries(peer)[1])).toBe(
       '?&category_id=2&provider=Sân Cỏ Việt&provider=Tin Số Mỗi Ngày&page=1&limit=20',
     );
+    await answered(home);
   });
 });

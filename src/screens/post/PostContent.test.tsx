@@ -6,8 +6,6 @@ import { FIRST_RUN, openContentLink, PostContent } from './PostContent';
 let opened: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  // the renderer's profiler counts every update as too quick under fake timers
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   opened = [];
   linking.use({
     canOpenURL: async () => true,

@@ -36,7 +36,6 @@ beforeEach(() => {
   updateServerUrl(peer.url);
   updateUserToken(USER.token);
   resetPorts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   updateServerUrl('');
@@ -149,7 +148,9 @@ describe('reading report', () => {
 
   test('a post that already earned its coins shows the notice and sends nothing', async () => {
     const s = renderPost();
-    s.dispatch(updateCoinCircle({ postsReceivedCoin: [1] }));
+    act(() => {
+      s.dispatch(updateCoinCircle({ postsReceivedCoin: [1] }));
+    });
     await opened();
     scrollPost(1);
     expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
