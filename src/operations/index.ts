@@ -42,3 +42,9 @@ export {
   type WithCheckToken,
 } from './account';
 export { FALLBACK_ERROR } from './helpers';
+export {
+  listenForReading,
+  reportReading,
+  stopReadingListeners,
+  type ReadingOutcome,
+} from './readingReport';

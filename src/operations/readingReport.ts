@@ -1,8 +1,9 @@
-// The reading report of the post screen: on a scroll of the shown post, one `view-post` at a
-// time while the coin circle is idle.
+// Reading over the reward socket: the home feed's listeners of the coin counts, and the post
+// screen's report (on a scroll of the shown post, one `view-post` at a time while the coin
+// circle is idle). The socket comes from the thunk extra.
 import { COIN_CIRCLE } from '../app/constants';
 import { asText, hasId } from '../app/utils/values';
-import { emitViewPost } from '../socket';
+import { emitViewPost, removeSocketListeners, startFeedListeners } from '../socket';
 import type { AppThunk } from '../store';
 import { updateCoinCircle } from './content';
 
@@ -22,3 +23,15 @@ export const reportReading =
     if (socket) emitViewPost(socket, userInfo, post);
     return 'sent';
   };
+
+/** The signed-in user's `init-` and `on-post-` listeners on the current socket, if any. */
+export const listenForReading =
+  (): AppThunk<void> =>
+  (dispatch, getState, { socketHolder }) => {
+    const socket = socketHolder.get();
+    if (socket) startFeedListeners(socket, { dispatch, getState });
+  };
+
+export const stopReadingListeners = (): AppThunk<void> => (_dispatch, _getState, extra) => {
+  removeSocketListeners(extra.socketHolder.get());
+};

@@ -1,15 +1,10 @@
-// Test harness of the home feed: a store, a navigator with probe screens, a reference-like
-// HTTP peer on 127.0.0.1 and a recording reward socket.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-
-import { socketHolder, type RewardSocket } from '../socket/holder';
+// Test harness of the home feed: the reference backend's answers for it, and the screen in a
+// store and a navigator with probe screens.
+import { HomeScreen } from '../screens/feed/HomeScreen';
+import type { RewardSocket } from '../socket/holder';
 import type { HttpPeer, ReceivedRequest } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';
-import { HomeScreen } from '../screens/feed/HomeScreen';
+import { renderInNavigator } from './probeNavigator';
 
 export const CATEGORIES = [
   { id: 1, alias: 'thoi-su', name: 'Thời sự' },
@@ -54,63 +49,17 @@ export function servePeer(peer: HttpPeer) {
 export const postQueries = (peer: HttpPeer) =>
   peer.requests.filter((r: ReceivedRequest) => r.path === '/api/posts').map((r) => r.url.slice(10));
 
-export type SocketCall = [string, ...unknown[]];
-
-export function recordingSocket() {
-  const calls: SocketCall[] = [];
-  const handlers = new Map<string, ((payload: unknown) => void)[]>();
-  const socket: RewardSocket = {
-    on(event: string, handler: (payload: unknown) => void) {
-      calls.push(['on', event]);
-      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-      return socket;
-    },
-    off(event: string) {
-      calls.push(['off', event]);
-      handlers.delete(event);
-      return socket;
-    },
-    emit(event: string, ...args: unknown[]) {
-      calls.push(['emit', event, ...args]);
-      return socket;
-    },
-    removeAllListeners() {
-      calls.push(['removeAllListeners']);
-      handlers.clear();
-      return socket;
-    },
-  } as unknown as RewardSocket;
-  /** Delivers a server event to the listeners registered for it. */
-  const push = (event: string, payload: unknown) =>
-    (handlers.get(event) ?? []).forEach((handler) => handler(payload));
-  return { socket, calls, push, listening: () => [...handlers.keys()] };
-}
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID="probe">{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 export function renderHome(
   options: { socket?: RewardSocket; before?: (store: OpsStore['store']) => void } = {},
 ) {
   const ops = createOpsStore();
   options.before?.(ops.store);
-  socketHolder.set(options.socket);
-  const view = render(
-    <Provider store={ops.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="PostDetail" component={Probe} />
-          <Stack.Screen name="Login" component={Probe} />
-          <Stack.Screen name="Notification" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ops.extra.socketHolder.set(options.socket);
+  const view = renderInNavigator({
+    store: ops.store,
+    screens: { Home: HomeScreen },
+    probes: ['PostDetail', 'Login', 'Notification'],
+  });
   return { ...ops, view };
 }
 

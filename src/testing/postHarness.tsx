@@ -1,12 +1,9 @@
-// Test harness of the post screen: a store holding one post list, a navigator with probe
-// screens, a reference-like HTTP peer on 127.0.0.1 and a recording reward socket.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
-import { Provider } from 'react-redux';
+// Test harness of the post screen: the reference backend's answers for it, and the screen in a
+// store holding one post list, a navigator with probe screens and a recording reward socket.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
-import type { RewardSocket } from '../socket/holder';
 import type { Dict } from '../app/utils/values';
 import { loginSuccess, mainActions } from '../store';
 import type { HttpPeer } from './httpPeer';
@@ -15,6 +12,8 @@ import { until } from './until';
 import { REST_MS } from '../platform/pager';
 import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
 import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
+import { renderInNavigator } from './probeNavigator';
+import { recordingSocket } from './recordingSocket';
 
 export const LIST_KEY = '2_kinh-te';
 
@@ -53,32 +52,6 @@ export const detailRequests = (peer: HttpPeer) =>
     .filter((r) => r.path === '/api/posts')
     .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('id')));
 
-export type SocketCall = [string, ...unknown[]];
-
-export function recordingSocket() {
-  const calls: SocketCall[] = [];
-  const socket = {
-    on: () => socket,
-    off: () => socket,
-    removeAllListeners: () => socket,
-    emit(event: string, ...args: unknown[]) {
-      calls.push([event, ...args]);
-      return socket;
-    },
-  } as unknown as RewardSocket;
-  return { socket, calls };
-}
-
-function Probe() {
-  const route = useRoute();
-  const params = route.params as Dict | undefined;
-  const item = params?.item as Dict | undefined;
-  const shown = item ? { ...params, item: item.id } : (params ?? {});
-  return <Text testID="probe">{`${route.name}:${JSON.stringify(shown)}`}</Text>;
-}
-
-const Stack = createStackNavigator();
-
 export interface PostScreenOptions {
   params?: PostDetailParams;
   signedIn?: boolean;
@@ -93,22 +66,12 @@ export function renderPost({ params, signedIn = true, list = LIST }: PostScreenO
   if (signedIn) ops.dispatch(loginSuccess(USER));
   const socket = recordingSocket();
   ops.extra.socketHolder.set(socket.socket);
-  const view = render(
-    <Provider store={ops.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="PostDetail"
-            component={PostDetailScreen}
-            initialParams={params ?? { item: list[0], index: 0, filter: LIST_KEY }}
-          />
-          <Stack.Screen name="Login" component={Probe} />
-          <Stack.Screen name="GoogleView" component={Probe} />
-          <Stack.Screen name="Main" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const view = renderInNavigator({
+    store: ops.store,
+    screens: { PostDetail: PostDetailScreen as ComponentType },
+    initialParams: params ?? { item: list[0], index: 0, filter: LIST_KEY },
+    probes: ['Login', 'GoogleView', 'Main'],
+  });
   return { ...ops, view, socket };
 }
 
@@ -136,4 +99,4 @@ export function scrollPost(id: number, y = 200) {
   });
 }
 
-export const probe = () => screen.getByTestId('probe').props.children as string;
+export { probe } from './probeNavigator';

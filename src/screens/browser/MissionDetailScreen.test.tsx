@@ -1,12 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import { updateServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
@@ -15,11 +8,11 @@ import { __testing as sharing } from '../../platform/share';
 import { PortWebView } from '../../platform/webView';
 import { loginSuccess } from '../../store';
 import { createOpsStore } from '../../testing/opsStore';
+import { probe, renderInNavigator } from '../../testing/probeNavigator';
 import { OTP_TITLE } from './browserRules';
 import { GoogleViewScreen } from './GoogleViewScreen';
 import { invitation, MissionDetailScreen } from './MissionDetailScreen';
 
-const Stack = createStackNavigator();
 const REFERRAL = {
   title: 'Mời bạn',
   content: 'Cài Tivora',
@@ -50,10 +43,6 @@ function sameOriginFrame() {
   return { contentWindow: win, contentDocument: doc, win, listeners };
 }
 
-function Probe() {
-  return <Text testID="probe">{useRoute().name}</Text>;
-}
-
 let frame: ReturnType<typeof sameOriginFrame>;
 
 async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object, signedIn = true) {
@@ -61,19 +50,14 @@ async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object
   frame = sameOriginFrame();
   if (signedIn) ops.dispatch(loginSuccess({ id: 5, token: 'tok-5', referral: REFERRAL }));
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <Provider store={ops.store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="Login" component={Probe} />
-          <Stack.Screen name="MissionDetail" component={MissionDetailScreen} />
-          <Stack.Screen name="GoogleView" component={GoogleViewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-    { createNodeMock: (element) => (element.type === 'iframe' ? frame : null) },
-  );
+  renderInNavigator({
+    store: ops.store,
+    screens: { MissionDetail: MissionDetailScreen, GoogleView: GoogleViewScreen },
+    probes: ['Home', 'Login'],
+    initialRouteName: 'Home',
+    navigationRef: nav,
+    createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
+  });
   await act(async () => nav.navigate(route, params));
   // the card's opening transition runs on timers
   await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -163,7 +147,7 @@ describe('MissionDetail', () => {
     const { ops } = await openBrowser('MissionDetail', { url: `${own}/api/verify/account` });
     ops.clearActions();
     await address(`${own}/api/verify/result?verify=true`);
-    expect(screen.getByTestId('probe').props.children).toBe('Home');
+    expect(probe()).toBe('Home:{}');
     // checkToken ran: the session check ends in a sign-in result either way
     expect(ops.types().some((t) => t.startsWith('@@auth/'))).toBe(true);
   });
@@ -201,7 +185,7 @@ describe('MissionDetail', () => {
   test('signed out, "type=share" opens Login', async () => {
     await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` }, false);
     await address(`${own}/missions/invite-friend?type=share`);
-    expect(screen.getByTestId('probe').props.children).toBe('Login');
+    expect(probe()).toBe('Login:{}');
     expect(shared).toEqual([]);
   });
 

@@ -1,20 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
-import { socketHolder } from '../../socket/holder';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts, type OpsStore } from '../../testing/opsStore';
 import { loginSuccess, logout } from '../../store';
+import { postQueries, renderHome, servePeer, until } from '../../testing/homeHarness';
+import type { OpsStore } from '../../testing/opsStore';
+import { probe } from '../../testing/probeNavigator';
+import { recordingSocket } from '../../testing/recordingSocket';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
-import {
-  postQueries,
-  recordingSocket,
-  renderHome,
-  servePeer,
-  until,
-} from '../../testing/homeHarness';
 
 // The list lays rows out from measured sizes; give it a phone-sized window and rows 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -28,27 +22,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let peer: HttpPeer;
-
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  peer.requests.length = 0;
-  servePeer(peer);
-  updateServerUrl(peer.url);
-  resetPorts();
-});
-afterEach(() => {
-  socketHolder.set(undefined);
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const peerOf = setUpScreenPeer({ serve: servePeer });
 
 const FIRST = '?&category_id=2&page=1&limit=20';
 const tab = (i: number) => screen.getByTestId(`feed-tab-${i}`);
@@ -56,7 +30,7 @@ const isShown = (i: number) => tab(i).props.accessibilityState?.selected === tru
 const list = (key: string) => screen.getByTestId(`feed-list-${key}`);
 
 async function started() {
-  await until(() => expect(postQueries(peer)).toEqual([FIRST]));
+  await until(() => expect(postQueries(peerOf())).toEqual([FIRST]));
   await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
 }
 
@@ -86,26 +60,26 @@ describe('signed out', () => {
     expect(
       screen.getByText(SIGN_IN_LABEL, { normalizer: getDefaultNormalizer({ trim: false }) }),
     ).toBeTruthy();
-    expect(postQueries(peer)).toEqual([FIRST]);
+    expect(postQueries(peerOf())).toEqual([FIRST]);
     fireEvent.press(screen.getByTestId('feed-sign-in'));
-    await until(() => expect(screen.getByTestId('probe').props.children).toBe('Login:{}'));
+    await until(() => expect(probe()).toBe('Login:{}'));
   });
 
   test('a tab holding posts is not reloaded; the panel reloads the chosen category even so', async () => {
     const home = renderHome();
     await started();
     fireEvent.press(tab(1));
-    await until(() => expect(postQueries(peer)).toHaveLength(2));
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
     await until(() => expect(home.getState().main.postList['1_thoi-su'].data).toHaveLength(20));
     fireEvent.press(tab(2));
     await until(() => expect(isShown(2)).toBe(true));
-    expect(postQueries(peer)).toEqual([FIRST, '?&category_id=1&page=1&limit=20']);
+    expect(postQueries(peerOf())).toEqual([FIRST, '?&category_id=1&page=1&limit=20']);
 
     await openPanel();
     fireEvent.press(screen.getByTestId('filter-cate-2'));
     fireEvent.press(screen.getByTestId('filter-apply'));
-    await until(() => expect(postQueries(peer)).toHaveLength(3));
-    expect(postQueries(peer)[2]).toBe('?category_id=2&category_id=2&page=1&limit=20');
+    await until(() => expect(postQueries(peerOf())).toHaveLength(3));
+    expect(postQueries(peerOf())[2]).toBe('?category_id=2&category_id=2&page=1&limit=20');
   });
 
   test('the panel moves the pages to the first chosen category in list order and loads it', async () => {
@@ -116,8 +90,10 @@ describe('signed out', () => {
     fireEvent.press(screen.getByTestId('filter-cate-1'));
     fireEvent.press(screen.getByTestId('filter-apply'));
     await until(() => expect(isShown(1)).toBe(true));
-    await until(() => expect(postQueries(peer)).toHaveLength(2));
-    expect(postQueries(peer)[1]).toBe('?category_id=1&category_id=3&category_id=1&page=1&limit=20');
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
+    expect(postQueries(peerOf())[1]).toBe(
+      '?category_id=1&category_id=3&category_id=1&page=1&limit=20',
+    );
   });
 
   test('"Theo dõi" and a category move the feed to the follow tab with category_id=follow', async () => {
@@ -128,8 +104,8 @@ describe('signed out', () => {
     fireEvent.press(screen.getByTestId('filter-cate-0'));
     fireEvent.press(screen.getByTestId('filter-apply'));
     await until(() => expect(isShown(0)).toBe(true));
-    await until(() => expect(postQueries(peer)).toHaveLength(2));
-    expect(postQueries(peer)[1]).toBe(
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
+    expect(postQueries(peerOf())[1]).toBe(
       '?type=follow&category_id=follow&category_id=2&page=1&limit=20',
     );
   });
@@ -148,12 +124,12 @@ describe('signed out', () => {
     expect(marked('filter-cate-1')).toBe(false);
     fireEvent.press(screen.getByTestId('header-left'));
     await act(() => jest.advanceTimersByTimeAsync(SLIDE_MS + 50));
-    expect(postQueries(peer)).toEqual([FIRST]);
+    expect(postQueries(peerOf())).toEqual([FIRST]);
     await openPanel();
     expect(marked('filter-cate-1')).toBe(false);
     // applying with nothing marked reloads the shown tab without filter parameters
     fireEvent.press(screen.getByTestId('filter-apply'));
-    await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+    await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
   });
 
   test('search runs 500 ms after the last change; the next page is built without the keyword', async () => {
@@ -163,10 +139,10 @@ describe('signed out', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.changeText(screen.getByTestId('feed-search'), 'giá vàng');
     await act(() => jest.advanceTimersByTimeAsync(499));
-    expect(postQueries(peer)).toHaveLength(1);
+    expect(postQueries(peerOf())).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await until(() => expect(postQueries(peer)).toHaveLength(2));
-    const [, search] = postQueries(peer);
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
+    const [, search] = postQueries(peerOf());
     expect(search).not.toContain(' ');
     expect(decodeURIComponent(search)).toBe('?&category_id=2&page=1&key=giá vàng&limit=20');
 
@@ -174,7 +150,7 @@ describe('signed out', () => {
     fireEvent(list('2_kinh-te'), 'endReached');
     fireEvent(list('2_kinh-te'), 'endReached');
     await until(() => expect(home.getState().main.postList['2_kinh-te'].data).toHaveLength(40));
-    expect(postQueries(peer).slice(2)).toEqual(['?&category_id=2&page=2&limit=20']);
+    expect(postQueries(peerOf()).slice(2)).toEqual(['?&category_id=2&page=2&limit=20']);
   });
 
   test('a tab whose answer holds no post shows the empty text', async () => {
@@ -189,11 +165,8 @@ describe('signed out', () => {
     renderHome();
     await started();
     fireEvent.press(screen.getByText('Bài 2 trang 1'));
-    await until(() => expect(screen.getByTestId('probe')).toBeTruthy());
-    const text = String(screen.getByTestId('probe').props.children);
-    expect(text.startsWith('PostDetail:')).toBe(true);
-    const params = JSON.parse(text.slice('PostDetail:'.length));
-    expect(params).toMatchObject({ index: 1, filter: '2_kinh-te', item: { id: 2 } });
+    // the probe shows the item by its id
+    await until(() => expect(probe()).toBe('PostDetail:{"item":2,"index":1,"filter":"2_kinh-te"}'));
   });
 });
 
@@ -213,7 +186,7 @@ describe('signed in', () => {
         user_id: 7,
         token: 'tok-7',
       });
-      const followRequest = peer.requests.find((r) => r.path === '/api/users/follow');
+      const followRequest = peerOf().requests.find((r) => r.path === '/api/users/follow');
       expect(followRequest?.headers.authorization).toBe('Bearer tok-7');
 
       const before = { ...counts };
@@ -225,7 +198,7 @@ describe('signed in', () => {
       expect(counts).toEqual(before);
 
       await act(async () => home.dispatch(logout()));
-      await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+      await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
       expect(calls.at(-1)).toEqual(['removeAllListeners']);
       expect(listening()).toEqual([]);
       await answered(home);
@@ -240,11 +213,11 @@ describe('signed in', () => {
     await started();
     expect(listening()).toEqual([]);
     await act(async () => home.dispatch(loginSuccess(user)));
-    await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
+    await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
     expect(listening()).toEqual(['init-7', 'on-post-7']);
     expect(calls.filter((c) => c[0] === 'emit').map((c) => c[1])).toEqual(['init']);
     await until(() =>
-      expect(peer.requests.filter((r) => r.path === '/api/users/follow')).toHaveLength(1),
+      expect(peerOf().requests.filter((r) => r.path === '/api/users/follow')).toHaveLength(1),
     );
     await until(() => expect(home.getState().main.followList).toHaveLength(2));
     await answered(home);
@@ -258,8 +231,8 @@ describe('signed in', () => {
     fireEvent.press(screen.getByTestId('filter-follow-0'));
     fireEvent.press(screen.getByTestId('filter-follow-1'));
     fireEvent.press(screen.getByTestId('filter-apply'));
-    await until(() => expect(postQueries(peer)).toHaveLength(2));
-    expect(decodeURIComponent(postQueries(peer)[1])).toBe(
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
+    expect(decodeURIComponent(postQueries(peerOf())[1])).toBe(
       '?&category_id=2&provider=Sân Cỏ Việt&provider=Tin Số Mỗi Ngày&page=1&limit=20',
     );
     await answered(home);

@@ -6,11 +6,15 @@ import { useStore } from 'react-redux';
 
 import { useAdUnits } from '../../ads/units';
 import { updateUserToken } from '../../api/request';
-import { socketHolder } from '../../socket/holder';
 import { throttle } from '../../app/utils/throttle';
 import { asList, asText, deepEqual, type Dict } from '../../app/utils/values';
-import { getFollowList, getListCategory, getPostList } from '../../operations';
-import { removeSocketListeners, startFeedListeners } from '../../socket';
+import {
+  getFollowList,
+  getListCategory,
+  getPostList,
+  listenForReading,
+  stopReadingListeners,
+} from '../../operations';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
 import type { PostRecord } from '../../widgets/posts';
 import {
@@ -145,8 +149,7 @@ export function useHomeFeed() {
     updateUserToken(asText(user.token));
     void dispatch(getListCategory());
     void dispatch(getFollowList());
-    const socket = socketHolder.get();
-    if (asText(user.token) && socket) startFeedListeners(socket, store);
+    if (asText(user.token)) dispatch(listenForReading());
   }, [dispatch, store]);
 
   // A new tab list: rebuild the shown tab's query text and load its first page.
@@ -162,12 +165,7 @@ export function useHomeFeed() {
     if (lastToken.current === token) return;
     lastToken.current = token;
     signedIn.current = token !== '';
-    const socket = socketHolder.get();
-    if (token !== '') {
-      if (socket) startFeedListeners(socket, store);
-    } else {
-      removeSocketListeners(socket);
-    }
+    dispatch(token !== '' ? listenForReading() : stopReadingListeners());
     updateUserToken(token);
     void dispatch(getFollowList());
     requestFirstPage();

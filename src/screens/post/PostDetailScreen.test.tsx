@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
+import { updateUserToken } from '../../api/request';
 import { base64 } from '../../app/utils/base64';
 import { updateCoinCircle } from '../../operations';
 import { mainActions } from '../../store';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts } from '../../testing/opsStore';
 import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';
 import {
   detailRequests,
@@ -22,26 +20,11 @@ import {
   until,
   USER,
 } from '../../testing/postHarness';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 
-let peer: HttpPeer;
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  peer.reset();
-  servePeer(peer, (id) => [post(100 + id), post(200 + id)]);
-  updateServerUrl(peer.url);
-  updateUserToken(USER.token);
-  resetPorts();
-});
-afterEach(() => {
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+const peerOf = setUpScreenPeer({
+  serve: (peer) => servePeer(peer, (id) => [post(100 + id), post(200 + id)]),
+  token: USER.token,
 });
 
 /** Decodes a `view-post` payload into its JSON text (field order kept). */
@@ -63,7 +46,7 @@ describe('opening', () => {
     await opened();
     expect(pages()).toEqual(['post-page-3']);
     expect(placeholders()).toBe(LIST.length - 1);
-    await until(() => expect(detailRequests(peer)).toEqual([3]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([3]));
     await until(() => expect(screen.getByText('Bài số 103')).toBeTruthy());
     expect(s.getState().main.sameData['3']).toHaveLength(2);
   });
@@ -89,17 +72,17 @@ describe('swiping', () => {
   test('a rest fills only the page shown, asks its detail and an interstitial, even on the same page', async () => {
     const s = renderPost();
     await opened();
-    await until(() => expect(detailRequests(peer)).toEqual([1]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([1]));
     s.clearActions();
 
     await swipeTo(3);
     expect(pages()).toEqual(['post-page-1', 'post-page-4']);
-    await until(() => expect(detailRequests(peer)).toEqual([1, 4]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([1, 4]));
     expect(interstitials(s.types())).toBe(1);
 
     await act(() => jest.advanceTimersByTimeAsync(61_000));
     await swipeTo(3, 3.3); // dragged a little, back to rest on the same page
-    await until(() => expect(detailRequests(peer)).toEqual([1, 4, 4]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([1, 4, 4]));
     expect(interstitials(s.types())).toBe(2);
     expect(placeholders()).toBe(LIST.length - 2);
   });
@@ -107,11 +90,11 @@ describe('swiping', () => {
   test('scroll events that move nothing are no rest', async () => {
     const s = renderPost();
     await opened();
-    await until(() => expect(detailRequests(peer)).toEqual([1]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([1]));
     s.clearActions();
     await swipeTo(0);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(detailRequests(peer)).toEqual([1]);
+    expect(detailRequests(peerOf())).toEqual([1]);
     expect(interstitials(s.types())).toBe(0);
   });
 
@@ -120,7 +103,7 @@ describe('swiping', () => {
     await opened();
     await swipeTo(1);
     await swipeTo(2);
-    await until(() => expect(detailRequests(peer)).toEqual([1, 2, 3]));
+    await until(() => expect(detailRequests(peerOf())).toEqual([1, 2, 3]));
     expect(interstitials(s.types())).toBe(1);
   });
 });
@@ -130,7 +113,7 @@ describe('reading report', () => {
     const s = renderPost();
     await opened();
     for (let i = 0; i < 5; i++) scrollPost(1, 100 + i * 40);
-    const sent = viewPosts(s.socket.calls);
+    const sent = viewPosts(s.socket.emitted());
     expect(sent).toHaveLength(1);
     expect(decoded(sent[0][1])).toBe(
       JSON.stringify({ user_id: 77, post_id: 1, alias: 'bai-so-1', token: 'tok-77' }),
@@ -143,7 +126,7 @@ describe('reading report', () => {
       s.dispatch(updateCoinCircle({ state: 'IDLE' }));
     });
     scrollPost(1);
-    expect(viewPosts(s.socket.calls)).toHaveLength(2);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(2);
   });
 
   test('a post that already earned its coins shows the notice and sends nothing', async () => {
@@ -154,7 +137,7 @@ describe('reading report', () => {
     await opened();
     scrollPost(1);
     expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
-    expect(viewPosts(s.socket.calls)).toHaveLength(0);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(0);
     expect(s.getState().main.coinCircle.state).toBe('IDLE');
   });
 
@@ -165,7 +148,7 @@ describe('reading report', () => {
     expect(screen.getAllByText(SIGN_IN_NOTICE)).toHaveLength(1);
     scrollPost(1);
     scrollPost(1, 400);
-    expect(viewPosts(s.socket.calls)).toHaveLength(0);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(0);
     expect(s.getState().main.coinCircle.state).toBe('IDLE');
   });
 });
@@ -196,7 +179,7 @@ describe('handlers', () => {
   });
 
   test('a related post replaces the screen with its position in the list, or -1', async () => {
-    servePeer(peer, () => [LIST[4], post(300, { images: '["a","b"]' })]);
+    servePeer(peerOf(), () => [LIST[4], post(300, { images: '["a","b"]' })]);
     renderPost();
     await opened();
     await until(() => expect(screen.getAllByTestId('related-row')).toHaveLength(2));
@@ -214,17 +197,19 @@ describe('handlers', () => {
     renderPost();
     fireEvent.press(screen.getByTestId('follow-button'));
     await opened();
-    await until(() => expect(detailRequests(peer)).toEqual([1]));
-    expect(peer.requests.some((r) => r.path === '/api/users/follow/action')).toBe(false);
+    await until(() => expect(detailRequests(peerOf())).toEqual([1]));
+    expect(peerOf().requests.some((r) => r.path === '/api/users/follow/action')).toBe(false);
   });
 
   test('follow sends the exact provider name, then the reloaded list flips the button', async () => {
     renderPost();
     await opened();
-    peer.route('GET /api/users/follow', { body: { data: [{ id: 9, provider: 'Sân Cỏ Việt' }] } });
+    peerOf().route('GET /api/users/follow', {
+      body: { data: [{ id: 9, provider: 'Sân Cỏ Việt' }] },
+    });
     fireEvent.press(screen.getByTestId('follow-button'));
     await until(() => expect(screen.getByText(' Bỏ Theo dõi ')).toBeTruthy());
-    const sent = peer.requests.find((r) => r.path === '/api/users/follow/action');
+    const sent = peerOf().requests.find((r) => r.path === '/api/users/follow/action');
     expect(sent?.body).toEqual({ name: 'Sân Cỏ Việt' });
   });
 });

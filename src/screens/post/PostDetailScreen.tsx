@@ -20,6 +20,7 @@ import {
   changeFontSizeThunk,
   followProvider,
   getPostDetail,
+  reportReading,
   updateCoinCircle,
 } from '../../operations';
 import { Pager, type PagerHandle } from '../../platform/pager';
@@ -42,7 +43,6 @@ import {
 } from './postPages';
 import { PostPage } from './PostPage';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
-import { reportReading } from '../../operations/readingReport';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { useStableCallback } from '../../hooks/useStableCallback';
 

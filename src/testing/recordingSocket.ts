@@ -1,0 +1,38 @@
+// A reward socket that records what the app does with it and delivers server events on cue.
+import type { RewardSocket } from '../socket/holder';
+
+export type SocketCall = [string, ...unknown[]];
+
+export function recordingSocket() {
+  const calls: SocketCall[] = [];
+  const handlers = new Map<string, ((payload: unknown) => void)[]>();
+  const socket: RewardSocket = {
+    on(event: string, handler: (payload: unknown) => void) {
+      calls.push(['on', event]);
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+      return socket;
+    },
+    off(event: string) {
+      calls.push(['off', event]);
+      handlers.delete(event);
+      return socket;
+    },
+    emit(event: string, ...args: unknown[]) {
+      calls.push(['emit', event, ...args]);
+      return socket;
+    },
+    removeAllListeners() {
+      calls.push(['removeAllListeners']);
+      handlers.clear();
+      return socket;
+    },
+  } as unknown as RewardSocket;
+  /** Delivers a server event to the listeners registered for it. */
+  const push = (event: string, payload: unknown) =>
+    (handlers.get(event) ?? []).forEach((handler) => handler(payload));
+  /** The events sent, as [event, ...arguments]. */
+  const emitted = () => calls.filter((c) => c[0] === 'emit').map((c) => c.slice(1) as SocketCall);
+  return { socket, calls, push, emitted, listening: () => [...handlers.keys()] };
+}
+
+export type RecordingSocket = ReturnType<typeof recordingSocket>;
