@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { createBackend } from '../e2e/lib/backend';
+import { until as waitUntil } from '../e2e/lib/until';
 import { launchBrowser, openPhone, snap } from '../e2e/lib/browser';
 
 const PAGES = 100;
@@ -80,14 +81,7 @@ async function followEveryProvider(base: string): Promise<void> {
   }
 }
 
-async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (check: () => Promise<boolean>, what: string) => waitUntil(check, what, 30_000, 25);
 
 const rowsInPage = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid^="post-row-"]').length);

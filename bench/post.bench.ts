@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { createBackend } from '../e2e/lib/backend';
+import { until as waitUntil } from '../e2e/lib/until';
 import { launchBrowser, openPhone, snap } from '../e2e/lib/browser';
 
 const RUNS = 5;
@@ -60,14 +61,7 @@ function instrument(blocksSelector: string) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (check: () => Promise<boolean>, what: string) => waitUntil(check, what, 30_000, 20);
 
 interface Sample {
   post: string;

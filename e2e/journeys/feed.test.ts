@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { until } from '../lib/until';
 
 const journey = setupJourney();
 const FIRST = '/api/posts?&category_id=2&page=1&limit=20';
@@ -17,15 +18,6 @@ function recordLists(page: Page): string[] {
     if (url.pathname === '/api/posts') seen.push(url.pathname + url.search);
   });
   return seen;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function openFeed(page: Page, url: string) {

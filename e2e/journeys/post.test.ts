@@ -7,21 +7,13 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { until } from '../lib/until';
 
 // a small maximum and step time so that a post completes in a few seconds
 const journey = setupJourney({ TIVORA_MAX_COIN: '3', TIVORA_STEP_DELAY: '1' });
 
 const REWARDED = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
 const SIGN_IN = 'Đăng nhập để nhận coin';
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function signIn(page: Page) {
   await page.locator(byTestId('tab-Tài khoản')).click();
