@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getServerUrl } from '../../api/request';
@@ -17,14 +17,10 @@ import { openLink } from '../../app/utils/links';
 import { share } from '../../app/utils/share';
 import { asText, getPath, type Dict } from '../../app/utils/values';
 import { checkToken } from '../../operations';
-import {
-  PortWebView,
-  type PortWebViewHandle,
-  type WebViewMessageEvent,
-} from '../../platform/webView';
+import type { PortWebViewHandle, WebViewMessageEvent } from '../../platform/webView';
 import { useAppDispatch, type RootState } from '../../store';
-import { ADDRESS_REPORT_SCRIPT, markerActions, OTP_TITLE, reportedAddress } from './browserRules';
-import { BrowserHeader } from './BrowserHeader';
+import { BrowserFrame } from './BrowserFrame';
+import { markerActions, OTP_TITLE, reportedAddress } from './browserRules';
 
 export type MissionDetailParams = { url?: string; item?: Dict };
 
@@ -46,8 +42,6 @@ export function MissionDetailScreen() {
   const dispatch = useAppDispatch();
   const [otpMode, setOtpMode] = useState(false);
   const view = useRef<PortWebViewHandle>(null);
-
-  const onLoadEnd = useCallback(() => view.current?.injectJavaScript(ADDRESS_REPORT_SCRIPT), []);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -74,22 +68,14 @@ export function MissionDetailScreen() {
 
   const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
   return (
-    <View style={styles.screen} testID="mission-detail">
-      <BrowserHeader title={title} onBack={() => navigation.goBack()} />
-      <PortWebView
-        ref={view}
-        source={{ uri: start }}
-        javaScriptEnabled
-        onLoadEnd={onLoadEnd}
-        onMessage={onMessage}
-        style={styles.web}
-        testID="mission-detail-web"
-      />
-    </View>
+    <BrowserFrame
+      ref={view}
+      testID="mission-detail"
+      title={title}
+      onBack={() => navigation.goBack()}
+      uri={start}
+      javaScriptEnabled
+      onMessage={onMessage}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  web: { flex: 1 },
-});

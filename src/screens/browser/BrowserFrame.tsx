@@ -1,0 +1,57 @@
+// The in-app browser's frame: a header with a back arrow and the page's title over the web view.
+// After every load the page is asked to report its address (see browserRules).
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colorsRegular } from '../../app/constants';
+import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { ADDRESS_REPORT_SCRIPT } from './browserRules';
+
+function BrowserHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <ScreenHeader
+      leftIcon="ios-arrow-back"
+      leftIconStyle={{ color: colorsRegular.pink, fontSize: 26 }}
+      leftTextWithIcon={title}
+      leftStyle={{ flex: 40 }}
+      onLeft={onBack}
+    />
+  );
+}
+
+export type BrowserFrameProps = Omit<PortWebViewProps, 'source' | 'onLoadEnd' | 'style'> & {
+  title: string;
+  onBack: () => void;
+  uri: string;
+  /** of the screen; the web view's is this with "-web" after it */
+  testID: string;
+  ref?: Ref<PortWebViewHandle | null>;
+};
+
+export function BrowserFrame({ title, onBack, uri, testID, ref, ...web }: BrowserFrameProps) {
+  const view = useRef<PortWebViewHandle>(null);
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script) => view.current?.injectJavaScript(script),
+    goBack: () => view.current?.goBack(),
+  }));
+  const onLoadEnd = useCallback(() => view.current?.injectJavaScript(ADDRESS_REPORT_SCRIPT), []);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <BrowserHeader title={title} onBack={onBack} />
+      <PortWebView
+        {...web}
+        ref={view}
+        source={{ uri }}
+        onLoadEnd={onLoadEnd}
+        style={styles.web}
+        testID={`${testID}-web`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+});
