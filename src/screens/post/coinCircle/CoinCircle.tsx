@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COIN_CIRCLE, colorsRegular, fonts } from '../../../app/constants';
+import { COIN_CIRCLE, colorsRegular } from '../../../app/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircle as CoinCircleState } from '../../../store';
@@ -27,6 +27,8 @@ import {
   stepTarget,
   stepTimeMs,
 } from './ring';
+import { rise, RisingNotice, useRiser } from './rising';
+import { useLater } from './useLater';
 
 const COIN_SOUND = require('../../../assets/sounds/coin_earning.wav') as number;
 
@@ -41,7 +43,6 @@ export const TIMINGS = {
   signInStay: 2000,
   rewardedRise: 500,
 };
-const RISE = -80;
 
 export interface CoinCircleHandle {
   /** The sign-in notice. */
@@ -62,30 +63,6 @@ function sameCircle(a: CoinCircleState, b: CoinCircleState): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** A rise: fade in and move up together. */
-function rise(opacity: Animated.Value, lift: Animated.Value, duration: number, linear = false) {
-  const easing = linear ? Easing.linear : Easing.inOut(Easing.ease);
-  return Animated.parallel([
-    Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: false }),
-    Animated.timing(lift, { toValue: RISE, duration, easing, useNativeDriver: false }),
-  ]);
-}
-
-function useRiser() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [lift] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(false);
-  const atRest = useCallback(() => {
-    opacity.stopAnimation();
-    lift.stopAnimation();
-    opacity.setValue(0);
-    lift.setValue(0);
-    setShown(false);
-  }, [opacity, lift]);
-  const style = { opacity, transform: [{ translateY: lift }] };
-  return { opacity, lift, shown, setShown, atRest, style };
-}
-
 const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function CoinCircleView(
   { coinCircle, updateCoinCircle, onLogin },
   ref,
@@ -94,15 +71,7 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   useLayoutEffect(() => {
     latest.current = { coinCircle, updateCoinCircle };
   });
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) fn();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const { later, mounted } = useLater();
 
   const [ring] = useState(
     () => new Animated.Value(ringShare(coinCircle.currentCoin, coinCircle.max)),
@@ -157,21 +126,16 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
         else setIdle();
       });
     },
-    [onReward, rewarded, ring, setIdle],
+    [mounted, onReward, rewarded, ring, setIdle],
   );
 
   // creation and removal
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
     if (held.current === latest.current.coinCircle.max) {
       onReward();
       latest.current.updateCoinCircle({ state: SCROLLING });
     }
     return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
       ring.stopAnimation();
       latest.current.updateCoinCircle({ state: IDLE });
     };
@@ -219,20 +183,8 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
           testID="coin-reward"
         />
       ) : null}
-      {signIn.shown ? (
-        <Animated.View style={[styles.notice, styles.signIn, signIn.style]}>
-          <Text style={styles.noticeText} testID="notice-sign-in">
-            {SIGN_IN_NOTICE}
-          </Text>
-        </Animated.View>
-      ) : null}
-      {rewarded.shown ? (
-        <Animated.View style={[styles.notice, styles.rewarded, rewarded.style]}>
-          <Text style={styles.noticeText} testID="notice-rewarded">
-            {REWARDED_NOTICE}
-          </Text>
-        </Animated.View>
-      ) : null}
+      <RisingNotice riser={signIn} text={SIGN_IN_NOTICE} width={130} testID="notice-sign-in" />
+      <RisingNotice riser={rewarded} text={REWARDED_NOTICE} width={240} testID="notice-rewarded" />
       <Pressable
         onPress={onLogin}
         style={styles.circle}
@@ -291,23 +243,5 @@ const styles = StyleSheet.create({
     left: -2,
     bottom: 0,
     pointerEvents: 'none',
-  },
-  notice: {
-    position: 'absolute',
-    left: 0,
-    bottom: 12,
-    backgroundColor: 'rgba(33, 33, 33, 0.88)',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    pointerEvents: 'none',
-  },
-  signIn: { width: 130 },
-  rewarded: { width: 240 },
-  noticeText: {
-    color: colorsRegular.white,
-    fontFamily: fonts.MAIN_SEMI_BOLD,
-    fontSize: 13,
-    lineHeight: 18,
   },
 });

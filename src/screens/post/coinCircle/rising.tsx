@@ -1,0 +1,79 @@
+// The coin circle's rising pictures and notices: fade in while moving up, then back at rest.
+import { useCallback, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+
+import { colorsRegular, fonts } from '../../../app/constants';
+
+const RISE = -80;
+
+/** A rise: fade in and move up together. */
+export function rise(
+  opacity: Animated.Value,
+  lift: Animated.Value,
+  duration: number,
+  linear = false,
+) {
+  const easing = linear ? Easing.linear : Easing.inOut(Easing.ease);
+  return Animated.parallel([
+    Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: false }),
+    Animated.timing(lift, { toValue: RISE, duration, easing, useNativeDriver: false }),
+  ]);
+}
+
+/** Values of one rising element, whether it is shown, and a way back to rest (hidden). */
+export function useRiser() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  const atRest = useCallback(() => {
+    opacity.stopAnimation();
+    lift.stopAnimation();
+    opacity.setValue(0);
+    lift.setValue(0);
+    setShown(false);
+  }, [opacity, lift]);
+  const style = { opacity, transform: [{ translateY: lift }] };
+  return { opacity, lift, shown, setShown, atRest, style };
+}
+
+export type Riser = ReturnType<typeof useRiser>;
+
+export function RisingNotice({
+  riser,
+  text,
+  width,
+  testID,
+}: {
+  riser: Riser;
+  text: string;
+  width: number;
+  testID: string;
+}) {
+  if (!riser.shown) return null;
+  return (
+    <Animated.View style={[styles.notice, { width }, riser.style]}>
+      <Text style={styles.noticeText} testID={testID}>
+        {text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 0,
+    bottom: 12,
+    backgroundColor: 'rgba(33, 33, 33, 0.88)',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    pointerEvents: 'none',
+  },
+  noticeText: {
+    color: colorsRegular.white,
+    fontFamily: fonts.MAIN_SEMI_BOLD,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+});
