@@ -47,7 +47,7 @@ export const COIN_CIRCLE = {
   },
 } as const;
 
-export type CoinCircleState = (typeof COIN_CIRCLE.STATES)[keyof typeof COIN_CIRCLE.STATES];
+export type CoinCircleStatus = (typeof COIN_CIRCLE.STATES)[keyof typeof COIN_CIRCLE.STATES];
 
 export const ADS_BANNERS_SIZE = {
   STANDARD: 'banner',

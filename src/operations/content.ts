@@ -8,7 +8,7 @@ import {
   decodeFirebaseConfig,
   mainActions,
   type AppThunk,
-  type CoinCircle,
+  type CoinCircleRecord,
   type ListLoadParams,
 } from '../store';
 import { failureToast } from './helpers';
@@ -204,7 +204,7 @@ export const getListAdmobThunk: Op = () => async (dispatch) => {
 
 /** Lays the fields over main.coinCircle at once, before it returns. */
 export const updateCoinCircle =
-  (fields: Partial<CoinCircle>): AppThunk =>
+  (fields: Partial<CoinCircleRecord>): AppThunk =>
   (dispatch) => {
     dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS(fields));
   };

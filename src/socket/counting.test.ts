@@ -1,8 +1,8 @@
-import { initialMainState, type CoinCircle } from '../store';
+import { initialMainState, type CoinCircleRecord } from '../store';
 import { adsMissionCode, encodePayload } from './codec';
 import { countingUpdates, initUpdate } from './counting';
 
-const held = (fields: Partial<CoinCircle>): CoinCircle => ({
+const held = (fields: Partial<CoinCircleRecord>): CoinCircleRecord => ({
   ...initialMainState.coinCircle,
   state: 'SCROLLING',
   ...fields,

@@ -1,9 +1,9 @@
 // What the reward socket's answers do to the coin circle, as pure functions.
 import { COIN_CIRCLE } from '../app/constants';
 import { asList, getPath, looseEquals } from '../app/utils/values';
-import type { CoinCircle, PostId } from '../store';
+import type { CoinCircleRecord, PostId } from '../store';
 
-export type CoinCircleFields = Partial<CoinCircle>;
+export type CoinCircleFields = Partial<CoinCircleRecord>;
 
 /** The server's counter as sent (a number or its text keeps its type), 0 when missing. */
 export function receivedCount(answer: unknown): number | string {
@@ -30,7 +30,7 @@ export function initUpdate(answer: unknown): CoinCircleFields {
  * sets the circle idle first; then the count is stored, and the current post joins the rewarded
  * list when the count reaches the maximum.
  */
-export function countingUpdates(held: CoinCircle, answer: unknown): CoinCircleFields[] {
+export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCircleFields[] {
   const count = receivedCount(answer) as number;
   const updates: CoinCircleFields[] = [];
   if (count === held.currentCoin) {

@@ -26,7 +26,7 @@ export { rootReducer, userReducer } from './rootReducer';
 export type { RootState, UserState } from './rootReducer';
 export type { ThunkExtra } from './extra';
 export { mainActions, initialMainState } from './mainSlice';
-export type { MainState, CoinCircle, CategoriesState, PostId } from './mainSlice';
+export type { MainState, CoinCircleRecord, CategoriesState, PostId } from './mainSlice';
 export {
   authActions,
   loginSuccess,

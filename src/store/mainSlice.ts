@@ -1,7 +1,7 @@
 // main: content and configuration fetched anew in every run. Declares the "@@main/..." actions.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { COIN_CIRCLE } from '../app/constants';
+import { COIN_CIRCLE, type CoinCircleStatus } from '../app/constants';
 import { asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
@@ -21,9 +21,9 @@ export type PostId = string | number;
 export type CategoriesState =
   Dict[] | { data?: Dict[]; message?: string; status?: unknown; [field: string]: unknown };
 
-export interface CoinCircle {
+export interface CoinCircleRecord {
   currentCoin: number;
-  state: string;
+  state: CoinCircleStatus;
   max: number;
   /** step time in seconds, when the socket gave one */
   timePerCount?: number;
@@ -50,7 +50,7 @@ export interface MainState {
   /** bookmark flag by post id */
   bookmarkData: Dict;
   referral: { totalCoin: number | string; list: Dict[]; total?: unknown; [field: string]: unknown };
-  coinCircle: CoinCircle;
+  coinCircle: CoinCircleRecord;
   maintenance: Dict;
   requestInterstitialAdmob: { isPending: boolean; time?: number };
 }
@@ -90,7 +90,7 @@ function mergeIntoList(
 }
 
 /** The given fields over the circle; a field of the wrong kind keeps the old value. */
-function layOverCircle(circle: CoinCircle, fields: Dict): CoinCircle {
+function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord {
   const next = { ...circle, ...fields };
   for (const key of ['currentCoin', 'max'] as const) {
     if (typeof next[key] !== 'number') next[key] = circle[key];
@@ -158,7 +158,7 @@ const mainSlice = createSlice({
         account: asList<Dict>(p.account),
       };
     },
-    UPDATE_COIN_CIRCLE_SUCCESS(state, action: PayloadAction<Partial<CoinCircle>>) {
+    UPDATE_COIN_CIRCLE_SUCCESS(state, action: PayloadAction<Partial<CoinCircleRecord>>) {
       if (isRecord(action.payload))
         state.coinCircle = layOverCircle(state.coinCircle, action.payload);
     },

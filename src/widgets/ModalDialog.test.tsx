@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { MODAL_TYPES } from '../app/constants';
+import { MODAL_TYPES, type ModalType } from '../app/constants';
 import { ModalDialog, type ModalDialogHandle, type OpenModalArgs } from './ModalDialog';
 
 // the opening animation runs on timers
@@ -57,7 +57,7 @@ describe('presets', () => {
   });
 
   test('a kind without a preset and no contents shows only the close icon', () => {
-    openDialog({ type: 'SOMETHING_ELSE' });
+    openDialog({ type: 'SOMETHING_ELSE' as ModalType });
     expect(screen.getByTestId('modal-close')).toBeTruthy();
     expect(screen.queryByTestId('modal-ok')).toBeNull();
     expect(screen.queryByTestId('modal-input-0')).toBeNull();

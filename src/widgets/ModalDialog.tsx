@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts, MODAL_TYPES } from '../app/constants';
+import { colorsRegular, fonts, MODAL_TYPES, type ModalType } from '../app/constants';
 import { responsiveHeight, responsiveWidth } from '../app/utils/responsive';
 import { GradientButton } from './GradientButton';
 import { Icon } from './Icon';
@@ -9,7 +9,7 @@ import { buildModalInfo, INITIAL_MODAL_INFO, type ModalInfo } from './modalPrese
 import { LoadingOverlay } from './Spinners';
 
 export type OpenModalArgs = {
-  type?: string;
+  type?: ModalType;
   info?: ModalInfo;
   onOK?: (typed: string | (string | undefined)[]) => void;
   onClose?: () => void;
@@ -26,7 +26,7 @@ const WHITE_PAIR = ['#fff', '#fff'] as const;
 
 export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_props, ref) {
   const [visible, setVisible] = useState(false);
-  const [type, setType] = useState<string | undefined>(undefined);
+  const [type, setType] = useState<ModalType | undefined>(undefined);
   const [info, setInfo] = useState<ModalInfo>(INITIAL_MODAL_INFO);
   const handlers = useRef<Pick<OpenModalArgs, 'onOK' | 'onClose'>>({});
   // Typed text starts again from empty at each opening.

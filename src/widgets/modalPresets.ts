@@ -6,7 +6,7 @@ import type {
   ImageStyle,
 } from 'react-native';
 
-import { MODAL_TYPES } from '../app/constants';
+import { MODAL_TYPES, type ModalType } from '../app/constants';
 import { images } from '../assets/images';
 
 export type ModalInput = { placeholder?: string; style?: StyleProp<TextStyle>; title?: string };
@@ -24,9 +24,7 @@ export type ModalInfo = {
   closeIconStyle?: StyleProp<TextStyle>;
 };
 
-export type ModalType = (typeof MODAL_TYPES)[keyof typeof MODAL_TYPES];
-
-const PRESETS: Partial<Record<string, ModalInfo>> = {
+const PRESETS: Partial<Record<ModalType, ModalInfo>> = {
   [MODAL_TYPES.MAINTANCE]: {
     title: 'BẢO TRÌ HỆ THỐNG',
     content: 'Vui lòng quay lại sau 24h!',
@@ -82,7 +80,7 @@ const PRESETS: Partial<Record<string, ModalInfo>> = {
 };
 
 /** The kind's preset with the caller's fields laid over it. */
-export function buildModalInfo(type: string | undefined, info: ModalInfo = {}): ModalInfo {
+export function buildModalInfo(type: ModalType | undefined, info: ModalInfo = {}): ModalInfo {
   const preset = type ? PRESETS[type] : undefined;
   return preset ? { ...preset, ...info } : { ...info };
 }

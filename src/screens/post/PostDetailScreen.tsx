@@ -24,12 +24,7 @@ import {
   updateCoinCircle,
 } from '../../operations';
 import { Pager, type PagerHandle } from '../../platform/pager';
-import {
-  useAppDispatch,
-  useAppSelector,
-  type CoinCircle as Circle,
-  type RootState,
-} from '../../store';
+import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
 import { ActionBar } from './ActionBar';
 import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
 import {
@@ -39,7 +34,7 @@ import {
   openingSequence,
   positionInList,
   withRelated,
-  type PageEntry,
+  type PostPageEntry,
 } from './postPages';
 import { PostPage } from './PostPage';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
@@ -79,7 +74,7 @@ export function PostDetailScreen() {
   );
   const [isLoading, setIsLoading] = useState(true);
   const [index, setIndex] = useState(sequence.index);
-  const [dataToShow, setDataToShow] = useState<PageEntry[]>([]);
+  const [dataToShow, setDataToShow] = useState<PostPageEntry[]>([]);
   const curIndex = useRef(sequence.index);
   const pager = useRef<PagerHandle>(null);
   const circle = useRef<CoinCircleHandle>(null);
@@ -160,7 +155,7 @@ export function PostDetailScreen() {
     if (outcome === 'rewarded') circle.current?.showNotiChangePost();
   });
   const update = useCallback(
-    (fields: Partial<Circle>) => dispatch(updateCoinCircle(fields)),
+    (fields: Partial<CoinCircleRecord>) => dispatch(updateCoinCircle(fields)),
     [dispatch],
   );
 

@@ -7,11 +7,11 @@ import { colorsRegular } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { PostBody } from './PostBody';
-import { hasId, type PageEntry } from './postPages';
+import { hasId, type PostPageEntry } from './postPages';
 import { RelatedPosts } from './RelatedPosts';
 
 export interface PostPageProps {
-  entry: PageEntry;
+  entry: PostPageEntry;
   fontSize: number;
   detailUnits: readonly string[];
   onScrollEndDrag: () => void;

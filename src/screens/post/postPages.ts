@@ -5,7 +5,7 @@ import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
 export { hasId };
 
 /** A page entry: the post with its related posts, or `{}` for a page not shown yet. */
-export type PageEntry = Dict & { sameData?: Dict[] };
+export type PostPageEntry = Dict & { sameData?: Dict[] };
 
 /**
  * The posts the pages stand for and the page shown first. An `item` that is not in the list
@@ -30,29 +30,29 @@ function relatedOf(sameData: Dict, post: Dict): Dict[] | undefined {
   return Array.isArray(list) ? (list as Dict[]) : undefined;
 }
 
-export function shownEntry(post: Dict, sameData: Dict): PageEntry {
+export function shownEntry(post: Dict, sameData: Dict): PostPageEntry {
   return { ...post, sameData: relatedOf(sameData, post) };
 }
 
 /** One entry per post: the shown one filled, the others placeholders. */
-export function firstPages(posts: readonly Dict[], index: number, sameData: Dict): PageEntry[] {
+export function firstPages(posts: readonly Dict[], index: number, sameData: Dict): PostPageEntry[] {
   return posts.map((post, i) => (i === index ? shownEntry(post, sameData) : {}));
 }
 
 /** The pages with the entry at `index` filled when it is still a placeholder. */
 export function fillPage(
-  pages: readonly PageEntry[],
+  pages: readonly PostPageEntry[],
   posts: readonly Dict[],
   index: number,
   sameData: Dict,
-): PageEntry[] {
+): PostPageEntry[] {
   const post = posts[index];
-  if (!post || hasId(pages[index])) return pages as PageEntry[];
+  if (!post || hasId(pages[index])) return pages as PostPageEntry[];
   return pages.map((entry, i) => (i === index ? shownEntry(post, sameData) : entry));
 }
 
 /** Every filled entry takes the related posts of its own id; unchanged entries stay the same. */
-export function withRelated(pages: readonly PageEntry[], sameData: Dict): PageEntry[] {
+export function withRelated(pages: readonly PostPageEntry[], sameData: Dict): PostPageEntry[] {
   let changed = false;
   const next = pages.map((entry) => {
     if (!hasId(entry)) return entry;
@@ -61,7 +61,7 @@ export function withRelated(pages: readonly PageEntry[], sameData: Dict): PageEn
     changed = true;
     return { ...entry, sameData: related };
   });
-  return changed ? next : (pages as PageEntry[]);
+  return changed ? next : (pages as PostPageEntry[]);
 }
 
 /** Position of a post in a list by `id`, compared as sent; -1 when absent. */

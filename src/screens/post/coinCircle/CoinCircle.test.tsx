@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { updateCoinCircle } from '../../../operations';
 import { __testing as sound } from '../../../platform/sound';
-import { useAppDispatch, useAppSelector, type CoinCircle as Circle } from '../../../store';
+import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../../store';
 import { createOpsStore } from '../../../testing/opsStore';
 import {
   CoinCircle,
@@ -23,13 +23,16 @@ function Harness({
 }) {
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
   const dispatch = useAppDispatch();
-  const update = useCallback((f: Partial<Circle>) => dispatch(updateCoinCircle(f)), [dispatch]);
+  const update = useCallback(
+    (f: Partial<CoinCircleRecord>) => dispatch(updateCoinCircle(f)),
+    [dispatch],
+  );
   return (
     <CoinCircle ref={handle} coinCircle={coinCircle} updateCoinCircle={update} onLogin={onLogin} />
   );
 }
 
-function setup(circle: Partial<Circle> = {}) {
+function setup(circle: Partial<CoinCircleRecord> = {}) {
   const ops = createOpsStore();
   ops.dispatch(updateCoinCircle({ max: 50, timePerCount: 2, ...circle }));
   const handle = createRef<CoinCircleHandle>();
@@ -39,7 +42,7 @@ function setup(circle: Partial<Circle> = {}) {
       <Harness handle={handle} onLogin={onLogin} />
     </Provider>,
   );
-  const count = (currentCoin: number, extra: Partial<Circle> = {}) =>
+  const count = (currentCoin: number, extra: Partial<CoinCircleRecord> = {}) =>
     act(() => {
       ops.dispatch(updateCoinCircle({ currentCoin, ...extra }));
     });

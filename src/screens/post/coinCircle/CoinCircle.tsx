@@ -16,7 +16,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { COIN_CIRCLE, colorsRegular } from '../../../app/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
-import type { CoinCircle as CoinCircleState } from '../../../store';
+import type { CoinCircleRecord } from '../../../store';
 import {
   INNER_RADIUS,
   RING_EMPTY,
@@ -52,14 +52,14 @@ export interface CoinCircleHandle {
 }
 
 export interface CoinCircleProps {
-  coinCircle: CoinCircleState;
-  updateCoinCircle: (fields: Partial<CoinCircleState>) => void;
+  coinCircle: CoinCircleRecord;
+  updateCoinCircle: (fields: Partial<CoinCircleRecord>) => void;
   onLogin: () => void;
 }
 
 const { IDLE, SCROLLING } = COIN_CIRCLE.STATES;
 
-function sameCircle(a: CoinCircleState, b: CoinCircleState): boolean {
+function sameCircle(a: CoinCircleRecord, b: CoinCircleRecord): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 

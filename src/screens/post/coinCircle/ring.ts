@@ -1,7 +1,7 @@
 // The coin circle's numbers: the filled share of the ring, the sector path that draws it, the
 // step time, and which counts move the ring.
 import { COIN_CIRCLE } from '../../../app/constants';
-import type { CoinCircle } from '../../../store';
+import type { CoinCircleRecord } from '../../../store';
 
 export const RING_SIZE = 75;
 export const INNER_RADIUS = 32;
@@ -31,12 +31,12 @@ export function sectorPath(p: number, size = RING_SIZE): string {
 }
 
 /** How long the ring takes to move to a new count, in ms. */
-export function stepTimeMs(circle: Pick<CoinCircle, 'timePerCount'>): number {
+export function stepTimeMs(circle: Pick<CoinCircleRecord, 'timePerCount'>): number {
   const seconds = circle.timePerCount;
   return typeof seconds === 'number' && seconds > 0 ? seconds * 1000 : COIN_CIRCLE.TIME_PER_COUNT;
 }
 
-type Count = Pick<CoinCircle, 'currentCoin' | 'max'>;
+type Count = Pick<CoinCircleRecord, 'currentCoin' | 'max'>;
 
 /**
  * The share the ring moves to when the circle state goes from `before` to `after`, or null
