@@ -1,6 +1,23 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorsRegular } from '../app/constants';
+
+/** A spinner in the middle of the room its parent gives it. */
+export function CentredSpinner({
+  testID,
+  size = 'large',
+  style,
+}: {
+  testID: string;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.centred, style]} testID={testID}>
+      <ActivityIndicator size={size} color={colorsRegular.pink} />
+    </View>
+  );
+}
 
 /** A spinner centred over the whole area of its parent. */
 export function LoadingOverlay() {
@@ -25,6 +42,7 @@ export function OpeningSpinner({ shiftY = 0 }: { shiftY?: number }) {
 }
 
 const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   above: { zIndex: 10, elevation: 10 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { Icon } from '../../widgets/Icon';
+import { IconButton } from '../../widgets/IconButton';
 
 export const UNDERLINE_HEIGHT = 2;
 // the underline is drawn this wide and scaled to each label's width
@@ -127,16 +127,16 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
         ) : null}
       </ScrollView>
       <View style={styles.separator} />
-      <Pressable
+      <IconButton
+        name="ios-apps"
+        size={20}
+        color={colorsRegular.normal_icon}
+        label="Chuyên mục"
         onPress={onOpenMenu}
         hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Chuyên mục"
         testID="feed-menu"
         style={styles.menu}
-      >
-        <Icon name="ios-apps" size={20} color={colorsRegular.normal_icon} />
-      </Pressable>
+      />
     </View>
   );
 }

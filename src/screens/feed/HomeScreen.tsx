@@ -1,10 +1,11 @@
 // The home feed: search header, tab strip, one swipeable page per tab, and the filter panel.
 import { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colorsRegular } from '../../app/constants';
+import { CentredSpinner } from '../../widgets/Spinners';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FeedPage } from './FeedPage';
 import { listKeyOf, tabLabel } from './feedQuery';
@@ -18,11 +19,7 @@ type TabRoute = { key: string; title: string };
 const ZERO = new Animated.Value(0);
 
 function Waiting() {
-  return (
-    <View style={styles.waiting} testID="feed-waiting">
-      <ActivityIndicator color={colorsRegular.pink} />
-    </View>
-  );
+  return <CentredSpinner testID="feed-waiting" size="small" style={styles.waiting} />;
 }
 
 export function HomeScreen() {
@@ -118,10 +115,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colorsRegular.white },
   pages: { flex: 1 },
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorsRegular.white,
-  },
+  waiting: { backgroundColor: colorsRegular.white },
 });

@@ -1,11 +1,12 @@
 // The feed's top row: app icon, search field and the notifications bell.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { responsiveHeight } from '../../app/utils/responsive';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
+import { IconButton } from '../../widgets/IconButton';
 
 export interface SearchHeaderProps {
   onSearch: (text: string) => void;
@@ -29,16 +30,16 @@ function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
           testID="feed-search"
         />
       </View>
-      <Pressable
+      <IconButton
+        name="ios-notifications-outline"
+        size={26}
+        color={colorsRegular.normal_icon}
+        label="Thông báo"
         onPress={onBell}
         hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Thông báo"
         testID="feed-bell"
         style={styles.bell}
-      >
-        <Icon name="ios-notifications-outline" size={26} color={colorsRegular.normal_icon} />
-      </Pressable>
+      />
     </View>
   );
 }

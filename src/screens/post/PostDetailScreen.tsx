@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
@@ -25,6 +25,7 @@ import {
 } from '../../operations';
 import { Pager, type PagerHandle } from '../../platform/pager';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
+import { CentredSpinner } from '../../widgets/Spinners';
 import { ActionBar } from './ActionBar';
 import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
 import {
@@ -177,9 +178,7 @@ export function PostDetailScreen() {
       />
       <View style={styles.body}>
         {isLoading ? (
-          <View style={styles.loading} testID="post-opening">
-            <ActivityIndicator size="large" color={colorsRegular.pink} />
-          </View>
+          <CentredSpinner testID="post-opening" />
         ) : (
           <Pager
             ref={pager}
@@ -232,5 +231,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

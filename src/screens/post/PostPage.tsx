@@ -1,11 +1,12 @@
 // One page of the post pager: the post body and its related posts in a vertical scroll view,
 // or a spinner for a page that has not been shown yet.
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colorsRegular } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
+import { CentredSpinner } from '../../widgets/Spinners';
 import { PostBody } from './PostBody';
 import { hasId, type PostPageEntry } from './postPages';
 import { RelatedPosts } from './RelatedPosts';
@@ -28,11 +29,7 @@ function PostPageView({
   onSimilarPostDetail,
 }: PostPageProps) {
   if (!hasId(entry)) {
-    return (
-      <View style={styles.placeholder} testID="post-page-placeholder">
-        <ActivityIndicator size="large" color={colorsRegular.pink} />
-      </View>
-    );
+    return <CentredSpinner testID="post-page-placeholder" style={styles.placeholder} />;
   }
   return (
     <ScrollView
@@ -60,10 +57,5 @@ export const PostPage = memo(PostPageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorsRegular.white },
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorsRegular.white,
-  },
+  placeholder: { backgroundColor: colorsRegular.white },
 });

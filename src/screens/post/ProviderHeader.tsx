@@ -7,6 +7,7 @@ import { colorsRegular, fonts } from '../../app/constants';
 import { asText, getPath, type Dict } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
+import { IconButton } from '../../widgets/IconButton';
 
 export const FOLLOW_LABEL = '  Theo dõi  ';
 export const UNFOLLOW_LABEL = ' Bỏ Theo dõi ';
@@ -53,15 +54,15 @@ function ProviderHeaderView({
   const isFollow = followed !== undefined;
   return (
     <View style={styles.bar} testID="provider-header">
-      <Pressable
+      <IconButton
+        name="ios-arrow-back"
+        size={26}
+        color={colorsRegular.pink}
+        label="Quay lại"
         onPress={handleGoBack}
         style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Quay lại"
         testID="post-back"
-      >
-        <Icon name="ios-arrow-back" size={26} color={colorsRegular.pink} />
-      </Pressable>
+      />
       <Pressable onPress={handleGoBack} style={styles.name} testID="provider-name">
         <Text style={styles.nameText} numberOfLines={1}>
           {provider}
