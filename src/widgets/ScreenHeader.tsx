@@ -117,21 +117,23 @@ export const backBarProps = (title: string, onBack: () => void, weight = 4): Scr
   onLeft: onBack,
 });
 
+/** The look of a screen's top bar: a white row over a hairline and a light shadow. */
+export const headerBarStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: '#fff',
+  paddingHorizontal: 8,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: '#E0E0E0',
+  shadowColor: '#000',
+  shadowOpacity: 0.06,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
 const styles = StyleSheet.create({
-  bar: {
-    height: responsiveHeight(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    paddingHorizontal: 8,
-  },
+  bar: { ...headerBarStyle, height: responsiveHeight(50) },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },

@@ -8,6 +8,7 @@ import { asText, getPath, type Dict } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
+import { headerBarStyle } from '../../widgets/ScreenHeader';
 
 export const FOLLOW_LABEL = '  Theo dõi  ';
 export const UNFOLLOW_LABEL = ' Bỏ Theo dõi ';
@@ -108,21 +109,7 @@ export const ProviderHeader = memo(
 );
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colorsRegular.white,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    zIndex: 5,
-  },
+  bar: { ...headerBarStyle, height: 56, zIndex: 5 },
   back: { paddingHorizontal: 6, paddingVertical: 8 },
   name: { flex: 1, paddingVertical: 8, paddingRight: 8 },
   nameText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: colorsRegular.black },
