@@ -1,6 +1,7 @@
 import {
   deepEqual,
   getPath,
+  hasId,
   isZeroLike,
   looseEquals,
   parseJsonList,
@@ -58,4 +59,18 @@ test.each([
   [{ a: 1 }, { a: '1' }, false],
 ])('deepEqual(%j, %j) is %s', (a, b, expected) => {
   expect(deepEqual(a, b)).toBe(expected);
+});
+
+test.each([
+  [{ id: 0 }, true],
+  [{ id: 12 }, true],
+  [{ id: '12' }, true],
+  [{ id: '' }, false],
+  [{ id: null }, false],
+  [{ id: { nested: 1 } }, false],
+  [{}, false],
+  [null, false],
+  ['12', false],
+])('hasId(%j) is %s', (entry, expected) => {
+  expect(hasId(entry)).toBe(expected);
 });

@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
 import { colorsRegular } from '../../app/constants';
-import { asList, asText, getPath, isTruthy, type Dict } from '../../app/utils/values';
+import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../app/utils/values';
 import {
   bookmarkPost,
   changeFontSizeThunk,
@@ -31,7 +31,6 @@ import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
 import {
   fillPage,
   firstPages,
-  hasId,
   openingSequence,
   positionInList,
   withRelated,

@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colorsRegular } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { hasId, type Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { PostBody } from './PostBody';
-import { hasId, type PostPageEntry } from './postPages';
+import type { PostPageEntry } from './postPages';
 import { RelatedPosts } from './RelatedPosts';
 
 export interface PostPageProps {

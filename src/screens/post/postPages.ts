@@ -2,8 +2,6 @@
 // page but the shown one an empty placeholder until the pager rests on it.
 import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
 
-export { hasId };
-
 /** A page entry: the post with its related posts, or `{}` for a page not shown yet. */
 export type PostPageEntry = Dict & { sameData?: Dict[] };
 
