@@ -1,6 +1,8 @@
 // Setup of a screen test against an HTTP peer on 127.0.0.1: one peer for the file; before each
 // test fake timers (real I/O still runs), the ports' test state reset, the peer's routes served
 // and its address (and a token, when given) used by requests; after each, back to nothing.
+import { cleanup } from '@testing-library/react-native';
+
 import { updateServerUrl, updateUserToken } from '../api/request';
 import { startHttpPeer, type HttpPeer } from './httpPeer';
 import { resetPorts } from './opsStore';
@@ -31,6 +33,8 @@ export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions): () =>
     resetPorts();
   });
   afterEach(() => {
+    // unmount first: an answer still on its way then updates no screen outside the test
+    cleanup();
     updateServerUrl('');
     updateUserToken('');
     jest.useRealTimers();
