@@ -213,7 +213,10 @@ describe('signed in', () => {
 
       await act(async () => home.dispatch(logout()));
       await until(() => expect(postQueries(peer)).toEqual([FIRST, FIRST]));
-      expect(calls.at(-1)).toEqual(['removeAllListeners']);
+      expect(calls.slice(-2)).toEqual([
+        ['off', 'init-7'],
+        ['off', 'on-post-7'],
+      ]);
       expect(listening()).toEqual([]);
     } finally {
       delete (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts;

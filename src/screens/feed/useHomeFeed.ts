@@ -10,7 +10,7 @@ import { socketHolder } from '../../app/socketHolder';
 import { throttle } from '../../app/utils/throttle';
 import { asList, asText, deepEqual, type Dict } from '../../app/utils/values';
 import { getFollowList, getListCategory, getPostList } from '../../operations';
-import { removeSocketListeners, startFeedListeners } from '../../socket';
+import { removeUserListeners, startFeedListeners } from '../../socket';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
 import type { PostRecord } from '../../widgets/posts';
 import {
@@ -166,7 +166,7 @@ export function useHomeFeed() {
     if (token !== '') {
       if (socket) startFeedListeners(socket, store);
     } else {
-      removeSocketListeners(socket);
+      removeUserListeners(socket);
     }
     updateUserToken(token);
     void dispatch(getFollowList());
