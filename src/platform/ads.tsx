@@ -48,7 +48,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** The failure a unit's request ends with, or null when it loads. */
-function failureOf(unitId: string): AdError | null {
+export function failureOf(unitId: string): AdError | null {
   const forced = outcomes.get(unitId);
   if (forced) return forced.load ? null : { code: 'error', message: forced.message };
   if (unitId.trim() === '') {
