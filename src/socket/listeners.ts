@@ -31,10 +31,16 @@ type Handler = (answer: unknown) => void;
 // exactly these and leaves the app's own (the maintenance record) in place.
 const userListeners = new WeakMap<RewardSocket, [string, Handler][]>();
 
-function onUserEvent(socket: RewardSocket, event: string, handle: Handler): void {
+/** Registers a listener on a user's event; gives the function that removes it again. */
+function onUserEvent(socket: RewardSocket, event: string, handle: Handler): () => void {
   const handler = guarded(event, handle);
   socket.on(event, handler);
   userListeners.set(socket, [...(userListeners.get(socket) ?? []), [event, handler]]);
+  return () => {
+    socket.off(event, handler);
+    const left = (userListeners.get(socket) ?? []).filter(([, h]) => h !== handler);
+    userListeners.set(socket, left);
+  };
 }
 
 /** Home feed: the user's `init-` and `on-post-` listeners, then the `init` greeting. */
@@ -68,15 +74,15 @@ function errorText(answer: unknown): string | undefined {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
-/** Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners. */
+/** Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners; gives their removal. */
 export function startMissionListeners(
   socket: RewardSocket,
   userId: unknown,
   handlers: MissionAdsHandlers,
-): void {
+): () => void {
   const initEvent = userEvent(USER_EVENT_PREFIXES.VIEW_ADS_INIT, userId);
   const doneEvent = userEvent(USER_EVENT_PREFIXES.ON_VIEW_ADS, userId);
-  onUserEvent(socket, initEvent, (answer) => {
+  const offInit = onUserEvent(socket, initEvent, (answer) => {
     const error = errorText(answer);
     if (error === undefined) {
       handlers.onAdsAllowed();
@@ -85,11 +91,15 @@ export function startMissionListeners(
     showShortBottom(error);
     handlers.onAdsRefused(error);
   });
-  onUserEvent(socket, doneEvent, (answer) => {
+  const offDone = onUserEvent(socket, doneEvent, (answer) => {
     const error = errorText(answer);
     handlers.onAdsAnswered(error);
     showShortBottom(error ?? 'Hoàn thành nhiệm vụ xem quảng cáo');
   });
+  return () => {
+    offInit();
+    offDone();
+  };
 }
 
 /**
