@@ -37,8 +37,8 @@ export interface RewardedAdRowProps {
 
 const IDLE: AdFlags = { loading: false, waiting: false };
 
-export const LOAD_FAILED = 'Không thể tải quảng cáo nhận thưởng.\n ';
-export const SHOW_FAILED = 'Không thể hiển thị quảng cáo nhận thưởng.\n ';
+const LOAD_FAILED = 'Không thể tải quảng cáo nhận thưởng.\n ';
+const SHOW_FAILED = 'Không thể hiển thị quảng cáo nhận thưởng.\n ';
 
 export function RewardedAdRow({
   title,
