@@ -243,3 +243,19 @@ test('a session that ends on the tab shows the sign-in button; maintenance pushe
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor({ timeout: 10_000 });
   });
 });
+
+test('signed out, the tab goes back to the feed and opens the login screen', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/mission')) asked.push(r.url());
+    });
+    await page.goto(backend.url);
+    await page.locator(byTestId('tab-Nhiệm vụ')).click({ timeout: 20_000 });
+    await page.getByText('Đăng nhập bằng Google').waitFor();
+    assert.equal(await page.locator(byTestId('tab-Báo mới')).getAttribute('aria-selected'), 'true');
+    assert.deepEqual(asked, []);
+  });
+});
