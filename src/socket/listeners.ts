@@ -13,7 +13,7 @@ export interface StoreAccess {
   getState: () => RootState;
 }
 
-function guarded(event: string, handle: (answer: unknown) => void): (answer: unknown) => void {
+function guarded(event: string, handle: (answer: unknown) => void) {
   return (answer: unknown) => {
     try {
       handle(answer);
