@@ -3,7 +3,7 @@
 // circle is idle). The socket comes from the thunk extra.
 import { COIN_CIRCLE } from '../app/constants';
 import { asText, hasId } from '../app/utils/values';
-import { emitViewPost, removeSocketListeners, startFeedListeners } from '../socket';
+import { emitViewPost, removeUserListeners, startFeedListeners } from '../socket';
 import type { AppThunk } from '../store';
 import { updateCoinCircle } from './content';
 
@@ -33,5 +33,5 @@ export const listenForReading =
   };
 
 export const stopReadingListeners = (): AppThunk<void> => (_dispatch, _getState, extra) => {
-  removeSocketListeners(extra.socketHolder.get());
+  removeUserListeners(extra.socketHolder.get());
 };

@@ -35,3 +35,14 @@ export {
   type WebViewRequest,
 } from './webView';
 export { Pager, type PageScrollState, type PagerHandle, type PagerProps } from './pager';
+export {
+  AdEventType,
+  RewardedAdEventType,
+  rewardedAdPort,
+  RewardedAdHost,
+  REWARD_COUNTDOWN_S,
+  type RewardedAd,
+  type RewardedAdEvent,
+  type RewardedAdPort,
+  type RewardedAdReward,
+} from './rewardedAd';

@@ -8,7 +8,7 @@ export {
   emitViewAds,
   emitViewAdsInit,
   emitViewPost,
-  removeSocketListeners,
+  removeUserListeners,
   startFeedListeners,
   startMissionListeners,
   type MissionAdsHandlers,

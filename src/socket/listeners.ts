@@ -25,25 +25,37 @@ function guarded(event: string, handle: (answer: unknown) => void) {
 
 const userOf = (store: StoreAccess) => store.getState().user.userInfo;
 
+type Handler = (answer: unknown) => void;
+
+// Listeners on events about the signed-in user, per connection, so that a sign-out removes
+// exactly these and leaves the app's own (the maintenance record) in place.
+const userListeners = new WeakMap<RewardSocket, [string, Handler][]>();
+
+/** Registers a listener on a user's event; gives the function that removes it again. */
+function onUserEvent(socket: RewardSocket, event: string, handle: Handler): () => void {
+  const handler = guarded(event, handle);
+  socket.on(event, handler);
+  userListeners.set(socket, [...(userListeners.get(socket) ?? []), [event, handler]]);
+  return () => {
+    socket.off(event, handler);
+    const left = (userListeners.get(socket) ?? []).filter(([, h]) => h !== handler);
+    userListeners.set(socket, left);
+  };
+}
+
 /** Home feed: the user's `init-` and `on-post-` listeners, then the `init` greeting. */
 export function startFeedListeners(socket: RewardSocket, store: StoreAccess): void {
   const user = userOf(store);
   const initEvent = userEvent(USER_EVENT_PREFIXES.INIT, user.id);
   const postEvent = userEvent(USER_EVENT_PREFIXES.ON_POST, user.id);
-  socket.on(
-    initEvent,
-    guarded(initEvent, (answer) => {
-      store.dispatch(updateCoinCircle(initUpdate(answer)));
-    }),
-  );
-  socket.on(
-    postEvent,
-    guarded(postEvent, (answer) => {
-      for (const fields of countingUpdates(store.getState().main.coinCircle, answer)) {
-        store.dispatch(updateCoinCircle(fields));
-      }
-    }),
-  );
+  onUserEvent(socket, initEvent, (answer) => {
+    store.dispatch(updateCoinCircle(initUpdate(answer)));
+  });
+  onUserEvent(socket, postEvent, (answer) => {
+    for (const fields of countingUpdates(store.getState().main.coinCircle, answer)) {
+      store.dispatch(updateCoinCircle(fields));
+    }
+  });
   socket.emit(SOCKET_EVENTS.INIT, payloads.init(user));
 }
 
@@ -62,39 +74,42 @@ function errorText(answer: unknown): string | undefined {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
-/** Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners. */
+/** Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners; gives their removal. */
 export function startMissionListeners(
   socket: RewardSocket,
   userId: unknown,
   handlers: MissionAdsHandlers,
-): void {
+): () => void {
   const initEvent = userEvent(USER_EVENT_PREFIXES.VIEW_ADS_INIT, userId);
   const doneEvent = userEvent(USER_EVENT_PREFIXES.ON_VIEW_ADS, userId);
-  socket.on(
-    initEvent,
-    guarded(initEvent, (answer) => {
-      const error = errorText(answer);
-      if (error === undefined) {
-        handlers.onAdsAllowed();
-        return;
-      }
-      showShortBottom(error);
-      handlers.onAdsRefused(error);
-    }),
-  );
-  socket.on(
-    doneEvent,
-    guarded(doneEvent, (answer) => {
-      const error = errorText(answer);
-      handlers.onAdsAnswered(error);
-      showShortBottom(error ?? 'Hoàn thành nhiệm vụ xem quảng cáo');
-    }),
-  );
+  const offInit = onUserEvent(socket, initEvent, (answer) => {
+    const error = errorText(answer);
+    if (error === undefined) {
+      handlers.onAdsAllowed();
+      return;
+    }
+    showShortBottom(error);
+    handlers.onAdsRefused(error);
+  });
+  const offDone = onUserEvent(socket, doneEvent, (answer) => {
+    const error = errorText(answer);
+    handlers.onAdsAnswered(error);
+    showShortBottom(error ?? 'Hoàn thành nhiệm vụ xem quảng cáo');
+  });
+  return () => {
+    offInit();
+    offDone();
+  };
 }
 
-/** On sign-out: every listener of the connection goes, the boot's `app-config-v2` one too. */
-export function removeSocketListeners(socket: RewardSocket | undefined): void {
-  socket?.removeAllListeners();
+/**
+ * On sign-out: the listeners on the user's events go, whoever registered them; the boot's
+ * `app-config-v2` listener stays, so maintenance pushes are still followed.
+ */
+export function removeUserListeners(socket: RewardSocket | undefined): void {
+  if (!socket) return;
+  for (const [event, handler] of userListeners.get(socket) ?? []) socket.off(event, handler);
+  userListeners.delete(socket);
 }
 
 export function emitViewPost(socket: RewardSocket, user: unknown, post: unknown): void {

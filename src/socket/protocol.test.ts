@@ -12,7 +12,7 @@ import {
   emitViewAds,
   emitViewAdsInit,
   emitViewPost,
-  removeSocketListeners,
+  removeUserListeners,
   startFeedListeners,
   startMissionListeners,
 } from './listeners';
@@ -122,32 +122,41 @@ describe('home feed listeners', () => {
     expect(t.getState().main.coinCircle).toMatchObject({ currentCoin: 0, max: 50 });
   });
 
-  test('after removal nothing is handled, maintenance pushes included; a new sign-in starts again', async () => {
+  test("after removal the user's answers go unhandled, maintenance still is; a new sign-in starts again", async () => {
     const { socket } = open(peer.url);
     startFeedListeners(socket, t);
+    const handlers = { onAdsRefused: jest.fn(), onAdsAllowed: jest.fn(), onAdsAnswered: jest.fn() };
+    startMissionListeners(socket, 7, handlers);
     await peer.waitForEvents(2);
-    removeSocketListeners(socket);
+    removeUserListeners(socket);
 
+    const maintenance = handled(socket, 'app-config-v2');
     const sentinel = handled(socket, 'sentinel');
-    peer.push('app-config-v2', { app_run: false });
     peer.push('init-7', { configApp: { MAX_COIN: 9 } });
     peer.push('on-post-7', { counter: { coin: 5 } });
+    peer.push('view-ads-init-7', {});
+    peer.push('on-view-ads-7', {});
+    peer.push('app-config-v2', { app_run: false });
     peer.push('sentinel');
-    await sentinel;
-    expect(t.getState().main.maintenance).toEqual({});
+    await Promise.all([maintenance, sentinel]);
+    expect(t.getState().main.maintenance).toEqual({ app_run: false });
     expect(t.getState().main.coinCircle).toMatchObject({ currentCoin: 0, max: 50 });
+    expect(handlers.onAdsAllowed).not.toHaveBeenCalled();
+    expect(handlers.onAdsAnswered).not.toHaveBeenCalled();
 
+    // a second removal (the other screen's) changes nothing
+    removeUserListeners(socket);
     startFeedListeners(socket, t);
     await peer.waitForEvents(3);
     expect(peer.received.map((e) => e.event)).toEqual(['app-config-v2', 'init', 'init']);
     const init = handled(socket, 'init-7');
-    peer.push('init-7', {});
+    peer.push('init-7', { configApp: { MAX_COIN: 9 } });
     await init;
-    expect(t.getState().main.coinCircle).toMatchObject({ max: 50, currentCoin: 0 });
-    const ignored = handled(socket, 'app-config-v2');
-    peer.push('app-config-v2', { app_run: false });
-    await ignored;
-    expect(t.getState().main.maintenance).toEqual({});
+    expect(t.getState().main.coinCircle).toMatchObject({ max: 9, currentCoin: 0 });
+    const again = handled(socket, 'app-config-v2');
+    peer.push('app-config-v2', { app_run: true });
+    await again;
+    expect(t.getState().main.maintenance).toEqual({ app_run: true });
   });
 });
 

@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { images } from '../../assets/images';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { HomeScreen } from '../../screens/feed/HomeScreen';
+import { MissionScreen } from '../../screens/missions/MissionScreen';
 import { GoogleViewScreen, type GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
 import {
   MissionDetailScreen,
@@ -54,8 +55,6 @@ const modalCard = {
   gestureDirection: 'vertical',
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 } as const;
-
-const MissionScreen = () => <PlaceholderScreen title="Nhiệm vụ" back={false} />;
 
 function HomeStackScreen() {
   return (

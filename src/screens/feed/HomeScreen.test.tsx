@@ -199,7 +199,10 @@ describe('signed in', () => {
 
       await act(async () => home.dispatch(logout()));
       await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
-      expect(calls.at(-1)).toEqual(['removeAllListeners']);
+      expect(calls.slice(-2)).toEqual([
+        ['off', 'init-7'],
+        ['off', 'on-post-7'],
+      ]);
       expect(listening()).toEqual([]);
       await answered(home);
     } finally {

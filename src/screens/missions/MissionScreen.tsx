@@ -1,0 +1,157 @@
+// The "Nhiệm vụ" tab: the daily check-in and the mission rows of a signed-in user, in fixed
+// slots of the server's list; a sign-in button otherwise.
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../../assets/images';
+import { colorsRegular, fonts } from '../../app/constants';
+import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
+import { DailyCheckIn } from './DailyCheckIn';
+import { MissionRow } from './MissionRow';
+import { RewardedAdRow, type RewardedAdRowHandle } from './RewardedAdRow';
+import { useMissionScreen } from './useMissionScreen';
+
+export const LOAD_FAILED_TEXT = 'Không tải được danh sách nhiệm vụ.';
+
+function PinkButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function MissionScreen() {
+  const adRow = useRef<RewardedAdRowHandle>(null);
+  const m = useMissionScreen(adRow);
+
+  if (!m.signedIn) {
+    return (
+      <View style={[styles.root, styles.centre]} testID="missions-signed-out">
+        <PinkButton label="Đăng nhập" onPress={m.onSignIn} testID="missions-login" />
+      </View>
+    );
+  }
+
+  const { checkIn, read, invite, ads, share, install } = m.slots;
+  const empty = m.missions.length === 0;
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="missions">
+      <ScreenHeader
+        {...backBarProps('Nhiệm vụ', m.onBack)}
+        rightIcon="ios-notifications-outline"
+        rightIconStyle={{ color: colorsRegular.normal_icon, fontSize: 26 }}
+        onRight={m.onBell}
+      />
+      {empty && m.listLoad === 'loading' ? (
+        <View style={styles.centre} testID="missions-loading">
+          <ActivityIndicator size="large" color={colorsRegular.pink} />
+        </View>
+      ) : null}
+      {empty && m.listLoad === 'failed' ? (
+        <View style={styles.centre} testID="missions-failed">
+          <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
+          <PinkButton label="Thử lại" onPress={m.retry} testID="missions-retry" />
+        </View>
+      ) : null}
+      {empty ? null : (
+        <ScrollView contentContainerStyle={styles.list} testID="missions-list">
+          <DailyCheckIn slot={checkIn} onReport={m.report} />
+          <MissionRow
+            testID="mission-read"
+            leading={{ icon: 'book-open-variant', iconType: 'MaterialCommunityIcons' }}
+            title={read.name}
+            runs={[
+              { text: 'Nhận ' },
+              { text: `${read.figure(0)} xu`, pink: true },
+              { text: ' mỗi ' },
+              { text: read.figure(1), pink: true },
+              { text: ' giây đọc báo' },
+            ]}
+            onPress={m.onRead}
+          />
+          <MissionRow
+            testID="mission-invite"
+            leading={{ picture: images.icon_invitefriend }}
+            title={invite.name}
+            runs={[
+              { text: 'Nhận ngay ' },
+              { text: `${invite.figure(0)} xu`, pink: true },
+              { text: ' và ' },
+              { text: invite.figure(1, '0%'), pink: true },
+              { text: ' thu nhập của bạn bè' },
+            ]}
+            onPress={m.onInvite}
+          />
+          {ads.name ? (
+            <RewardedAdRow
+              ref={adRow}
+              title={ads.name}
+              coinEarned={ads.figure(0)}
+              adsId={m.rewardUnit}
+              onRewarded={m.onRewarded}
+              clickRequestAds={m.clickRequestAds}
+            />
+          ) : null}
+          <MissionRow
+            testID="mission-share"
+            leading={{ picture: images.icon_share }}
+            title={share.name}
+            runs={[
+              { text: 'Nhận ngay ' },
+              { text: `${share.figure(0)} xu`, pink: true },
+              { text: ' cho mỗi lần chia sẻ' },
+            ]}
+            onPress={m.onShare}
+          />
+          <MissionRow
+            testID="mission-install"
+            leading={{ icon: 'download' }}
+            title={install.name}
+            runs={[
+              { text: 'Nhận ngay ' },
+              { text: `${install.figure(0)} xu`, pink: true },
+              { text: ' cho mỗi lần cài đặt' },
+            ]}
+            onPress={m.onInstall}
+          />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colorsRegular.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { paddingBottom: 24 },
+  message: {
+    fontFamily: fonts.MAIN_SEMI_BOLD,
+    fontSize: 15,
+    color: colorsRegular.normal_text,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  pill: {
+    backgroundColor: colorsRegular.pink,
+    borderRadius: 22,
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  pillText: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: colorsRegular.white },
+});

@@ -1,0 +1,125 @@
+// The rewarded-ad mission row. Two flags keep a second claim from starting while one runs:
+// `loading` from the tap until the reward (or a failure, or the close), `waiting` from the
+// close after the reward until the server's answer. The mission screen holds a handle on the
+// row: it requests the ad once the socket agrees and clears the flags on the socket's answers.
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+
+import { teleReportAds } from '../../ads';
+import { images } from '../../assets/images';
+import { showLongBottom, showShortBottom } from '../../app/utils/toast';
+import { AdEventType, RewardedAdEventType, rewardedAdPort } from '../../platform/rewardedAd';
+import { useStableCallback } from '../../hooks/useStableCallback';
+import { MissionRow } from './MissionRow';
+
+export interface AdFlags {
+  loading: boolean;
+  waiting: boolean;
+}
+
+export interface RewardedAdRowHandle {
+  /** Loads the rewarded ad and shows it once loaded. */
+  requestAds(): void;
+  clearLoading(): void;
+  clearWaiting(): void;
+  flags(): AdFlags;
+}
+
+export interface RewardedAdRowProps {
+  title: string;
+  coinEarned: string;
+  adsId: string;
+  /** the ad closed after its reward: claim the coins */
+  onRewarded: () => void;
+  /** a tap while idle: ask the server whether an ad may be watched */
+  clickRequestAds: () => void;
+  ref?: Ref<RewardedAdRowHandle>;
+}
+
+const IDLE: AdFlags = { loading: false, waiting: false };
+
+const LOAD_FAILED = 'Không thể tải quảng cáo nhận thưởng.\n ';
+const SHOW_FAILED = 'Không thể hiển thị quảng cáo nhận thưởng.\n ';
+
+export function RewardedAdRow({
+  title,
+  coinEarned,
+  adsId,
+  onRewarded,
+  clickRequestAds,
+  ref,
+}: RewardedAdRowProps) {
+  // the ref answers taps at once; the state draws the row
+  const flags = useRef<AdFlags>(IDLE);
+  const [shown, setShown] = useState(IDLE);
+  const setFlags = useStableCallback((next: Partial<AdFlags>) => {
+    flags.current = { ...flags.current, ...next };
+    setShown(flags.current);
+  });
+  const rewarded = useStableCallback(onRewarded);
+  const ad = useMemo(() => rewardedAdPort.createForAdRequest(adsId), [adsId]);
+
+  useEffect(() => {
+    const report = (text: string) => void teleReportAds({ adUnitID: adsId, type: 'Reward', text });
+    const offs = [
+      ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+        report('LOADED');
+        ad.show().catch((error: unknown) => {
+          const message = error instanceof Error ? error.message : String(error);
+          console.log('rewarded show', message);
+          // no close event follows a failed show: end the claim here
+          setFlags({ loading: false });
+          showLongBottom(`${SHOW_FAILED}${message}`);
+        });
+      }),
+      ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false })),
+      ad.addAdEventListener(AdEventType.CLOSED, () => {
+        if (!flags.current.loading) {
+          setFlags({ waiting: true });
+          rewarded();
+        }
+        setFlags({ loading: false });
+      }),
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        setFlags({ loading: false });
+        report(error.message);
+        showLongBottom(`${LOAD_FAILED}${error.message}`);
+      }),
+    ];
+    return () => offs.forEach((off) => off());
+  }, [ad, adsId, rewarded, setFlags]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      requestAds: () => ad.load(),
+      clearLoading: () => setFlags({ loading: false }),
+      clearWaiting: () => setFlags({ waiting: false }),
+      flags: () => flags.current,
+    }),
+    [ad, setFlags],
+  );
+
+  const onPress = () => {
+    if (flags.current.loading) showShortBottom('Đang tải quảng cáo!');
+    else if (flags.current.waiting) showShortBottom('Đang chờ nhận coin!');
+    else {
+      setFlags({ loading: true });
+      clickRequestAds();
+    }
+  };
+
+  return (
+    <MissionRow
+      leading={{ picture: images.icon_viewads }}
+      title={title}
+      runs={[
+        { text: 'Nhận ngay ' },
+        { text: `${coinEarned} xu`, pink: true },
+        { text: ' cho mỗi lần xem quảng cáo' },
+      ]}
+      onPress={onPress}
+      busy={shown.loading || shown.waiting}
+      testID="mission-ads"
+    />
+  );
+}
