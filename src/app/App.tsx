@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../operations';
-import { keyValueStorage, secureStorage, ToastHost } from '../platform';
+import { AlertHost, keyValueStorage, secureStorage, ToastHost } from '../platform';
 import { AdsHost } from '../platform/ads';
 import { createAppStore } from '../store';
 import { iconFonts } from '../widgets/Icon';
@@ -49,6 +49,7 @@ export default function App() {
             </View>
           </PersistGate>
           <AdsHost />
+          <AlertHost />
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

@@ -35,3 +35,4 @@ export {
   type WebViewRequest,
 } from './webView';
 export { Pager, type PageScrollState, type PagerHandle, type PagerProps } from './pager';
+export { alertPort, AlertHost, type AlertButton, type AlertPort } from './alert';

@@ -23,11 +23,16 @@ const METHODS: Record<string, MethodEntry> = {
 /** Codes without an entry (garena, zing, vcoin, anything else) show the code itself. */
 export const OTHER_METHOD = 'Khác';
 
+/** A withdrawal order as the history lists it. */
 export interface OrderLike {
+  id?: unknown;
   method?: unknown;
-  payment_info?: unknown;
+  amount?: unknown;
   status?: unknown;
   is_paid?: unknown;
+  created_at?: unknown;
+  payment_info?: unknown;
+  [field: string]: unknown;
 }
 
 /** The order's code: its method, or for a paid card the card's code from the payment line. */
