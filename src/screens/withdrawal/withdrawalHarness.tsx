@@ -47,10 +47,11 @@ let Stack: ReturnType<typeof createStackNavigator> | undefined;
 
 /** Loaded on first use, so the navigator's one-time warning lands where the test filters it. */
 function stack() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Stack ??= (
-    require('@react-navigation/stack') as typeof import('@react-navigation/stack')
-  ).createStackNavigator();
+  if (!Stack) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const lib = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
+    Stack = lib.createStackNavigator();
+  }
   return Stack;
 }
 
