@@ -23,9 +23,6 @@ beforeEach(() => {
   updateUserToken(USER.token);
   resetPorts();
   alerts.reset();
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    if (!String(message).includes('InteractionManager')) throw new Error(String(message));
-  });
 });
 afterEach(() => {
   updateServerUrl('');

@@ -24,11 +24,8 @@ beforeEach(() => {
   updateServerUrl(peer.url);
   updateUserToken(USER.token);
   resetPorts();
-  // the request layer logs refused requests; the stack navigator warns once about its timing API
+  // the request layer logs refused requests
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    if (!String(message).includes('InteractionManager')) throw new Error(String(message));
-  });
 });
 afterEach(() => {
   updateServerUrl('');

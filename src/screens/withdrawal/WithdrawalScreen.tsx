@@ -60,7 +60,7 @@ export function WithdrawalScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <ScreenHeader
-        {...backBarProps('Đổi thưởng', () => navigation.goBack())}
+        {...backBarProps('Đổi thưởng', () => navigation.goBack(), 8)}
         rightText="Lịch sử đổi thưởng"
         rightStyle={styles.headerRight}
         onRight={() => navigation.navigate('WithdrawalHistory')}
@@ -127,7 +127,7 @@ export function WithdrawalScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colorsRegular.background },
-  headerRight: { flex: 8 },
+  headerRight: { flex: 9 },
   content: { padding: 16, paddingBottom: 32 },
   balances: { flexDirection: 'row', marginHorizontal: -5 },
   balance: {

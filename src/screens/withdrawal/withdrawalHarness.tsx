@@ -1,7 +1,9 @@
 // Test harness of the withdrawal screens: a store with a signed-in user and the server
 // configuration, a navigator holding both screens, and an HTTP peer on 127.0.0.1.
+import './navigatorWarning';
+
 import { NavigationContainer } from '@react-navigation/native';
-import type { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -43,17 +45,7 @@ export function servePeer(peer: HttpPeer, orders: Dict[] = []) {
   peer.route('POST /api/withdraw/cancel', { body: { message: 'Đã hủy lệnh' } });
 }
 
-let Stack: ReturnType<typeof createStackNavigator> | undefined;
-
-/** Loaded on first use, so the navigator's one-time warning lands where the test filters it. */
-function stack() {
-  if (!Stack) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const lib = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    Stack = lib.createStackNavigator();
-  }
-  return Stack;
-}
+const Stack = createStackNavigator();
 
 /** Renders the screens and lets the icon fonts finish loading. */
 export async function renderWithdrawal(
@@ -72,7 +64,6 @@ export async function renderWithdrawal(
       data: [{ alias: 'WITHDRAW', value: settings && JSON.stringify(settings), status: 1 }],
     }),
   );
-  const Stack = stack();
   const view = render(
     <Provider store={ops.store}>
       <NavigationContainer>
