@@ -48,11 +48,20 @@ async function fillMomo(name = 'An') {
 const submit = () => fireEvent.press(screen.getByTestId('withdrawal-submit'));
 const busy = () => screen.getByTestId('withdrawal-submit').props.accessibilityState?.busy;
 
-test('shows the balances, the rule and the rows the settings allow', async () => {
+test.each([
+  [{ origin_coin: 1234567, coin_referral: 500 }, '1.234.567 VNĐ ', '500 XU '],
+  [{ origin_coin: '50000', coin_referral: 0 }, '50.000 VNĐ ', '0 XU '],
+  [{}, '0 VNĐ ', '0 XU '],
+])('balances of %j', async (fields, money, referral) => {
+  await renderWithdrawal('Withdrawal', { user: { id: 9, token: 'tok-9', ...fields } });
+  expect(screen.getByTestId('balance-money').props.children).toBe(money);
+  expect(screen.getByTestId('balance-referral').props.children).toBe(referral);
+});
+
+test('shows the rule, the note and the rows the settings allow, afresh on each change', async () => {
   const t = await renderWithdrawal('Withdrawal');
-  expect(screen.getByTestId('balance-money').props.children).toBe('1.234.567 VNĐ ');
-  expect(screen.getByTestId('balance-referral').props.children).toBe('500 XU ');
   expect(screen.getByText('500xu = 100đ')).toBeTruthy();
+  expect(screen.getByText('...')).toBeTruthy();
   const rows = () => screen.queryAllByTestId(/^method-/).map((r) => r.props.testID);
   expect(rows()).toEqual(['method-card', 'method-momo', 'method-viettelpay', 'method-bank']);
   act(() => {
