@@ -58,11 +58,8 @@ export const WithdrawalForm = forwardRef<WithdrawalFormHandle, WithdrawalFormPro
     const [busy, setBusy] = useState(false);
     const [slide] = useState(() => new Animated.Value(1));
 
-    const closerModal = useCallback(() => {
-      sending.current = false;
-      setBusy(false);
-      setForm(CLOSED);
-    }, []);
+    // An order under way stays under way when the form closes: reopening it cannot send another.
+    const closerModal = useCallback(() => setForm(CLOSED), []);
 
     useImperativeHandle(
       ref,

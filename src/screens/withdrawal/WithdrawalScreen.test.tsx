@@ -163,6 +163,21 @@ describe('an order', () => {
     await act(() => jest.advanceTimersByTimeAsync(DIALOG_DELAY_MS));
     expect(orders()).toHaveLength(1);
   });
+
+  test('closing and reopening the form while an order is under way sends no second order', async () => {
+    await renderWithdrawal('Withdrawal');
+    await fillMomo();
+    submit();
+    fireEvent.press(screen.getAllByTestId('header-left').at(-1)!);
+    await fillMomo('Bình');
+    expect(busy()).toBe(true);
+    submit();
+    await until(() => expect(formShown()).toBe(false));
+    await act(() => jest.advanceTimersByTimeAsync(DIALOG_DELAY_MS));
+    expect(orders().map((r) => (r.body as { payment_info: string }).payment_info)).toEqual([
+      'momo|20000|0912345678|An',
+    ]);
+  });
 });
 
 describe('the form refuses before sending', () => {
