@@ -8,6 +8,16 @@ import { Icon } from '../../widgets/Icon';
 
 export const amountLabel = (value: number) => `${convert_numbercoin(value)} VNĐ`;
 
+/** The frame of the form's fields: text inputs and this picker. */
+export const fieldFrame = {
+  height: 44,
+  borderWidth: 1,
+  borderColor: '#DDE3EA',
+  borderRadius: 8,
+  backgroundColor: colorsRegular.white,
+  paddingHorizontal: 12,
+} as const;
+
 export function AmountPicker({
   first,
   amounts,
@@ -68,12 +78,7 @@ export function AmountPicker({
 
 const styles = StyleSheet.create({
   box: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#DDE3EA',
-    borderRadius: 8,
-    backgroundColor: colorsRegular.white,
-    paddingHorizontal: 12,
+    ...fieldFrame,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

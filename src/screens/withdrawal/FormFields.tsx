@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { images, type ImageName } from '../../assets/images';
-import { AmountPicker } from './AmountPicker';
+import { AmountPicker, fieldFrame } from './AmountPicker';
 import { SLOT, type FormMethod } from './paymentLine';
 
 export const TELCOS: { picture: ImageName; code: string }[] = [
@@ -160,12 +160,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#DDE3EA',
-    borderRadius: 8,
-    backgroundColor: colorsRegular.white,
-    paddingHorizontal: 12,
+    ...fieldFrame,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
     color: colorsRegular.normal_text,
