@@ -58,62 +58,65 @@ export function WithdrawalScreen() {
     dispatch(postWithdrawal({ ...order, checkToken: () => dispatch(checkToken()) }));
 
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
-      <ScreenHeader
-        {...backBarProps('Đổi thưởng', () => navigation.goBack(), 8)}
-        rightText="Lịch sử đổi thưởng"
-        rightStyle={styles.headerRight}
-        onRight={() => navigation.navigate('WithdrawalHistory')}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.balances}>
-          <View style={styles.balance}>
-            <Text style={styles.balanceLabel}>Tổng số tiền thực của bạn</Text>
-            <Text style={styles.balanceValue} testID="balance-money">
-              {`${amountText(user.origin_coin)} VNĐ `}
-            </Text>
+    <View style={styles.root}>
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <ScreenHeader
+          {...backBarProps('Đổi thưởng', () => navigation.goBack(), 8)}
+          rightText="Lịch sử đổi thưởng"
+          rightStyle={styles.headerRight}
+          onRight={() => navigation.navigate('WithdrawalHistory')}
+        />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.balances}>
+            <View style={styles.balance}>
+              <Text style={styles.balanceLabel}>Tổng số tiền thực của bạn</Text>
+              <Text style={styles.balanceValue} testID="balance-money">
+                {`${amountText(user.origin_coin)} VNĐ `}
+              </Text>
+            </View>
+            <View style={styles.balance}>
+              <Text style={styles.balanceLabel}>Số xu nhận được từ bạn bè</Text>
+              <Text style={styles.balanceValue} testID="balance-referral">
+                {`${amountText(user.coin_referral)} XU `}
+              </Text>
+            </View>
           </View>
-          <View style={styles.balance}>
-            <Text style={styles.balanceLabel}>Số xu nhận được từ bạn bè</Text>
-            <Text style={styles.balanceValue} testID="balance-referral">
-              {`${amountText(user.coin_referral)} XU `}
-            </Text>
+          <View style={styles.card}>
+            <View style={styles.ruleRow}>
+              <Text style={styles.ruleLabel}>Cách quy đổi xu</Text>
+              <Text style={styles.ruleValue}>{WITHDRAWAL.convert_coin_to_amount}</Text>
+            </View>
+            <Text style={styles.note}>{WITHDRAWAL.note}</Text>
           </View>
-        </View>
-        <View style={styles.card}>
-          <View style={styles.ruleRow}>
-            <Text style={styles.ruleLabel}>Cách quy đổi xu</Text>
-            <Text style={styles.ruleValue}>{WITHDRAWAL.convert_coin_to_amount}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.heading}>Chọn phương thức đổi thưởng</Text>
+          <View style={styles.card}>
+            {methodRows(WITHDRAWAL).map((row, i) => (
+              <Pressable
+                key={row.type.method}
+                style={({ pressed }) => [
+                  styles.row,
+                  i > 0 && styles.rowLine,
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => form.current?.openModal(row.type)}
+                accessibilityRole="button"
+                testID={`method-${row.type.method}`}
+              >
+                <Image source={images[row.picture]} style={styles.rowIcon} />
+                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Icon name="chevron-forward" size={20} color={colorsRegular.normal_icon} />
+              </Pressable>
+            ))}
           </View>
-          <Text style={styles.note}>{WITHDRAWAL.note}</Text>
-        </View>
-        <View style={styles.divider} />
-        <Text style={styles.heading}>Chọn phương thức đổi thưởng</Text>
-        <View style={styles.card}>
-          {methodRows(WITHDRAWAL).map((row, i) => (
-            <Pressable
-              key={row.type.method}
-              style={({ pressed }) => [
-                styles.row,
-                i > 0 && styles.rowLine,
-                pressed && styles.pressed,
-              ]}
-              onPress={() => form.current?.openModal(row.type)}
-              accessibilityRole="button"
-              testID={`method-${row.type.method}`}
-            >
-              <Image source={images[row.picture]} style={styles.rowIcon} />
-              <Text style={styles.rowLabel}>{row.label}</Text>
-              <Icon name="chevron-forward" size={20} color={colorsRegular.normal_icon} />
-            </Pressable>
-          ))}
-        </View>
-        <Text style={styles.fixedNote}>{FIXED_NOTE}</Text>
-        <Text style={styles.support}>
-          {'Mail support:  '}
-          <Text style={styles.accent}>{appSettings.supportEmail}</Text>
-        </Text>
-      </ScrollView>
+          <Text style={styles.fixedNote}>{FIXED_NOTE}</Text>
+          <Text style={styles.support}>
+            {'Mail support:  '}
+            <Text style={styles.accent}>{appSettings.supportEmail}</Text>
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+      {/* the form covers the whole screen, safe areas included, and keeps its own */}
       <WithdrawalForm
         ref={form}
         WITHDRAWAL={WITHDRAWAL}
@@ -121,7 +124,7 @@ export function WithdrawalScreen() {
         handleWithdrawal={handleWithdrawal}
       />
       <ModalDialog ref={dialog} />
-    </SafeAreaView>
+    </View>
   );
 }
 
