@@ -187,6 +187,7 @@ test('the ViettelPay and bank forms; the bank rule stops an amount below 100.000
     await openWithdrawal(page, backend, 1_000_000);
     await page.locator(byTestId('method-viettelpay')).click();
     await page.getByText('Đổi thưởng qua Viettelpay').waitFor();
+    await page.waitForTimeout(400); // the panel slides in
     await snap(session, 'withdrawal-form-viettelpay');
     await page.locator(byTestId('header-left')).last().click();
     await page.locator(byTestId('method-bank')).click();
