@@ -14,6 +14,8 @@ describe('withdrawals', () => {
   after(() => s.close());
 
   const me = async () => (await get(s, '/api/me', token)).body.data as Json;
+  const ledger = (id: number) => (s.ctx.db.get<{ sum: number | null }>('SELECT SUM(amount) AS sum FROM coin_logs WHERE user_id = ?', id)?.sum ?? 0);
+  const orderCount = (id: number) => s.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?', id)!.n;
   const momo = { method: 'momo', amount: 20000, supplier: '', payment_info: 'momo|20000|0912345678|An', type: { method: 'momo' }, isVisible: true };
 
   it('publishes withdrawal settings with every method open', async () => {
@@ -78,25 +80,32 @@ describe('withdrawals', () => {
     assert.equal(bank.status, 200);
   });
 
-  const refusals: [string, Record<string, unknown>, number][] = [
-    ['an unknown method', { ...momo, method: 'paypal' }, 422],
-    ['a negative amount', { ...momo, amount: -20000 }, 422],
-    ['a huge amount', { ...momo, amount: 1e18 }, 422],
-    ['an amount that is not offered', { ...momo, amount: 12345 }, 422],
-    ['an amount as an object', { ...momo, amount: { $gt: 0 } }, 422],
-    ['a bank amount below the minimum', { method: 'bank', amount: 50000, payment_info: 'A|B|1|C|50000' }, 400],
-    ['a payment line with a missing slot', { ...momo, payment_info: 'momo|20000||An' }, 422],
-    ['a payment line with an extra "|"', { ...momo, payment_info: 'momo|20000|0912|An|B' }, 422],
-    ['a card without a telco', { method: 'card', amount: 50000, supplier: '', payment_info: 'x|50000|0912345678' }, 422],
-    ['no payment line', { method: 'momo', amount: 20000 }, 422],
+  const refusals: [string, Record<string, unknown>][] = [
+    ['an unknown method', { ...momo, method: 'paypal' }],
+    ['a negative amount', { ...momo, amount: -20000 }],
+    ['a huge amount', { ...momo, amount: 1e18 }],
+    ['an amount that is not offered', { ...momo, amount: 12345, payment_info: 'momo|12345|0912345678|An' }],
+    ['an amount as an object', { ...momo, amount: { $gt: 0 } }],
+    ['a bank amount below the minimum', { method: 'bank', amount: 50000, payment_info: 'A|B|1|C|50000' }],
+    ['a payment line with a missing slot', { ...momo, payment_info: 'momo|20000||An' }],
+    ['a payment line with a blank slot', { ...momo, payment_info: 'momo|20000|  |An' }],
+    ['a "|" typed into the name', { ...momo, payment_info: 'momo|20000|0912345678|An|Bình' }],
+    ['a line whose amount differs from the order', { ...momo, payment_info: 'momo|500000|0912345678|An' }],
+    ['a line naming another wallet', { ...momo, payment_info: 'viettelpay|20000|0912345678|An' }],
+    ['a card line naming another telco', { method: 'card', amount: 50000, supplier: 'viettel', payment_info: 'vinaphone|50000|0912345678' }],
+    ['a card without a telco', { method: 'card', amount: 50000, supplier: '', payment_info: 'x|50000|0912345678' }],
+    ['no payment line', { method: 'momo', amount: 20000 }],
   ];
-  for (const [name, body, status] of refusals) {
-    it(`refuses ${name} and leaves the balance alone`, async () => {
+  for (const [name, body] of refusals) {
+    it(`refuses ${name} with 422 and changes nothing`, async () => {
       const before = (await me()).coin;
+      const orders = orderCount(userId);
       const res = await post(s, '/api/withdraw', body, token);
-      assert.equal(res.status, status);
-      assert.ok(res.body.message);
+      assert.equal(res.status, 422);
+      assert.match(res.body.message, /[ạảãáàâấầẩẫậăắằẳẵặđêếềểễệôốồổỗộơớờởỡợưứừửữựíìỉĩịúùủũụóòỏõọ]/i, 'a Vietnamese message');
       assert.equal((await me()).coin, before);
+      assert.equal(orderCount(userId), orders);
+      assert.equal(ledger(userId), before);
     });
   }
 
@@ -104,10 +113,34 @@ describe('withdrawals', () => {
     const poor = await login(s, 'w-poor');
     await post(s, '/dev/users/coins', { user_id: poor.user.id, coin: 99_999 });
     const res = await post(s, '/api/withdraw', momo, poor.token);
-    assert.equal(res.status, 400);
+    assert.equal(res.status, 422);
     assert.match(res.body.message, /không đủ/);
     assert.equal((await get(s, '/api/me', poor.token)).body.data.coin, 99_999);
     assert.deepEqual((await get(s, '/api/withdraw/get?page=1', poor.token)).body.data, []);
+    assert.equal(ledger(poor.user.id), 99_999);
+  });
+
+  it('accepts only what the balance covers when 20 orders arrive at once', async () => {
+    const rich = await login(s, 'w-burst');
+    await post(s, '/dev/users/coins', { user_id: rich.user.id, coin: 750_000 });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => post(s, '/api/withdraw', momo, rich.token)));
+    const accepted = answers.filter((a) => a.status === 200).length;
+    assert.equal(accepted, 7, '7 orders of 100.000 coins fit in 750.000');
+    assert.ok(answers.every((a) => a.status === 200 || a.status === 422));
+    const coin = (await get(s, '/api/me', rich.token)).body.data.coin;
+    assert.equal(coin, 50_000);
+    assert.equal(ledger(rich.user.id), coin);
+    assert.equal(orderCount(rich.user.id), accepted);
+  });
+
+  it('refunds once when the same order is cancelled twice at once', async () => {
+    const order = (await post(s, '/api/withdraw', momo, token)).body.data;
+    const before = (await me()).coin;
+    const body = { id: order.id, description: 'Lý do hủy chưa rõ!!' };
+    const answers = await Promise.all([post(s, '/api/withdraw/cancel', body, token), post(s, '/api/withdraw/cancel', body, token)]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400]);
+    assert.equal((await me()).coin, before + order.coin);
+    assert.equal(ledger(userId), before + order.coin);
   });
 
   it('stores SQL and HTML in payment lines verbatim', async () => {
@@ -119,10 +152,16 @@ describe('withdrawals', () => {
     assert.ok((await get(s, '/api/withdraw/get?page=1&limit=100', token)).body.data.length > 3);
   });
 
+  it('keeps the ledger equal to the balance through orders, cancels and payouts', async () => {
+    assert.equal(ledger(userId), (await me()).coin);
+  });
+
   it('closes withdrawals when the settings say so', async () => {
     await post(s, '/dev/config', { alias: 'WITHDRAW', value: { open_withdraw: false, momo: true, amount: [20000] } });
+    const before = (await me()).coin;
     const res = await post(s, '/api/withdraw', momo, token);
-    assert.equal(res.status, 400);
+    assert.equal(res.status, 422);
     assert.ok(res.body.message);
+    assert.equal((await me()).coin, before);
   });
 });

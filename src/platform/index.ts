@@ -46,3 +46,4 @@ export {
   type RewardedAdPort,
   type RewardedAdReward,
 } from './rewardedAd';
+export { alertPort, AlertHost, type AlertButton, type AlertPort } from './alert';

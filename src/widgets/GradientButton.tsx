@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,8 @@ export type GradientButtonProps = {
   containerStyles?: StyleProp<ViewStyle>;
   textStyles?: StyleProp<TextStyle>;
   testID?: string;
+  /** an action of the button is under way: a spinner shows and presses are ignored */
+  busy?: boolean;
 };
 
 const DEFAULT_COLORS = ['#457FCA', '#5691C8'] as const;
@@ -31,6 +34,7 @@ export function GradientButton({
   containerStyles,
   textStyles,
   testID,
+  busy = false,
 }: GradientButtonProps) {
   return (
     <LinearGradient
@@ -41,11 +45,17 @@ export function GradientButton({
     >
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={busy ? undefined : onPress}
+        disabled={busy}
+        aria-busy={busy}
+        aria-disabled={busy}
+        style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
         testID={testID}
       >
-        {iconName ? <Icon name={iconName} size={18} color="#fff" style={styles.icon} /> : null}
+        {busy ? <ActivityIndicator size="small" color="#fff" style={styles.icon} /> : null}
+        {iconName && !busy ? (
+          <Icon name={iconName} size={18} color="#fff" style={styles.icon} />
+        ) : null}
         <Text style={[styles.label, textStyles]} numberOfLines={1}>
           {name}
         </Text>

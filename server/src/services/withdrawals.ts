@@ -1,6 +1,6 @@
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import { invalidField, notFound, refused } from '../http/errors.ts';
+import { HttpError, invalidField, notFound, refused } from '../http/errors.ts';
 import { optionalText, requiredText, wholeNumber, type Paging } from '../http/params.ts';
 import { BANK_MIN, BANK_STEP, CARD_TELCOS, ORDER_STATUS, WITHDRAW_METHODS, dongToCoins } from '../rules.ts';
 import { changeCoins, notifyUser, userById } from './users.ts';
@@ -23,7 +23,12 @@ interface OrderRow {
   updated_at: number;
 }
 
+// Payment line layout per method: slots joined with "|", and where the amount stands.
 const SLOTS: Record<string, number> = { bank: 5, card: 3, momo: 4, viettelpay: 4 };
+const AMOUNT_SLOT: Record<string, number> = { bank: 4, card: 1, momo: 1, viettelpay: 1 };
+
+/** A refused order: 422 with the reason, nothing changed. */
+const orderRefused = (message: string) => new HttpError(422, message);
 const falseLike = (v: unknown) => v === false || v === null || v === 0 || v === '' || v === '0';
 
 /** The withdrawal settings published in the WITHDRAW configuration entry. */
@@ -74,27 +79,30 @@ export function placeOrder(ctx: Ctx, userId: number, body: Body): OrderRow {
   const method = typeof body?.method === 'string' ? body.method : '';
   if (!(WITHDRAW_METHODS as readonly string[]).includes(method)) throw invalidField('method', 'Phương thức đổi thưởng không hợp lệ');
   const settings = withdrawSettings(ctx);
-  if (!settings.open_withdraw || falseLike(settings.open_withdraw)) throw refused('Chức năng đổi thưởng đang tạm đóng');
-  if (!methodOpen(settings, method)) throw refused('Phương thức đổi thưởng này đang tạm đóng');
+  if (!settings.open_withdraw || falseLike(settings.open_withdraw)) throw orderRefused('Chức năng đổi thưởng đang tạm đóng');
+  if (!methodOpen(settings, method)) throw orderRefused('Phương thức đổi thưởng này đang tạm đóng');
   const amount = wholeNumber(body?.amount, 'amount', 'Số tiền', 1);
-  const allowed = (Array.isArray(method === 'card' ? settings.amount_card : settings.amount) ? (method === 'card' ? settings.amount_card : settings.amount) : []) as unknown[];
-  if (!allowed.some((a) => Number(a) === amount)) throw invalidField('amount', 'Số tiền đổi thưởng không hợp lệ');
+  const offered = method === 'card' ? settings.amount_card : settings.amount;
+  if (!(Array.isArray(offered) ? offered : []).some((a) => Number(a) === amount)) throw invalidField('amount', 'Số tiền đổi thưởng không hợp lệ');
   if (method === 'bank' && (amount % BANK_STEP !== 0 || amount < BANK_MIN)) {
-    throw refused('Chức năng đổi thưởng qua ngân hàng phải là bội số của 50.000 và tối thiểu 100.000.');
+    throw orderRefused('Chức năng đổi thưởng qua ngân hàng phải là bội số của 50.000 và tối thiểu 100.000.');
   }
   const paymentInfo = requiredText(body, 'payment_info', 'Thông tin thanh toán', 500);
-  const slots = paymentInfo.split('|');
-  if (slots.length !== SLOTS[method] || slots.some((s) => !s.trim())) throw invalidField('payment_info', 'Thông tin thanh toán không đầy đủ hoặc không hợp lệ');
+  const slots = paymentInfo.split('|').map((s) => s.trim());
+  if (slots.length !== SLOTS[method] || slots.some((s) => !s)) throw invalidField('payment_info', 'Thông tin thanh toán không đầy đủ hoặc không hợp lệ');
+  if (slots[AMOUNT_SLOT[method]] !== String(amount)) throw invalidField('payment_info', 'Số tiền trong thông tin thanh toán không khớp với lệnh đổi thưởng');
+  if ((method === 'momo' || method === 'viettelpay') && slots[0] !== method) throw invalidField('payment_info', 'Ví điện tử trong thông tin thanh toán không khớp với lệnh đổi thưởng');
   let supplier = '';
   if (method === 'card') {
     supplier = typeof body?.supplier === 'string' ? body.supplier : '';
     if (!(CARD_TELCOS as readonly string[]).includes(supplier)) throw invalidField('supplier', 'Nhà mạng không hợp lệ');
-    if (!telcoOpen(settings, supplier)) throw refused('Nhà mạng này đang tạm đóng');
+    if (slots[0] !== supplier) throw invalidField('payment_info', 'Nhà mạng trong thông tin thanh toán không khớp với lệnh đổi thưởng');
+    if (!telcoOpen(settings, supplier)) throw orderRefused('Nhà mạng này đang tạm đóng');
   }
   const coins = dongToCoins(amount);
   return ctx.db.tx(() => {
     const user = userById(ctx, userId);
-    if (!user || user.coin < coins) throw refused('Số dư của bạn không đủ để đặt lệnh đổi thưởng này');
+    if (!user || user.coin < coins) throw orderRefused('Số dư của bạn không đủ để đặt lệnh đổi thưởng này');
     const now = ctx.clock.now();
     const created = ctx.db.run(
       'INSERT INTO withdrawals (user_id, method, amount, coin, supplier, payment_info, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -12,7 +12,13 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../../operations';
-import { keyValueStorage, RewardedAdHost, secureStorage, ToastHost } from '../../platform';
+import {
+  AlertHost,
+  keyValueStorage,
+  RewardedAdHost,
+  secureStorage,
+  ToastHost,
+} from '../../platform';
 import { AdsHost } from '../../platform/adViews';
 import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
@@ -50,6 +56,7 @@ export default function App() {
           </PersistGate>
           <AdsHost />
           <RewardedAdHost />
+          <AlertHost />
           <ToastHost />
         </Provider>
       </SafeAreaProvider>

@@ -14,6 +14,8 @@ import {
 } from '../../screens/browser/MissionDetailScreen';
 import { PostDetailScreen, type PostDetailParams } from '../../screens/post/PostDetailScreen';
 import { AccountPlaceholder, PlaceholderScreen } from '../../screens/system/PlaceholderScreen';
+import { WithdrawalHistoryScreen } from '../../screens/withdrawal/WithdrawalHistoryScreen';
+import { WithdrawalScreen } from '../../screens/withdrawal/WithdrawalScreen';
 import { colorsRegular, fonts } from '../constants';
 
 export type RootStackParamList = {
@@ -129,13 +131,13 @@ const LATER_ROUTES: [keyof RootStackParamList, string][] = [
   ['HistoryReaded', 'Tin đã đọc'],
   ['Support', 'Hỗ trợ'],
   ['UserDetail', 'Thông tin tài khoản'],
-  ['Withdrawal', 'Đổi thưởng'],
-  ['WithdrawalHistory', 'Lịch sử đổi thưởng'],
 ];
 const CARD_SCREENS: { name: keyof RootStackParamList; component: ComponentType }[] = [
   { name: 'PostDetail', component: PostDetailScreen },
   { name: 'GoogleView', component: GoogleViewScreen },
   { name: 'MissionDetail', component: MissionDetailScreen },
+  { name: 'Withdrawal', component: WithdrawalScreen },
+  { name: 'WithdrawalHistory', component: WithdrawalHistoryScreen },
   ...LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) })),
 ];
 

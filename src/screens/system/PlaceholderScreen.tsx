@@ -41,6 +41,13 @@ export function AccountPlaceholder() {
               {asText(user.name)}
             </Text>
             <Text style={styles.coin}>{`${convert_numbercoin(asText(user.coin, '0'))} Xu`}</Text>
+            <Pressable
+              style={styles.button}
+              onPress={() => navigation.navigate('Withdrawal')}
+              testID="account-withdrawal"
+            >
+              <Text style={styles.buttonText}>Đổi thưởng</Text>
+            </Pressable>
             <Pressable style={styles.button} onPress={() => dispatch(logoutThunk())}>
               <Text style={styles.buttonText}>Đăng xuất</Text>
             </Pressable>

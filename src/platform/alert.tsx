@@ -1,0 +1,105 @@
+// System alert, web and test layer: the alert on screen is held here and drawn by `AlertHost`,
+// which App mounts once. Like Android's, a press on any button closes the alert first.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertPort } from './alert.types';
+
+export type { AlertButton, AlertPort } from './alert.types';
+
+interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+let current: ShownAlert | null = null;
+const listeners = new Set<() => void>();
+
+function setCurrent(next: ShownAlert | null): void {
+  current = next;
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const getCurrent = () => current;
+
+export const alertPort: AlertPort = {
+  alert(title, message = '', buttons) {
+    setCurrent({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+  },
+};
+
+function press(button: AlertButton): void {
+  setCurrent(null);
+  button.onPress?.();
+}
+
+export function AlertHost() {
+  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  if (!shown) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" testID="system-alert">
+          <Text style={styles.title}>{shown.title}</Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, i) => (
+              <Pressable
+                key={i}
+                onPress={() => press(button)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                testID={`system-alert-button-${i}`}
+              >
+                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#555' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 4 },
+  pressed: { backgroundColor: '#EEE' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#00897B' },
+});
+
+export const __testing = {
+  /** The alert on screen, or null. */
+  current: (): Readonly<ShownAlert> | null => current,
+  /** Presses the button labelled `text` of the alert on screen. */
+  press(text: string) {
+    const button = current?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no alert button "${text}"`);
+    press(button);
+  },
+  reset: () => setCurrent(null),
+};

@@ -1,0 +1,99 @@
+// A drop-down of amounts: a first entry worth 0, then one entry per configured amount.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { convert_numbercoin } from '../../app/utils/numbers';
+import { Icon } from '../../widgets/Icon';
+
+export const amountLabel = (value: number) => `${convert_numbercoin(value)} VNĐ`;
+
+/** The frame of the form's fields: text inputs and this picker. */
+export const fieldFrame = {
+  height: 44,
+  borderWidth: 1,
+  borderColor: '#DDE3EA',
+  borderRadius: 8,
+  backgroundColor: colorsRegular.white,
+  paddingHorizontal: 12,
+} as const;
+
+export function AmountPicker({
+  first,
+  amounts,
+  value,
+  onChange,
+}: {
+  first: string;
+  amounts: readonly number[];
+  value: number;
+  onChange: (amount: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const entries = [
+    { value: 0, label: first },
+    ...amounts.map((v) => ({ value: v, label: amountLabel(v) })),
+  ];
+  const shown = entries.find((e) => e.value === value) ?? entries[0];
+  return (
+    <View>
+      <Pressable
+        style={styles.box}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="amount-picker"
+      >
+        <Text style={[styles.text, value === 0 && styles.placeholder]}>{shown.label}</Text>
+        <Icon
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={colorsRegular.normal_icon}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="menu">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.value}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              onPress={() => {
+                setOpen(false);
+                onChange(entry.value);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: entry.value === value }}
+              testID={`amount-option-${entry.value}`}
+            >
+              <Text style={[styles.text, entry.value === value && styles.chosen]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...fieldFrame,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#DDE3EA',
+    borderRadius: 8,
+    backgroundColor: colorsRegular.white,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 11 },
+  pressed: { backgroundColor: colorsRegular.background },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: colorsRegular.normal_text },
+  placeholder: { color: colorsRegular.placeholder },
+  chosen: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink },
+});

@@ -1,0 +1,128 @@
+// The detail dialog of one order: the method, the amount and the payment line as labelled rows.
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { convert_numbercoin } from '../../app/utils/numbers';
+import { asText } from '../../app/utils/values';
+import { Icon } from '../../widgets/Icon';
+import { detailRows } from './paymentLine';
+import type { OrderLike as HistoryOrder } from './methodTable';
+
+export interface WithdrawalDetailHandle {
+  open: (icon: ImageSourcePropType | undefined, title: string, order: HistoryOrder) => void;
+  close: () => void;
+}
+
+const FADE_MS = 300;
+const RISE = 40;
+
+export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
+  function WithdrawalDetailDialog(_props, ref) {
+    const [icon, setIcon] = useState<ImageSourcePropType | undefined>(undefined);
+    const [title, setTitle] = useState('');
+    const [order, setOrder] = useState<HistoryOrder | undefined>(undefined);
+    const [isVisible, setVisible] = useState(false);
+    const [fade] = useState(() => new Animated.Value(0));
+    // a fade out that ends after a new opening must not hide the dialog
+    const leaving = useRef(false);
+
+    useImperativeHandle(ref, () => ({
+      open: (picture, name, shown) => {
+        leaving.current = false;
+        setIcon(picture);
+        setTitle(name);
+        setOrder(shown);
+        setVisible(true);
+        fade.setValue(0);
+        Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      },
+      close,
+    }));
+
+    function close() {
+      leaving.current = true;
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished && leaving.current) setVisible(false);
+        },
+      );
+    }
+
+    // in: rises as it fades in; out: sinks as it fades out
+    const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+
+    return (
+      <Modal visible={isVisible} transparent animationType="none" onRequestClose={close}>
+        <Animated.View style={[styles.backdrop, { opacity: fade }]}>
+          <Animated.View
+            style={[styles.panel, { transform: [{ translateY }] }]}
+            role="dialog"
+            testID="withdrawal-detail"
+          >
+            <Pressable style={styles.close} onPress={close} hitSlop={10} testID="detail-close">
+              <Icon name="close" size={22} color="#828282" />
+            </Pressable>
+            <View style={styles.head}>
+              {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
+              <View style={styles.headText}>
+                <Text style={styles.title}>{title.toUpperCase()}</Text>
+                <Text style={styles.amount} testID="detail-amount">
+                  {convert_numbercoin(order ? asText(order.amount, '0') : '0')}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            {detailRows(order).map((row, i) => (
+              <View key={i} style={styles.row} testID="detail-row">
+                <Text style={styles.label}>{`${row.label}:`}</Text>
+                <Text style={styles.value}>{row.value}</Text>
+              </View>
+            ))}
+          </Animated.View>
+        </Animated.View>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colorsRegular.white,
+    borderRadius: 14,
+    padding: 18,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 2 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingRight: 24 },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: colorsRegular.background },
+  headText: { flex: 1, marginLeft: 12 },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+  amount: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: colorsRegular.pink, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colorsRegular.underline, marginVertical: 14 },
+  row: { flexDirection: 'row', paddingVertical: 5 },
+  label: {
+    width: 140,
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 14,
+    color: colorsRegular.normal_text,
+  },
+  value: { flex: 1, fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.blue },
+});

@@ -1,0 +1,85 @@
+// Test harness of the withdrawal screens: a store with a signed-in user and the server
+// configuration, a navigator holding both screens, and an HTTP peer on 127.0.0.1.
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Dict } from '../app/utils/values';
+import { loginSuccess, mainActions, userInfoActions } from '../store';
+import type { HttpPeer } from './httpPeer';
+import { createOpsStore } from './opsStore';
+import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
+import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
+
+export const USER = {
+  id: 9,
+  token: 'tok-9',
+  name: 'Người thử',
+  origin_coin: 1234567,
+  coin_referral: 500,
+};
+
+export const SETTINGS = {
+  open_withdraw: true,
+  momo: true,
+  viettel_play: true,
+  bank: true,
+  card: [
+    { name: 'viettel', status: true },
+    { name: 'vinaphone', status: false },
+  ],
+  amount: [20000, 50000, 100000, 120000],
+  amount_card: [10000, 50000],
+};
+
+/** Answers of the reference backend that the screens reach. */
+export function servePeer(peer: HttpPeer, orders: Dict[] = []) {
+  peer.route('GET /api/me', { body: { data: { ...USER, origin_coin: 1000 } } });
+  peer.route('POST /api/withdraw', {
+    body: { status: 200, message: 'Đã nhận lệnh', data: { id: 1 } },
+  });
+  peer.route('GET /api/withdraw/get', { body: { data: orders } });
+  peer.route('POST /api/withdraw/cancel', { body: { message: 'Đã hủy lệnh' } });
+}
+
+const Stack = createStackNavigator();
+
+/** Renders the screens and lets the icon fonts finish loading. */
+export async function renderWithdrawal(
+  initial: 'Withdrawal' | 'WithdrawalHistory',
+  {
+    settings = SETTINGS as Dict | null,
+    user = USER as Dict,
+    answer = undefined as Dict | undefined,
+  } = {},
+) {
+  const ops = createOpsStore();
+  ops.dispatch(loginSuccess(user));
+  if (answer) ops.dispatch(userInfoActions.MONEY_WITHDRAW_SUCCESS(answer));
+  ops.dispatch(
+    mainActions.GET_CONFIG_SUCCESS({
+      data: [{ alias: 'WITHDRAW', value: settings && JSON.stringify(settings), status: 1 }],
+    }),
+  );
+  const view = render(
+    <Provider store={ops.store}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Withdrawal" component={WithdrawalScreen} />
+          <Stack.Screen name="WithdrawalHistory" component={WithdrawalHistoryScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { ...ops, view };
+}
+
+/** The requests of one method and path the peer received. */
+export const received = (peer: HttpPeer, method: string, path: string) =>
+  peer.requests.filter((r) => r.method === method && r.path === path);
