@@ -28,27 +28,30 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 });
 
 type GraphCallback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
-const graph: { paths: string[]; answer: (callback: GraphCallback) => void } = {
-  paths: [],
+const graph: {
+  requests: { path: string; config: unknown }[];
+  answer: (callback: GraphCallback) => void;
+} = {
+  requests: [],
   answer: () => {},
 };
 
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn() },
   Settings: { initializeSDK: jest.fn() },
-  GraphRequest: jest.fn(function (this: object, path: string, _config: unknown, cb: GraphCallback) {
-    Object.assign(this, { path, cb });
+  GraphRequest: jest.fn(function (this: object, path: string, config: unknown, cb: GraphCallback) {
+    Object.assign(this, { path, config, cb });
   }),
   GraphRequestManager: jest.fn(function (this: object) {
-    const requests: { path: string; cb: GraphCallback }[] = [];
+    const requests: { path: string; config: unknown; cb: GraphCallback }[] = [];
     Object.assign(this, {
-      addRequest(request: { path: string; cb: GraphCallback }) {
+      addRequest(request: { path: string; config: unknown; cb: GraphCallback }) {
         requests.push(request);
         return this;
       },
       start() {
         for (const request of requests) {
-          graph.paths.push(request.path);
+          graph.requests.push({ path: request.path, config: request.config });
           graph.answer(request.cb);
         }
       },
@@ -82,7 +85,7 @@ const USER = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  graph.paths = [];
+  graph.requests = [];
 });
 
 describe('Google sign-in on the library', () => {
@@ -182,8 +185,25 @@ describe('Facebook login on the SDK', () => {
   ])('a Graph request gives %s', async (_case, answer, expected) => {
     graph.answer = answer;
     await expect(facebook.graphRequest('/me?fields=id,name')).resolves.toEqual(expected);
-    expect(graph.paths).toEqual(['/me?fields=id,name']);
     expect(GraphRequest).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['/me', '/me', {}],
+    [
+      '/me?fields=id,email,name,picture.type(large)',
+      '/me',
+      { parameters: { fields: { string: 'id,email,name,picture.type(large)' } } },
+    ],
+    [
+      '/me/friends?limit=5&fields=id%2Cname',
+      '/me/friends',
+      { parameters: { limit: { string: '5' }, fields: { string: 'id,name' } } },
+    ],
+  ])('%s goes to the SDK as its path and parameters', async (path, graphPath, config) => {
+    graph.answer = (cb) => cb(undefined, {});
+    await facebook.graphRequest(path);
+    expect(graph.requests).toEqual([{ path: graphPath, config }]);
   });
 
   test.each([
