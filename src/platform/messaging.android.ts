@@ -20,7 +20,7 @@ function asksAtRuntime(): boolean {
   return Number(Platform.Version) >= 33;
 }
 
-export function fromFirebase(message: FirebaseMessage): RemoteMessage {
+function fromFirebase(message: FirebaseMessage): RemoteMessage {
   const { notification } = message;
   return {
     messageId: message.messageId,

@@ -44,7 +44,7 @@ function resourceName(icon: string | undefined): string | undefined {
   return icon?.replace(/^@\w+\//, '');
 }
 
-export function toNotifee(notification: DisplayedNotification): Notification {
+function toNotifee(notification: DisplayedNotification): Notification {
   const { android, ...rest } = notification;
   if (!android) return rest;
   const category = android.category;
