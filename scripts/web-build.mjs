@@ -10,6 +10,7 @@ const SOURCES = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'app.names.json',
   'package-lock.json',
   'babel.config.js',

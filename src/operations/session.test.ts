@@ -87,7 +87,7 @@ describe('Google sign-in', () => {
   });
 
   test.each([
-    ['an abandoned flow', { outcome: 'cancel' as const }, 'Sign in action cancelled'],
+    ['an abandoned flow', { outcome: 'cancel' as const }, 'Login cancel!'],
     ['a failed flow', { outcome: 'error' as const, message: 'DEVELOPER_ERROR' }, 'DEVELOPER_ERROR'],
     [
       'no Play services',

@@ -1,20 +1,9 @@
 // Device information, web and test layer: browser values and an id kept in localStorage.
 
-export interface DevicePort {
-  getUniqueId(): Promise<string>;
-  getModel(): string;
-  getBrand(): string;
-  getSystemVersion(): string;
-}
+import { ID_KEY, type DeviceInfo, type DevicePort } from './device.types';
 
-export interface DeviceInfo {
-  uniqueId: string;
-  model: string;
-  brand: string;
-  systemVersion: string;
-}
-
-export const ID_KEY = 'tivora.deviceId';
+export { ID_KEY } from './device.types';
+export type { DeviceInfo, DevicePort } from './device.types';
 
 let override: Partial<DeviceInfo> = {};
 let memoryId: string | undefined;

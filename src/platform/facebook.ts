@@ -1,27 +1,9 @@
 // Facebook login and Graph requests, web and test layer: gives a configured test profile, or a
 // cancel, a login failure or a Graph failure.
+import type { FacebookPort, FacebookProfile } from './facebook.types';
 import { readStoredOutcome, type Outcome } from './socialOutcome';
 
-export interface FacebookLoginResult {
-  isCancelled: boolean;
-  grantedPermissions?: string[];
-}
-
-/** The Graph answer for /me with the fields the app asks for. */
-export interface FacebookProfile {
-  id: string;
-  email?: string;
-  name?: string;
-  picture?: { data?: { url?: string } };
-  [field: string]: unknown;
-}
-
-export interface FacebookPort {
-  /** Rejects when the login itself fails; a cancel resolves with isCancelled. */
-  logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
-  /** One Graph request for a path such as "/me?fields=id"; rejects with the Graph error. */
-  graphRequest(path: string): Promise<Record<string, unknown>>;
-}
+export type { FacebookLoginResult, FacebookPort, FacebookProfile } from './facebook.types';
 
 type FacebookOutcome = Outcome<FacebookProfile> | { outcome: 'graphError'; message?: string };
 

@@ -1,38 +1,18 @@
 // Google sign-in, web and test layer: gives a configured test account, or a cancel or a failure.
+import {
+  CANCELLED_MESSAGE,
+  type GoogleAccount,
+  type GoogleSignInConfig,
+  type GoogleSignInPort,
+} from './googleSignIn.types';
 import { readStoredOutcome, type Outcome } from './socialOutcome';
 
-export interface GoogleSignInConfig {
-  scopes: string[];
-  webClientId: string;
-  offlineAccess: boolean;
-  loginHint: string;
-  forceConsentPrompt: boolean;
-  accountName: string;
-}
-
-/** The account record Google gives; the app copies every field into the sign-in body. */
-export interface GoogleAccount {
-  id: string;
-  name?: string | null;
-  email?: string;
-  photo?: string | null;
-  givenName?: string | null;
-  familyName?: string | null;
-  [field: string]: unknown;
-}
-
-export interface GoogleSignInPort {
-  configure(config: GoogleSignInConfig): void;
-  /** Rejects when Google Play services are missing. */
-  hasPlayServices(): Promise<boolean>;
-  /** Rejects when the flow fails or the user abandons it. */
-  signIn(): Promise<GoogleAccount>;
-}
+export { CANCELLED_MESSAGE } from './googleSignIn.types';
+export type { GoogleAccount, GoogleSignInConfig, GoogleSignInPort } from './googleSignIn.types';
 
 type GoogleOutcome = Outcome<GoogleAccount> & { playServices?: boolean };
 
 export const STORAGE_KEY = 'tivora.googleSignIn';
-export const CANCELLED_MESSAGE = 'Sign in action cancelled';
 
 export const TEST_ACCOUNT: GoogleAccount = {
   id: '100000000000000000001',

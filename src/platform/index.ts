@@ -40,7 +40,6 @@ export {
   RewardedAdEventType,
   rewardedAdPort,
   RewardedAdHost,
-  REWARD_COUNTDOWN_S,
   type RewardedAd,
   type RewardedAdEvent,
   type RewardedAdPort,

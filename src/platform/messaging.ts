@@ -1,20 +1,8 @@
 // Push messaging, web and test layer: no push service here, so calls are logged and recorded.
 
-export interface RemoteMessage {
-  messageId?: string;
-  notification?: { title?: string; body?: string; sound?: string };
-  data?: Record<string, string | object>;
-}
+import type { MessagingPort, RemoteMessage } from './messaging.types';
 
-export interface MessagingPort {
-  hasPermission(): Promise<boolean>;
-  requestPermission(): Promise<boolean>;
-  getToken(): Promise<string | null>;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
-  /** Messages received while the app is in the foreground; gives the unsubscribe function. */
-  onMessage(handler: (message: RemoteMessage) => void | Promise<void>): () => void;
-}
+export type { MessagingPort, RemoteMessage } from './messaging.types';
 
 export type MessagingCall =
   | { name: 'subscribeToTopic' | 'unsubscribeFromTopic'; topic: string }

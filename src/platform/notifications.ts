@@ -1,40 +1,18 @@
 // Notification display, web and test layer: notifications are logged and kept in a list.
 
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description?: string;
-  importance: 'default' | 'high' | 'max';
-}
+import type {
+  DisplayedNotification,
+  NotificationChannel,
+  NotificationHandler as Handler,
+  NotificationsPort,
+} from './notifications.types';
 
-export interface DisplayedNotification {
-  id?: string;
-  title?: string;
-  subtitle?: string;
-  body?: string;
-  data?: Record<string, string | object>;
-  android?: {
-    channelId: string;
-    smallIcon?: string;
-    largeIcon?: string;
-    category?: string;
-    badgeIconType?: 'none' | 'small' | 'large';
-    importance?: 'default' | 'high' | 'max';
-    sound?: string;
-  };
-}
-
-type Handler = (notification: DisplayedNotification) => void | Promise<void>;
-
-export interface NotificationsPort {
-  createChannel(channel: NotificationChannel): Promise<string>;
-  displayNotification(notification: DisplayedNotification): Promise<string>;
-  onDisplayed(handler: Handler): () => void;
-  onOpened(handler: Handler): () => void;
-  cancelNotification(id: string): Promise<void>;
-  cancelAllNotifications(): Promise<void>;
-  getInitialNotification(): Promise<DisplayedNotification | null>;
-}
+export type {
+  DisplayedNotification,
+  NotificationChannel,
+  NotificationHandler,
+  NotificationsPort,
+} from './notifications.types';
 
 let channels: NotificationChannel[] = [];
 let tray: DisplayedNotification[] = [];

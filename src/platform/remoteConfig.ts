@@ -1,17 +1,9 @@
 // Remote configuration, web and test layer: values come from `remote-config.json` served beside
 // the app, else from the defaults the app sets (its built-in setting). Tests set values directly.
 
-export interface RemoteConfigValue {
-  asString(): string;
-}
+import type { RemoteConfigPort } from './remoteConfig.types';
 
-export interface RemoteConfigPort {
-  setDefaults(values: Record<string, string>): Promise<void>;
-  fetch(): Promise<void>;
-  /** True when fetched values were activated, false when there was nothing new. */
-  activate(): Promise<boolean>;
-  getValue(key: string): RemoteConfigValue;
-}
+export type { RemoteConfigPort, RemoteConfigValue } from './remoteConfig.types';
 
 type Values = Record<string, string>;
 

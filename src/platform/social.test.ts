@@ -39,7 +39,7 @@ describe('Google web layer', () => {
   });
 
   test.each([
-    ['{"outcome":"cancel"}', 'Sign in action cancelled'],
+    ['{"outcome":"cancel"}', 'Login cancel!'],
     ['{"outcome":"error","message":"DEVELOPER_ERROR"}', 'DEVELOPER_ERROR'],
   ])('stored %s rejects the flow', async (stored, message) => {
     entries.set(GOOGLE_KEY, stored);

@@ -1,0 +1,127 @@
+// Writes the Android project with `expo prebuild` into a temporary copy of the app and checks
+// what the config plugins put into the manifest, the resources and the Gradle files.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { createRequire } from 'node:module';
+
+const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
+const root = resolve(import.meta.dirname, '..');
+const COPIED = [
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'app.names.json',
+  'index.ts',
+  'plugins',
+  'config',
+  'src/assets',
+];
+
+// ids that differ from the placeholders, so the check sees the settings reach the project
+const SETTINGS = {
+  TIVORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  TIVORA_FACEBOOK_APP_ID: '123456789012345',
+  TIVORA_FACEBOOK_CLIENT_TOKEN: 'check-client-token',
+};
+const BLOCKED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+function prebuild(dir) {
+  for (const path of COPIED) cpSync(join(root, path), join(dir, path), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const run = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: dir,
+      env: { ...process.env, ...SETTINGS, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`expo prebuild failed with status ${run.status}`);
+  }
+}
+
+function metaData(application, name) {
+  return (application['meta-data'] ?? []).find((item) => item.$['android:name'] === name)?.$;
+}
+
+function intentSchemes(intents = []) {
+  return intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+}
+
+async function check(dir) {
+  const android = join(dir, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: join(android, 'app/src/main/res/values/strings.xml'),
+  });
+  const string = (name) => strings.resources.string?.find((s) => s.$.name === name)?._;
+  const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const rootGradle = readFileSync(join(android, 'build.gradle'), 'utf8');
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+  assert.match(appGradle, /applicationId ['"]vn\.tivora\.app['"]/, 'package id');
+  assert.match(appGradle, /com\.google\.gms\.google-services/, 'Google services Gradle plugin');
+  assert.match(rootGradle, /com\.google\.gms:google-services/, 'Google services classpath');
+  assert.ok(existsSync(join(android, 'app/google-services.json')), 'google-services.json copied');
+
+  assert.equal(string('app_name'), 'Tivora', 'launcher label');
+  assert.ok(existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')));
+  const colors = readFileSync(join(android, 'app/src/main/res/values/colors.xml'), 'utf8');
+  assert.match(colors, /name="splashscreen_background">#F4FAFF</i, 'splash background');
+  assert.equal(application.$['android:label'], '@string/app_name');
+
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  const granted = permissions
+    .filter((p) => p['tools:node'] !== 'remove')
+    .map((p) => p['android:name']);
+  for (const name of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
+    assert.ok(granted.includes(name), `permission ${name}`);
+  }
+  for (const name of BLOCKED) assert.ok(!granted.includes(name), `blocked permission ${name}`);
+
+  assert.equal(
+    metaData(application, 'com.google.android.gms.ads.APPLICATION_ID')?.['android:value'],
+    SETTINGS.TIVORA_ADMOB_ANDROID_APP_ID,
+    'ad app id',
+  );
+
+  assert.equal(string('facebook_app_id'), SETTINGS.TIVORA_FACEBOOK_APP_ID, 'Facebook app id');
+  assert.equal(string('facebook_client_token'), SETTINGS.TIVORA_FACEBOOK_CLIENT_TOKEN);
+  assert.equal(
+    metaData(application, 'com.facebook.sdk.ApplicationId')?.['android:value'],
+    '@string/facebook_app_id',
+  );
+  assert.equal(
+    metaData(application, 'com.facebook.sdk.ClientToken')?.['android:value'],
+    '@string/facebook_client_token',
+  );
+  assert.equal(string('fb_login_protocol_scheme'), `fb${SETTINGS.TIVORA_FACEBOOK_APP_ID}`);
+  const schemes = (application.activity ?? []).flatMap((a) => intentSchemes(a['intent-filter']));
+  assert.ok(schemes.includes('@string/fb_login_protocol_scheme'), 'Facebook login activity');
+
+  const queried = intentSchemes((manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []));
+  for (const scheme of ['mailto', 'tel', 'market']) {
+    assert.ok(queried.includes(scheme), `<queries> for ${scheme}`);
+  }
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'tivora-prebuild-'));
+try {
+  prebuild(dir);
+  await check(dir);
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
