@@ -46,7 +46,7 @@ describe('configuration, pages, report stub and web app', () => {
   });
 
   it('serves generated PNG pictures', async () => {
-    const res = await fetch(`${s.url}/images/covers/p1-1.png`);
+    const res = await fetch(`${s.url}/images/covers/p2-1.png`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     const png = Buffer.from(await res.arrayBuffer());

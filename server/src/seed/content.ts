@@ -1,6 +1,6 @@
 import { esc } from '../html/escape.ts';
 import { COMMON_SENTENCES, LONG_POST_SECTIONS, ORGS, PERSONS, PLACES, SUBHEADINGS, type CategoryBank } from './banks.ts';
-import type { Rng } from './prng.ts';
+import type { Rng } from '../util/random.ts';
 
 export function fillSlots(rng: Rng, sentence: string): string {
   return sentence
