@@ -51,8 +51,7 @@ export interface ServerOptions {
 }
 
 /** Said at start: nothing here proves who a client is. */
-export const IDENTITY_NOTICE =
-  'This server trusts the social identity the client sends (anyone who knows a social_id gets that account); it exists for development, demos and tests only.';
+export const IDENTITY_NOTICE = 'This server trusts the social identity the client sends (anyone who knows a social_id gets that account); it exists for development, demos and tests only.';
 
 export interface RunningServer {
   url: string;

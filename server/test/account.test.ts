@@ -10,7 +10,15 @@ describe('sign-in and account', () => {
   after(() => s.close());
 
   it('creates the user on first sign-in and finds it again with a fresh token', async () => {
-    const first = await post(s, '/api/auth/login-social', { provider: 'facebook', social_id: 'fb-100', name: 'Lan', email: 'lan@example.com', avatar: 'https://example.com/a.png', device_id: 'd', device_token: 't' });
+    const first = await post(s, '/api/auth/login-social', {
+      provider: 'facebook',
+      social_id: 'fb-100',
+      name: 'Lan',
+      email: 'lan@example.com',
+      avatar: 'https://example.com/a.png',
+      device_id: 'd',
+      device_token: 't',
+    });
     assert.equal(first.status, 200);
     assert.ok(first.body.token.length >= 32);
     const user = first.body.data;
@@ -98,7 +106,10 @@ describe('sign-in and account', () => {
     const list = await get(s, '/api/users/get-referral?page=1', inviter.token);
     assert.equal(list.body.count_referral, 1);
     assert.equal(list.body.total_coin_referral, 1000);
-    assert.deepEqual(list.body.data.map((f: Json) => f.id), [friend.user.id]);
+    assert.deepEqual(
+      list.body.data.map((f: Json) => f.id),
+      [friend.user.id],
+    );
     const again = await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, friend.token);
     assert.equal(again.status, 400);
     assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, me.coin, 'no second bonus');
@@ -112,11 +123,14 @@ describe('sign-in and account', () => {
     assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, inviter.user.coin + 1000);
   });
 
-  it('refuses a code from below in the user\'s own chain of invites', async () => {
+  it("refuses a code from below in the user's own chain of invites", async () => {
     const [a, b, c] = [await login(s, 'chain-a'), await login(s, 'chain-b'), await login(s, 'chain-c')];
     assert.equal((await post(s, '/api/users/update-referral', { referral: a.user.referral_code }, b.token)).status, 200);
     assert.equal((await post(s, '/api/users/update-referral', { referral: b.user.referral_code }, c.token)).status, 200);
-    for (const [who, code] of [[a, b.user.referral_code], [a, String(c.user.id)]] as const) {
+    for (const [who, code] of [
+      [a, b.user.referral_code],
+      [a, String(c.user.id)],
+    ] as const) {
       const res = await post(s, '/api/users/update-referral', { referral: code }, who.token);
       assert.equal(res.status, 400, code);
       assert.ok(res.body.message);

@@ -15,7 +15,14 @@ describe('content endpoints', () => {
     const res = await get(s, '/api/categories', '');
     assert.equal(res.status, 200);
     assert.ok(res.body.data.length >= 8);
-    assert.deepEqual(res.body.data.slice(0, 3).map((c: { id: number; alias: string }) => [c.id, c.alias]), [[1, 'thoi-su'], [2, 'kinh-te'], [3, 'the-thao']]);
+    assert.deepEqual(
+      res.body.data.slice(0, 3).map((c: { id: number; alias: string }) => [c.id, c.alias]),
+      [
+        [1, 'thoi-su'],
+        [2, 'kinh-te'],
+        [3, 'the-thao'],
+      ],
+    );
   });
 
   it('pages posts 20 at a time without repeats, newest first', async () => {
@@ -26,7 +33,10 @@ describe('content endpoints', () => {
     const ids = [...first.body.data, ...second.body.data].map((p: { id: number }) => p.id);
     assert.equal(new Set(ids).size, 40);
     const times = [...first.body.data, ...second.body.data].map((p: { created_at: string }) => Date.parse(p.created_at));
-    assert.deepEqual(times, times.slice().sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      times.slice().sort((a, b) => b - a),
+    );
     assert.equal((await get(s, '/api/posts?page=1')).body.data.length, 20, 'limit defaults to 20');
     assert.equal((await get(s, '/api/posts?page=1&limit=1000')).body.data.length, 100, 'limit is capped');
   });
@@ -89,7 +99,10 @@ describe('content endpoints', () => {
     assert.equal(saved.body.data.bookmark, true);
     assert.ok(saved.body.message);
     assert.equal((await get(s, `/api/posts?id=${id}`, token)).body.data[0].bookmark, true);
-    assert.deepEqual((await get(s, '/api/posts/save/?page=1', token)).body.data.map((p: { id: number }) => p.id), [id]);
+    assert.deepEqual(
+      (await get(s, '/api/posts/save/?page=1', token)).body.data.map((p: { id: number }) => p.id),
+      [id],
+    );
     assert.equal((await get(s, `/api/posts/save/${id}`, token)).body.data.bookmark, false);
     assert.deepEqual((await get(s, '/api/posts/save/?page=1', token)).body.data, []);
   });
@@ -102,7 +115,10 @@ describe('content endpoints', () => {
       s.time.advance(1000);
     }
     const history = (await get(s, '/api/action-log?page=1', t)).body.data;
-    assert.deepEqual(history.map((e: { post: { id: number } }) => e.post.id), ids.slice().reverse());
+    assert.deepEqual(
+      history.map((e: { post: { id: number } }) => e.post.id),
+      ids.slice().reverse(),
+    );
     assert.ok(history.every((e: { post: { title: string } }) => e.post.title));
   });
 
@@ -110,11 +126,17 @@ describe('content endpoints', () => {
     const { token: t } = await login(s, 'follower');
     for (const name of ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt']) assert.equal((await post(s, '/api/users/follow/action', { name }, t)).status, 200);
     const list = (await get(s, '/api/users/follow', t)).body.data;
-    assert.deepEqual(list.map((f: { provider: string }) => f.provider), ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt']);
+    assert.deepEqual(
+      list.map((f: { provider: string }) => f.provider),
+      ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt'],
+    );
     const res = await get(s, `/api/users/follow/un-follow?list=${list[0].id},${list[2].id},`, t);
     assert.equal(res.status, 200);
     assert.equal(res.body.data.removed, 2);
-    assert.deepEqual((await get(s, '/api/users/follow', t)).body.data.map((f: { provider: string }) => f.provider), ['Du Lịch Ba Miền']);
+    assert.deepEqual(
+      (await get(s, '/api/users/follow', t)).body.data.map((f: { provider: string }) => f.provider),
+      ['Du Lịch Ba Miền'],
+    );
     assert.equal((await get(s, '/api/users/follow/un-follow?list=', t)).body.data.removed, 0);
   });
 

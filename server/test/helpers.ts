@@ -4,7 +4,7 @@ import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
-export type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = any;
 
 /** A clock the test moves by hand, so nothing depends on real time passing. */
 export class ManualTime {
@@ -65,7 +65,15 @@ export const post = (s: RunningServer, url: string, body: unknown, token?: strin
 
 /** Signs in (creating the user the first time) and gives the token and user record. */
 export async function login(server: RunningServer, socialId: string, extra: Record<string, unknown> = {}): Promise<{ token: string; user: Json }> {
-  const res = await post(server, '/api/auth/login-social', { provider: 'google', social_id: socialId, name: `Người thử ${socialId}`, email: `${socialId}@example.com`, avatar: '', device_id: 'dev-1', ...extra });
+  const res = await post(server, '/api/auth/login-social', {
+    provider: 'google',
+    social_id: socialId,
+    name: `Người thử ${socialId}`,
+    email: `${socialId}@example.com`,
+    avatar: '',
+    device_id: 'dev-1',
+    ...extra,
+  });
   if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
   return { token: res.body.token, user: res.body.data };
 }

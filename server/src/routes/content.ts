@@ -5,19 +5,7 @@ import { invalidField, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { many, one, paging, wholeNumber } from '../http/params.ts';
 import { foldText } from '../util/text.ts';
-import {
-  categoryList,
-  isBookmarked,
-  listPosts,
-  logReading,
-  postById,
-  postRecord,
-  readingHistory,
-  relatedPosts,
-  savedPosts,
-  toggleBookmark,
-  type PostFilter,
-} from '../services/posts.ts';
+import { categoryList, isBookmarked, listPosts, logReading, postById, postRecord, readingHistory, relatedPosts, savedPosts, toggleBookmark, type PostFilter } from '../services/posts.ts';
 import { notificationLists } from '../services/notifications.ts';
 
 const MAX_KEY_LENGTH = 200;

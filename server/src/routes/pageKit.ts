@@ -10,7 +10,11 @@ import { userByToken, type UserRow } from '../services/users.ts';
 export function sendPage(res: Response, title: string, body: string | ((nonce: string) => string), status = 200): void {
   const nonce = crypto.randomBytes(16).toString('base64');
   const html = typeof body === 'string' ? body : body(nonce);
-  res.status(status).type('html').set('Content-Security-Policy', contentPolicy(nonce)).send(page(title, `<h1>${esc(title)}</h1>${html}`, nonce));
+  res
+    .status(status)
+    .type('html')
+    .set('Content-Security-Policy', contentPolicy(nonce))
+    .send(page(title, `<h1>${esc(title)}</h1>${html}`, nonce));
 }
 
 /** The token a page got in its query or form, and its user. */

@@ -20,7 +20,12 @@ export function verifyPages(ctx: Ctx): Router {
   const phoneForm = (token: string, error?: string) =>
     (error ? message('error', error) : '') +
     '<p>Xác minh số điện thoại để bảo vệ tài khoản và nhận thưởng khi đổi xu.</p>' +
-    form('/api/verify/account', { token }, '<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" required>', 'Gửi mã OTP');
+    form(
+      '/api/verify/account',
+      { token },
+      '<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" required>',
+      'Gửi mã OTP',
+    );
 
   r.get('/api/verify/account', (req, res) => {
     const { token, user } = pageUser(ctx, req);

@@ -65,7 +65,10 @@ export function makeBody(rng: Rng, bank: CategoryBank, title: string, figure: st
 }
 
 export function countWords(html: string): number {
-  return html.replace(/<[^>]+>/g, ' ').split(/\s+/).filter(Boolean).length;
+  return html
+    .replace(/<[^>]+>/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean).length;
 }
 
 /** A very long article of at least `minWords` words, in numbered sections. */

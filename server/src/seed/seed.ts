@@ -90,7 +90,10 @@ function seedNotifications(db: Db, at: number): void {
   });
 }
 
-function insertPost(db: Db, fields: { category: number; provider: number; title: string; alias: string; description: string; content: string; image: string; images: string[]; hot: boolean; coin: number; at: number }): void {
+function insertPost(
+  db: Db,
+  fields: { category: number; provider: number; title: string; alias: string; description: string; content: string; image: string; images: string[]; hot: boolean; coin: number; at: number },
+): void {
   db.run(
     `INSERT INTO posts (category_id, provider_id, title, title_norm, alias, description, content, image, images, hot, coin, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

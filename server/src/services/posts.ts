@@ -141,12 +141,7 @@ export function toggleBookmark(ctx: Ctx, userId: number, postId: number): boolea
 }
 
 export function savedPosts(ctx: Ctx, userId: number, page: Paging): PostRow[] {
-  return ctx.db.all<PostRow>(
-    `${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-    userId,
-    page.limit,
-    page.offset,
-  );
+  return ctx.db.all<PostRow>(`${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, userId, page.limit, page.offset);
 }
 
 /** Notes that the user opened or read a post (one history line per post). */
