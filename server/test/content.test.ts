@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, get, login, post, start, type TestServer } from './helpers.ts';
+import { foldText } from '../src/util/text.ts';
+import { call, get, login, post, start, type Json, type TestServer } from './helpers.ts';
 
 describe('content endpoints', () => {
   let s: TestServer;
@@ -80,6 +81,53 @@ describe('content endpoints', () => {
       assert.equal(res.status, 200, key);
       assert.deepEqual(res.body.data, [], key);
     }
+  });
+
+  describe('paging each list from its index', () => {
+    let all: Json[];
+    before(async () => {
+      all = [];
+      for (let page = 1; ; page++) {
+        const batch = (await get(s, `/api/posts?page=${page}&limit=100`)).body.data as Json[];
+        if (!batch.length) break;
+        all.push(...batch);
+      }
+    });
+
+    const pagesOf = async (query: string, token?: string) => {
+      const ids: number[] = [];
+      for (let page = 1; ; page++) {
+        const batch = (await get(s, `/api/posts?${query}&page=${page}&limit=7`, token)).body.data as Json[];
+        ids.push(...batch.map((p) => p.id));
+        if (batch.length < 7) return ids;
+      }
+    };
+
+    const lists: [string, string, (p: Json) => boolean][] = [
+      ['a category', 'category_id=4', (p) => p.category_id === 4],
+      ['two categories', 'category_id=2&category_id=9', (p) => p.category_id === 2 || p.category_id === 9],
+      ['the hot list', 'type=hot', (p) => p.hot === true],
+      ['a provider', `provider=${encodeURIComponent('Sân Cỏ Việt')}`, (p) => p.provider === 'Sân Cỏ Việt'],
+      ['a search of three letters or more', `key=${encodeURIComponent('ĐƯỜNG')}`, (p) => foldText(p.title).includes('duong')],
+      ['a short search', 'key=xe', (p) => foldText(p.title).includes('xe')],
+      ['a search with a quote', `key=${encodeURIComponent('"gia')}`, () => false],
+      ['a search in a category', `key=gia&category_id=2`, (p) => p.category_id === 2 && foldText(p.title).includes('gia')],
+    ];
+    for (const [name, query, keep] of lists) {
+      it(`gives ${name} page by page, newest first, without gaps or repeats`, async () => {
+        const expected = all.filter(keep).map((p) => p.id);
+        if (!query.includes('%22')) assert.ok(expected.length > 7, `${expected.length} posts span pages`);
+        assert.deepEqual(await pagesOf(query), expected);
+      });
+    }
+
+    it('gives the follow tab page by page', async () => {
+      const { token: t } = await login(s, 'paging-follower');
+      for (const name of ['Sân Cỏ Việt', 'Du Lịch Ba Miền']) await post(s, '/api/users/follow/action', { name }, t);
+      const expected = all.filter((p) => p.provider === 'Sân Cỏ Việt' || p.provider === 'Du Lịch Ba Miền').map((p) => p.id);
+      assert.ok(expected.length > 7);
+      assert.deepEqual(await pagesOf('type=follow', t), expected);
+    });
   });
 
   it('answers a detail request with the post, its bookmark flag and related posts', async () => {
