@@ -8,8 +8,9 @@ export function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path;
 }
 
-export const POST_SELECT = `SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name
-  FROM posts p JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id`;
+const POST_COLUMNS = 'SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name';
+const POST_NAMES = 'JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id';
+export const POST_SELECT = `${POST_COLUMNS} FROM posts p ${POST_NAMES}`;
 
 export interface PostRow {
   id: number;
@@ -105,7 +106,8 @@ function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unkno
 
 export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
   const ids = pageIds(filter, page);
-  return ctx.db.all<PostRow>(`${POST_SELECT} JOIN (${ids.sql}) page ON page.id = p.id ${NEWEST_FIRST}`, ...ids.params);
+  // CROSS JOIN keeps the page first: the planner would otherwise walk every post and probe the page
+  return ctx.db.all<PostRow>(`${POST_COLUMNS} FROM (${ids.sql}) page CROSS JOIN posts p ON p.id = page.id ${POST_NAMES} ${NEWEST_FIRST}`, ...ids.params);
 }
 
 export function categoryList(ctx: Ctx): Row[] {
