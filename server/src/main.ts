@@ -23,6 +23,9 @@ const server = await startServer({
   seedPosts: dev && process.env.TIVORA_SEED_POSTS ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', 1)))) : undefined,
   tokenTtlDays: numberFrom('TIVORA_TOKEN_DAYS', 30),
   allowRemote: process.env.TIVORA_ALLOW_REMOTE === '1',
+}).catch((err: Error) => {
+  console.error(err.message);
+  process.exit(1);
 });
 
 console.log(`Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`);

@@ -82,7 +82,7 @@ export function missionPages(ctx: Ctx): Router {
     sendPage(
       res,
       INVITE_TITLE,
-      `<p>Mời bạn bè cài đặt Tivora và nhập mã mời của bạn. Bạn nhận ngay <strong>${bonus} xu</strong> cho mỗi người bạn và 15% số xu bạn bè kiếm được khi đọc báo.</p>` +
+      `<p>Mời bạn bè cài đặt Tivora và nhập mã mời của bạn. Bạn nhận <strong>${bonus} xu</strong> cho mỗi người bạn đã xác minh tài khoản và 15% số xu bạn bè kiếm được khi đọc báo.</p>` +
         `<div class="box"><p class="muted">Mã mời của bạn</p><p class="code">${esc(user.referral_code)}</p><p class="muted">Hoặc dùng mã số: ${user.id}</p></div>` +
         link(`/missions/invite-friend?${q(token)}&type=share`, 'Chia sẻ ngay', 'btn'),
     );
