@@ -101,6 +101,21 @@ try {
   }
   const worst = Math.max(...rows.slice(1).map((r) => r.one.mean / first.one.mean));
   console.log(`\nslowest case / page 1: ${worst.toFixed(2)}x (target: at most 3x)`);
+
+  // pictures are drawn off the event loop: the API keeps its pace while 20 connections ask for new ones
+  const alone = await run(`${base}/api/categories`, 1000, 1);
+  let drawing = true;
+  let drawn = 0;
+  const covers = Array.from({ length: 20 }, async (_, k) => {
+    for (let i = 2 + k; drawing; i += 20) {
+      await fetchOnce(`${base}/images/covers/p${i}-1.png`).catch(() => 0);
+      drawn++;
+    }
+  });
+  const loaded = await run(`${base}/api/categories`, 1000, 1);
+  drawing = false;
+  await Promise.all(covers);
+  console.log(`\n/api/categories: ${alone.rps.toFixed(0)} req/s alone, ${loaded.rps.toFixed(0)} req/s while 20 connections asked for ${drawn} pictures never drawn before (${(alone.rps / loaded.rps).toFixed(2)}x)`);
 } finally {
   agent.destroy();
   child.kill('SIGTERM');
