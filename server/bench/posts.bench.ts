@@ -115,7 +115,9 @@ try {
   const loaded = await run(`${base}/api/categories`, 1000, 1);
   drawing = false;
   await Promise.all(covers);
-  console.log(`\n/api/categories: ${alone.rps.toFixed(0)} req/s alone, ${loaded.rps.toFixed(0)} req/s while 20 connections asked for ${drawn} pictures never drawn before (${(alone.rps / loaded.rps).toFixed(2)}x)`);
+  console.log(
+    `\n/api/categories: ${alone.rps.toFixed(0)} req/s alone, ${loaded.rps.toFixed(0)} req/s while 20 connections asked for ${drawn} pictures never drawn before (${(alone.rps / loaded.rps).toFixed(2)}x)`,
+  );
 } finally {
   agent.destroy();
   child.kill('SIGTERM');
