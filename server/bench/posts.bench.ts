@@ -106,9 +106,11 @@ try {
   const alone = await run(`${base}/api/categories`, 1000, 1);
   let drawing = true;
   let drawn = 0;
+  // every post but each fourth one has a first cover (seeded with 0, 1, 2 or 5 pictures in turn)
+  const published = Array.from({ length: POSTS }, (_, i) => i + 1).filter((id) => (id - 1) % 4 !== 0);
   const covers = Array.from({ length: 20 }, async (_, k) => {
-    for (let i = 2 + k; drawing; i += 20) {
-      await fetchOnce(`${base}/images/covers/p${i}-1.png`).catch(() => 0);
+    for (let i = k; drawing && i < published.length; i += 20) {
+      await fetchOnce(`${base}/images/covers/p${published[i]}-1.png`);
       drawn++;
     }
   });
