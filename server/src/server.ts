@@ -77,7 +77,7 @@ function errorHandler(log: (line: string) => void) {
     if (err instanceof HttpError) return void res.status(err.status).json(err.body());
     const type = (err as { type?: string }).type;
     if (type === 'entity.parse.failed') return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên không đúng định dạng JSON' });
-    if (err instanceof TooDeepError || (err as { cause?: unknown }).cause instanceof TooDeepError) {
+    if (err instanceof TooDeepError) {
       return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên lồng nhau quá sâu' });
     }
     if (type === 'entity.too.large') return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
