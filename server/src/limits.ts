@@ -9,7 +9,7 @@ export interface Limits {
   signInsPerMinute: number;
   /** New accounts from one address per minute. */
   signUpsPerMinute: number;
-  /** Refused messages on one socket before the server drops it. */
+  /** Refused messages on one socket in a minute before the server drops it. */
   socketRefusals: number;
   /** Friends one inviter may link per day. */
   invitesPerDay: number;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { connect, encode, get, hiddenFields, login, post, requestOtp, start, submit, type TestServer } from './helpers.ts';
+import { connect, drain, encode, get, hiddenFields, login, post, requestOtp, start, submit, type TestServer } from './helpers.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -120,6 +120,20 @@ describe('socket floods', () => {
     assert.equal(await closed, 'io server disconnect');
     assert.ok(lines.filter((l) => l.startsWith('socket ')).length <= 2, lines.join('\n'));
     assert.ok((await get(s, '/dev/socket-log?event=view-post')).body.data.length <= 11);
+  });
+
+  it('keeps a socket whose refusals are spread over minutes', async () => {
+    const socket = await connect(s);
+    try {
+      for (let minute = 0; minute < 3; minute++) {
+        for (let i = 0; i < 8; i++) socket.emit('view-post', 'not-base64!');
+        await drain(socket);
+        s.time.advance(60_000);
+      }
+      assert.equal(socket.connected, true);
+    } finally {
+      socket.close();
+    }
   });
 
   it('keeps serving a socket whose messages are fine', async () => {

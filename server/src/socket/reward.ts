@@ -7,6 +7,8 @@ import { userByToken, type UserRow } from '../services/users.ts';
 import { decodePayload, idField } from './codec.ts';
 import { ANSWERS, CLIENT_EVENTS, EVENTS } from './events.ts';
 
+const REFUSAL_WINDOW_MS = 60_000;
+
 type Handler = (user: UserRow, payload: Record<string, unknown>, socket: Socket) => string | undefined;
 
 function describe(arg: unknown): string | null {
@@ -16,22 +18,28 @@ function describe(arg: unknown): string | null {
 
 /** The reward socket: maintenance record, reading counter and rewarded ads. */
 export function attachRewardSocket(ctx: Ctx, io: Server): void {
-  const refusals = new WeakMap<Socket, number>();
+  const refusals = new WeakMap<Socket, { start: number; count: number }>();
   const limit = ctx.guards.limits.socketRefusals;
 
   /**
-   * Keeps the message in the development log. Refusals are counted per socket:
-   * the first one goes to the server log, and past the limit the socket is dropped.
+   * Keeps the message in the development log. Refusals are counted per socket
+   * and minute: the first of a minute goes to the server log, and past the
+   * limit the socket is dropped.
    */
   const record = (socket: Socket, event: string, arg: unknown, text: string | null, payload: unknown, reason?: string) => {
     if (!socket.connected) return;
     ctx.socketLog.add({ at: new Date(ctx.clock.now()).toISOString(), socket: socket.id, event, raw: describe(arg), text, payload, outcome: reason ? 'refused' : 'ok', reason });
     if (!reason) return;
-    const count = (refusals.get(socket) ?? 0) + 1;
-    refusals.set(socket, count);
-    if (count === 1) ctx.log(`socket ${socket.id} ${event} refused: ${reason}`);
-    if (count > limit) {
-      ctx.log(`socket ${socket.id} dropped after ${count} refused messages`);
+    const now = ctx.clock.now();
+    let seen = refusals.get(socket);
+    if (!seen || now - seen.start >= REFUSAL_WINDOW_MS) {
+      seen = { start: now, count: 0 };
+      refusals.set(socket, seen);
+    }
+    seen.count++;
+    if (seen.count === 1) ctx.log(`socket ${socket.id} ${event} refused: ${reason}`);
+    if (seen.count > limit) {
+      ctx.log(`socket ${socket.id} dropped after ${seen.count} refused messages in a minute`);
       socket.disconnect(true);
     }
   };
