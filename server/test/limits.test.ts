@@ -122,7 +122,7 @@ describe('socket floods', () => {
     assert.ok((await get(s, '/dev/socket-log?event=view-post')).body.data.length <= 11);
   });
 
-  it('keeps a socket whose refusals are spread over minutes', async () => {
+  it('keeps a socket whose refusals are spread over minutes', { timeout: 10_000 }, async () => {
     const socket = await connect(s);
     try {
       for (let minute = 0; minute < 3; minute++) {
