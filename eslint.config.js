@@ -7,7 +7,32 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', 'e2e/out/*', 'bench/out/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'bench/out/*', '.expo/*'],
+  },
+  {
+    files: ['server/**'],
+    rules: {
+      // the backend reads its settings at run time
+      'expo/no-dynamic-env-var': 'off',
+    },
+  },
+  {
+    files: ['server/src/**'],
+    ignores: ['server/src/seed/**', 'server/src/server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/seed/*'],
+              message:
+                'Only the server start seeds; runtime code stays apart from the demo content.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     rules: {

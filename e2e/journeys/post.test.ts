@@ -205,6 +205,8 @@ test('"Xem bản gốc" shows the article in the app; plain http links open outs
       .locator(byTestId('google-view-web-frame'))
       .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname);
     assert.equal(await frame.locator('h1').innerText(), title, `the view stays on ${shown}`);
+    const refused = session.consoleLines.filter((line) => line.includes('Content Security Policy'));
+    assert.deepEqual(refused, [], 'the address report runs under the page policy');
   });
 });
 

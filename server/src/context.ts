@@ -1,5 +1,7 @@
 import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
+import type { Guards } from './limits.ts';
+import type { PictureStore } from './images/pictures.ts';
 import type { SocketLog } from './socket/log.ts';
 
 export interface Settings {
@@ -11,6 +13,10 @@ export interface Settings {
   webDir: string;
   /** Short posts seeded into an empty database (the long article comes on top). */
   seedPosts: number;
+  /** Days a session token stays valid. */
+  tokenTtlDays: number;
+  /** Live session tokens kept per user; signing in again drops the oldest. */
+  tokensPerUser: number;
 }
 
 /** Everything a route or socket handler needs, created once per server. */
@@ -20,6 +26,8 @@ export interface Ctx {
   settings: Settings;
   log: (line: string) => void;
   socketLog: SocketLog;
+  guards: Guards;
+  pictures: PictureStore;
   /** Sends an event to every connected socket. */
   broadcast: (event: string, payload: unknown) => void;
   /** Empties the database and seeds it again. */

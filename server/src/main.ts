@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { POST_COUNT } from './seed/seed.ts';
 import { SERVER_DIR, startServer } from './server.ts';
 
 function numberFrom(name: string, fallback: number): number {
@@ -21,7 +20,12 @@ const server = await startServer({
   maxCoin: Math.max(1, Math.floor(numberFrom('TIVORA_MAX_COIN', 10))),
   stepDelay: numberFrom('TIVORA_STEP_DELAY', 2),
   // a larger demo database for benchmarks; development mode only
-  seedPosts: dev ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', POST_COUNT)))) : POST_COUNT,
+  seedPosts: dev && process.env.TIVORA_SEED_POSTS ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', 1)))) : undefined,
+  tokenTtlDays: numberFrom('TIVORA_TOKEN_DAYS', 30),
+  allowRemote: process.env.TIVORA_ALLOW_REMOTE === '1',
+}).catch((err: Error) => {
+  console.error(err.message);
+  process.exit(1);
 });
 
 console.log(`Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`);

@@ -48,3 +48,9 @@ export const AD_UNITS = {
   full: ['tivora-full-fail-1', 'tivora-full-ok-1'],
   reward: ['tivora-reward-ok-1'],
 };
+
+/** Store pages offered when the configuration names none. */
+export const STORE_LINKS = {
+  google_play: 'https://play.google.com/store/apps/details?id=vn.tivora.reader',
+  app_store: 'https://apps.apple.com/vn/app/tivora/id6400000000',
+};

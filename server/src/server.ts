@@ -6,7 +6,11 @@ import { Server as SocketServer } from 'socket.io';
 import { Clock } from './clock.ts';
 import type { Ctx, Settings } from './context.ts';
 import { Db } from './db/database.ts';
+import { MAX_JSON_DEPTH, TooDeepError, nestsDeeperThan } from './http/depth.ts';
 import { HttpError } from './http/errors.ts';
+import { isLoopbackHost } from './http/loopback.ts';
+import { PictureStore } from './images/pictures.ts';
+import { DEFAULT_LIMITS, createGuards, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contentRoutes } from './routes/content.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -37,7 +41,17 @@ export interface ServerOptions {
   /** Base wall clock, for tests. */
   now?: () => number;
   log?: (line: string) => void;
+  limits?: Partial<Limits>;
+  /** Days a session token stays valid (default 30). */
+  tokenTtlDays?: number;
+  /** Live tokens kept per user (default 5). */
+  tokensPerUser?: number;
+  /** Lets the server listen on an address other than loopback. */
+  allowRemote?: boolean;
 }
+
+/** Said at start: nothing here proves who a client is. */
+export const IDENTITY_NOTICE = 'This server trusts the social identity the client sends (anyone who knows a social_id gets that account); it exists for development, demos and tests only.';
 
 export interface RunningServer {
   url: string;
@@ -63,6 +77,9 @@ function errorHandler(log: (line: string) => void) {
     if (err instanceof HttpError) return void res.status(err.status).json(err.body());
     const type = (err as { type?: string }).type;
     if (type === 'entity.parse.failed') return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên không đúng định dạng JSON' });
+    if (err instanceof TooDeepError) {
+      return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên lồng nhau quá sâu' });
+    }
     if (type === 'entity.too.large') return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
     if (typeof (err as { status?: unknown }).status === 'number' && (err as { status: number }).status < 500) {
       return void res.status((err as { status: number }).status).json({ message: 'Yêu cầu không hợp lệ' });
@@ -81,7 +98,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dev: options.dev ?? false,
     webDir: path.resolve(options.webDir ?? path.join(SERVER_DIR, '..', 'dist')),
     seedPosts: options.seedPosts ?? POST_COUNT,
+    tokenTtlDays: options.tokenTtlDays ?? 30,
+    tokensPerUser: options.tokensPerUser ?? 5,
   };
+  const listenHost = options.host ?? '127.0.0.1';
+  const remote = !isLoopbackHost(listenHost);
+  if (remote && !options.allowRemote) throw new Error(`Refusing to listen on ${listenHost}: ${IDENTITY_NOTICE} Set TIVORA_ALLOW_REMOTE=1 to listen beyond loopback anyway.`);
   const db = new Db(options.dbPath ?? path.join(SERVER_DIR, 'data', 'tivora.db'));
   const clock = new Clock(options.now);
   const socketLog = new SocketLog();
@@ -92,6 +114,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     log,
     socketLog,
+    guards: createGuards({ ...DEFAULT_LIMITS, ...options.limits }, () => clock.now()),
+    pictures: new PictureStore(db, log),
     broadcast: (event, payload) => void io?.emit(event, payload),
     resetData: () => {
       clock.reset();
@@ -107,11 +131,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
-  app.use(express.json({ limit: '100kb' }));
+  app.use(
+    express.json({
+      limit: '100kb',
+      verify: (_req, _res, body) => {
+        if (nestsDeeperThan(body, MAX_JSON_DEPTH)) throw new TooDeepError();
+      },
+    }),
+  );
   app.use(express.urlencoded({ extended: false, limit: '16kb' }));
   app.use('/api', accountRoutes(ctx), contentRoutes(ctx), rewardRoutes(ctx));
   app.use(verifyPages(ctx), missionPages(ctx), sitePages(ctx));
-  app.use('/api', (_req, res) => void res.status(404).json({ status: 404, message: 'Không tìm thấy đường dẫn yêu cầu' }));
   app.use(telegramRoutes(ctx));
   if (settings.dev) app.use('/dev', devRoutes(ctx));
   app.use(webRoutes(ctx));
@@ -124,8 +154,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 4000, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 4000, listenHost, () => resolve());
   });
+  log(IDENTITY_NOTICE);
+  if (remote) log(`WARNING: listening on ${listenHost}, beyond loopback. Anyone who can reach this port can sign in as any user.`);
   const address = server.address() as { port: number; address: string; family: string };
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
@@ -137,6 +169,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         io?.close(() => resolve());
         server.closeAllConnections();
       });
+      await ctx.pictures.close();
       db.close();
     },
   };

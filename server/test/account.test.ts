@@ -1,17 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, get, login, post, start, type Json, type TestServer } from './helpers.ts';
-
-/** Values of the hidden inputs of the first form in a page. */
-function hiddenFields(html: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[m[1]] = m[2].replace(/&amp;/g, '&');
-  return fields;
-}
-
-async function submit(s: TestServer, action: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(s.url + action, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
-}
+import { call, get, hiddenFields, login, post, start, submit, verifyAccount, type Json, type TestServer } from './helpers.ts';
 
 describe('sign-in and account', () => {
   let s: TestServer;
@@ -21,7 +10,15 @@ describe('sign-in and account', () => {
   after(() => s.close());
 
   it('creates the user on first sign-in and finds it again with a fresh token', async () => {
-    const first = await post(s, '/api/auth/login-social', { provider: 'facebook', social_id: 'fb-100', name: 'Lan', email: 'lan@example.com', avatar: 'https://example.com/a.png', device_id: 'd', device_token: 't' });
+    const first = await post(s, '/api/auth/login-social', {
+      provider: 'facebook',
+      social_id: 'fb-100',
+      name: 'Lan',
+      email: 'lan@example.com',
+      avatar: 'https://example.com/a.png',
+      device_id: 'd',
+      device_token: 't',
+    });
     assert.equal(first.status, 200);
     assert.ok(first.body.token.length >= 32);
     const user = first.body.data;
@@ -93,7 +90,7 @@ describe('sign-in and account', () => {
     });
   }
 
-  it('links an inviter by code once, pays the bonus and lists the friend', async () => {
+  it('links an inviter by code once, pays the bonus once the friend is verified, and lists the friend', async () => {
     const inviter = await login(s, 'inviter');
     const friend = await login(s, 'friend');
     const before = inviter.user.coin;
@@ -101,16 +98,44 @@ describe('sign-in and account', () => {
     assert.equal(res.status, 200);
     assert.ok(res.body.message);
     assert.equal((await get(s, '/api/me', friend.token)).body.data.has_referral, true);
+    assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, before, 'no bonus for an unverified friend');
+    await verifyAccount(s, friend.token);
     const me = (await get(s, '/api/me', inviter.token)).body.data as Json;
     assert.equal(me.coin - before, 1000);
     assert.equal(me.coin_referral, 1000);
     const list = await get(s, '/api/users/get-referral?page=1', inviter.token);
     assert.equal(list.body.count_referral, 1);
     assert.equal(list.body.total_coin_referral, 1000);
-    assert.deepEqual(list.body.data.map((f: Json) => f.id), [friend.user.id]);
+    assert.deepEqual(
+      list.body.data.map((f: Json) => f.id),
+      [friend.user.id],
+    );
     const again = await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, friend.token);
     assert.equal(again.status, 400);
     assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, me.coin, 'no second bonus');
+  });
+
+  it('pays at once when the friend was verified before entering the code', async () => {
+    const inviter = await login(s, 'inviter-2');
+    const friend = await login(s, 'friend-2');
+    await verifyAccount(s, friend.token);
+    assert.equal((await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, friend.token)).status, 200);
+    assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, inviter.user.coin + 1000);
+  });
+
+  it("refuses a code from below in the user's own chain of invites", async () => {
+    const [a, b, c] = [await login(s, 'chain-a'), await login(s, 'chain-b'), await login(s, 'chain-c')];
+    assert.equal((await post(s, '/api/users/update-referral', { referral: a.user.referral_code }, b.token)).status, 200);
+    assert.equal((await post(s, '/api/users/update-referral', { referral: b.user.referral_code }, c.token)).status, 200);
+    for (const [who, code] of [
+      [a, b.user.referral_code],
+      [a, String(c.user.id)],
+    ] as const) {
+      const res = await post(s, '/api/users/update-referral', { referral: code }, who.token);
+      assert.equal(res.status, 400, code);
+      assert.ok(res.body.message);
+    }
+    assert.equal((await get(s, '/api/me', a.token)).body.data.has_referral, false);
   });
 
   const badCodes: [string, unknown, number][] = [

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, get, login, post, start, type TestServer } from './helpers.ts';
+import { foldText } from '../src/util/text.ts';
+import { call, get, login, post, start, type Json, type TestServer } from './helpers.ts';
 
 describe('content endpoints', () => {
   let s: TestServer;
@@ -15,7 +16,14 @@ describe('content endpoints', () => {
     const res = await get(s, '/api/categories', '');
     assert.equal(res.status, 200);
     assert.ok(res.body.data.length >= 8);
-    assert.deepEqual(res.body.data.slice(0, 3).map((c: { id: number; alias: string }) => [c.id, c.alias]), [[1, 'thoi-su'], [2, 'kinh-te'], [3, 'the-thao']]);
+    assert.deepEqual(
+      res.body.data.slice(0, 3).map((c: { id: number; alias: string }) => [c.id, c.alias]),
+      [
+        [1, 'thoi-su'],
+        [2, 'kinh-te'],
+        [3, 'the-thao'],
+      ],
+    );
   });
 
   it('pages posts 20 at a time without repeats, newest first', async () => {
@@ -26,7 +34,10 @@ describe('content endpoints', () => {
     const ids = [...first.body.data, ...second.body.data].map((p: { id: number }) => p.id);
     assert.equal(new Set(ids).size, 40);
     const times = [...first.body.data, ...second.body.data].map((p: { created_at: string }) => Date.parse(p.created_at));
-    assert.deepEqual(times, times.slice().sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      times.slice().sort((a, b) => b - a),
+    );
     assert.equal((await get(s, '/api/posts?page=1')).body.data.length, 20, 'limit defaults to 20');
     assert.equal((await get(s, '/api/posts?page=1&limit=1000')).body.data.length, 100, 'limit is capped');
   });
@@ -72,6 +83,53 @@ describe('content endpoints', () => {
     }
   });
 
+  describe('paging each list from its index', () => {
+    let all: Json[];
+    before(async () => {
+      all = [];
+      for (let page = 1; ; page++) {
+        const batch = (await get(s, `/api/posts?page=${page}&limit=100`)).body.data as Json[];
+        if (!batch.length) break;
+        all.push(...batch);
+      }
+    });
+
+    const pagesOf = async (query: string, token?: string) => {
+      const ids: number[] = [];
+      for (let page = 1; ; page++) {
+        const batch = (await get(s, `/api/posts?${query}&page=${page}&limit=7`, token)).body.data as Json[];
+        ids.push(...batch.map((p) => p.id));
+        if (batch.length < 7) return ids;
+      }
+    };
+
+    const lists: [string, string, (p: Json) => boolean][] = [
+      ['a category', 'category_id=4', (p) => p.category_id === 4],
+      ['two categories', 'category_id=2&category_id=9', (p) => p.category_id === 2 || p.category_id === 9],
+      ['the hot list', 'type=hot', (p) => p.hot === true],
+      ['a provider', `provider=${encodeURIComponent('Sân Cỏ Việt')}`, (p) => p.provider === 'Sân Cỏ Việt'],
+      ['a search of three letters or more', `key=${encodeURIComponent('ĐƯỜNG')}`, (p) => foldText(p.title).includes('duong')],
+      ['a short search', 'key=xe', (p) => foldText(p.title).includes('xe')],
+      ['a search with a quote', `key=${encodeURIComponent('"gia')}`, () => false],
+      ['a search in a category', `key=gia&category_id=2`, (p) => p.category_id === 2 && foldText(p.title).includes('gia')],
+    ];
+    for (const [name, query, keep] of lists) {
+      it(`gives ${name} page by page, newest first, without gaps or repeats`, async () => {
+        const expected = all.filter(keep).map((p) => p.id);
+        if (!query.includes('%22')) assert.ok(expected.length > 7, `${expected.length} posts span pages`);
+        assert.deepEqual(await pagesOf(query), expected);
+      });
+    }
+
+    it('gives the follow tab page by page', async () => {
+      const { token: t } = await login(s, 'paging-follower');
+      for (const name of ['Sân Cỏ Việt', 'Du Lịch Ba Miền']) await post(s, '/api/users/follow/action', { name }, t);
+      const expected = all.filter((p) => p.provider === 'Sân Cỏ Việt' || p.provider === 'Du Lịch Ba Miền').map((p) => p.id);
+      assert.ok(expected.length > 7);
+      assert.deepEqual(await pagesOf('type=follow', t), expected);
+    });
+  });
+
   it('answers a detail request with the post, its bookmark flag and related posts', async () => {
     const id = (await get(s, '/api/posts?page=1')).body.data[3].id;
     const detail = await get(s, `/api/posts?id=${id}`, token);
@@ -89,7 +147,10 @@ describe('content endpoints', () => {
     assert.equal(saved.body.data.bookmark, true);
     assert.ok(saved.body.message);
     assert.equal((await get(s, `/api/posts?id=${id}`, token)).body.data[0].bookmark, true);
-    assert.deepEqual((await get(s, '/api/posts/save/?page=1', token)).body.data.map((p: { id: number }) => p.id), [id]);
+    assert.deepEqual(
+      (await get(s, '/api/posts/save/?page=1', token)).body.data.map((p: { id: number }) => p.id),
+      [id],
+    );
     assert.equal((await get(s, `/api/posts/save/${id}`, token)).body.data.bookmark, false);
     assert.deepEqual((await get(s, '/api/posts/save/?page=1', token)).body.data, []);
   });
@@ -102,7 +163,10 @@ describe('content endpoints', () => {
       s.time.advance(1000);
     }
     const history = (await get(s, '/api/action-log?page=1', t)).body.data;
-    assert.deepEqual(history.map((e: { post: { id: number } }) => e.post.id), ids.slice().reverse());
+    assert.deepEqual(
+      history.map((e: { post: { id: number } }) => e.post.id),
+      ids.slice().reverse(),
+    );
     assert.ok(history.every((e: { post: { title: string } }) => e.post.title));
   });
 
@@ -110,11 +174,17 @@ describe('content endpoints', () => {
     const { token: t } = await login(s, 'follower');
     for (const name of ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt']) assert.equal((await post(s, '/api/users/follow/action', { name }, t)).status, 200);
     const list = (await get(s, '/api/users/follow', t)).body.data;
-    assert.deepEqual(list.map((f: { provider: string }) => f.provider), ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt']);
+    assert.deepEqual(
+      list.map((f: { provider: string }) => f.provider),
+      ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt'],
+    );
     const res = await get(s, `/api/users/follow/un-follow?list=${list[0].id},${list[2].id},`, t);
     assert.equal(res.status, 200);
     assert.equal(res.body.data.removed, 2);
-    assert.deepEqual((await get(s, '/api/users/follow', t)).body.data.map((f: { provider: string }) => f.provider), ['Du Lịch Ba Miền']);
+    assert.deepEqual(
+      (await get(s, '/api/users/follow', t)).body.data.map((f: { provider: string }) => f.provider),
+      ['Du Lịch Ba Miền'],
+    );
     assert.equal((await get(s, '/api/users/follow/un-follow?list=', t)).body.data.removed, 0);
   });
 

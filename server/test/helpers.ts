@@ -4,7 +4,7 @@ import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
-export type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = any;
 
 /** A clock the test moves by hand, so nothing depends on real time passing. */
 export class ManualTime {
@@ -65,7 +65,15 @@ export const post = (s: RunningServer, url: string, body: unknown, token?: strin
 
 /** Signs in (creating the user the first time) and gives the token and user record. */
 export async function login(server: RunningServer, socialId: string, extra: Record<string, unknown> = {}): Promise<{ token: string; user: Json }> {
-  const res = await post(server, '/api/auth/login-social', { provider: 'google', social_id: socialId, name: `Người thử ${socialId}`, email: `${socialId}@example.com`, avatar: '', device_id: 'dev-1', ...extra });
+  const res = await post(server, '/api/auth/login-social', {
+    provider: 'google',
+    social_id: socialId,
+    name: `Người thử ${socialId}`,
+    email: `${socialId}@example.com`,
+    avatar: '',
+    device_id: 'dev-1',
+    ...extra,
+  });
   if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
   return { token: res.body.token, user: res.body.data };
 }
@@ -104,4 +112,32 @@ export async function drain(socket: Socket): Promise<void> {
   const reply = next(socket, 'app-config-v2');
   socket.emit('app-config-v2');
   await reply;
+}
+
+/** Values of the hidden inputs of the first form in a page. */
+export function hiddenFields(html: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[m[1]] = m[2].replace(/&amp;/g, '&');
+  return fields;
+}
+
+/** Posts a page's form the way a browser does, without following the redirect. */
+export async function submit(server: RunningServer, action: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(server.url + action, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
+}
+
+/** Asks for an OTP for `phone` on the verification page; gives the OTP page and the code it shows. */
+export async function requestOtp(server: RunningServer, token: string, phone = '0912345678'): Promise<{ page: string; code: string }> {
+  const start = await get(server, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`);
+  const sent = await submit(server, '/api/verify/account', { ...hiddenFields(start.body), phone });
+  if (sent.status !== 303) throw new Error(`no OTP: ${sent.status}`);
+  const page = (await get(server, sent.headers.get('location') as string)).body as string;
+  return { page, code: /mã OTP của bạn là <strong>(\d{6})<\/strong>/.exec(page)?.[1] as string };
+}
+
+/** Verifies the account through the phone and OTP pages. */
+export async function verifyAccount(server: RunningServer, token: string): Promise<void> {
+  const { page, code } = await requestOtp(server, token);
+  const done = await submit(server, '/api/verify/otp', { ...hiddenFields(page), otp: code });
+  if (done.status !== 303) throw new Error(`verification failed: ${done.status}`);
 }

@@ -16,7 +16,10 @@ describe('missions', () => {
   it('lists six missions in the positions the mission screen reads', async () => {
     const { token } = await login(s, 'm-list');
     const list = await missions(token);
-    assert.deepEqual(list.map((m) => m.code), ['DAILY_CHECKIN', 'INVITE_FRIEND', 'VIEW_ADS', 'SHARE_APP', 'INSTALL_APP', 'VIEW_POST']);
+    assert.deepEqual(
+      list.map((m) => m.code),
+      ['DAILY_CHECKIN', 'INVITE_FRIEND', 'VIEW_ADS', 'SHARE_APP', 'INSTALL_APP', 'VIEW_POST'],
+    );
     for (const m of list) {
       assert.ok(m.name);
       assert.ok(Array.isArray(JSON.parse(m.value).value), `${m.code} value is JSON text with figures`);

@@ -26,8 +26,7 @@ describe('reward socket', () => {
   });
 
   const coinOf = async (token: string) => (await get(s, '/api/me', token)).body.data.coin as number;
-  const readPost = (who: { token: string; user: Json }, p: Json) =>
-    ask(socket, 'view-post', { user_id: who.user.id, post_id: p.id, alias: p.alias, token: who.token }, `on-post-${who.user.id}`);
+  const readPost = (who: { token: string; user: Json }, p: Json) => ask(socket, 'view-post', { user_id: who.user.id, post_id: p.id, alias: p.alias, token: who.token }, `on-post-${who.user.id}`);
   const log = async (event: string) => (await get(s, `/dev/socket-log?event=${event}`)).body.data as Json[];
 
   it('answers app-config-v2 with the maintenance record and pushes changes to every socket', async () => {

@@ -34,7 +34,10 @@ describe('configuration, pages, report stub and web app', () => {
       assert.ok(byAlias[key].value.startsWith(`${s.url}/`), key);
       assert.equal((await get(s, new URL(byAlias[key].value).pathname + '?token=x')).headers.get('content-type')?.startsWith('text/html'), true, key);
     }
-    assert.ok(entries.some((e) => e.status === 0), 'one entry is switched off');
+    assert.ok(
+      entries.some((e) => e.status === 0),
+      'one entry is switched off',
+    );
     await post(s, '/dev/config', { alias: 'VERSION', value: '1.2.0' });
     assert.equal((await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION').value, '1.2.0');
   });
@@ -46,7 +49,7 @@ describe('configuration, pages, report stub and web app', () => {
   });
 
   it('serves generated PNG pictures', async () => {
-    const res = await fetch(`${s.url}/images/covers/p1-1.png`);
+    const res = await fetch(`${s.url}/images/covers/p2-1.png`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     const png = Buffer.from(await res.arrayBuffer());
@@ -104,7 +107,10 @@ describe('configuration, pages, report stub and web app', () => {
     const before = (await get(s, '/api/posts?page=1&limit=5')).body.data.map((p: Json) => p.title);
     assert.equal((await post(s, '/dev/reset', {})).status, 200);
     assert.equal((await get(s, '/api/me', token)).status, 401);
-    assert.deepEqual((await get(s, '/api/posts?page=1&limit=5')).body.data.map((p: Json) => p.title), before);
+    assert.deepEqual(
+      (await get(s, '/api/posts?page=1&limit=5')).body.data.map((p: Json) => p.title),
+      before,
+    );
     assert.equal((await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION').value, '1.1.8');
   });
 });

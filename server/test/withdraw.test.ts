@@ -8,7 +8,10 @@ describe('withdrawals', () => {
   let userId: number;
   before(async () => {
     s = await start();
-    ({ token, user: { id: userId } } = await login(s, 'w-user'));
+    ({
+      token,
+      user: { id: userId },
+    } = await login(s, 'w-user'));
     await post(s, '/dev/users/coins', { user_id: userId, coin: 10_000_000 });
   });
   after(() => s.close());
@@ -51,7 +54,7 @@ describe('withdrawals', () => {
     assert.equal((await me()).coin, before + order.coin);
   });
 
-  it('refuses to cancel a paid order or another user\'s order', async () => {
+  it("refuses to cancel a paid order or another user's order", async () => {
     const order = (await post(s, '/api/withdraw', momo, token)).body.data;
     assert.equal((await post(s, '/dev/withdraw/pay', { id: order.id })).status, 200);
     const coinBefore = (await me()).coin;
@@ -68,7 +71,10 @@ describe('withdrawals', () => {
     assert.equal(page1.length, 2);
     assert.ok(page2.length >= 1);
     const ids = [...page1, ...page2].map((o) => o.id);
-    assert.deepEqual(ids, ids.slice().sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      ids.slice().sort((a, b) => b - a),
+    );
     for (const field of ['id', 'method', 'amount', 'status', 'is_paid', 'created_at', 'payment_info']) assert.ok(field in page1[0], field);
     assert.ok((await get(s, '/api/withdraw/get?', token)).body.data.length >= 3, 'an empty query gives the first page');
   });

@@ -67,6 +67,9 @@ export const PortWebView = forwardRef<PortWebViewHandle, PortWebViewProps>(
         const page = reachable(frame.current);
         if (!page) return;
         const tag = page.doc.createElement('script');
+        // a page whose policy runs only its own scripts names them by a nonce: ours runs under it too
+        const nonce = page.doc.querySelector?.<HTMLElement>('[nonce]')?.nonce;
+        if (nonce) tag.nonce = nonce;
         tag.textContent = script;
         (page.doc.body ?? page.doc.documentElement).appendChild(tag);
         tag.remove();

@@ -189,4 +189,31 @@ export const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE INDEX posts_by_category_time ON posts(category_id, created_at DESC, id DESC);
+  DROP INDEX posts_by_category;
+  CREATE INDEX posts_by_provider_time ON posts(provider_id, created_at DESC, id DESC);
+  CREATE INDEX posts_hot_by_time ON posts(created_at DESC, id DESC) WHERE hot = 1;
+  CREATE VIRTUAL TABLE posts_fts USING fts5(title_norm, tokenize = 'trigram');
+  INSERT INTO posts_fts (rowid, title_norm) SELECT id, title_norm FROM posts;
+  CREATE TRIGGER posts_fts_insert AFTER INSERT ON posts BEGIN
+    INSERT INTO posts_fts (rowid, title_norm) VALUES (new.id, new.title_norm);
+  END;
+  CREATE TRIGGER posts_fts_update AFTER UPDATE OF title_norm ON posts BEGIN
+    UPDATE posts_fts SET title_norm = new.title_norm WHERE rowid = old.id;
+  END;
+  CREATE TRIGGER posts_fts_delete AFTER DELETE ON posts BEGIN
+    DELETE FROM posts_fts WHERE rowid = old.id;
+  END;
+  CREATE INDEX action_logs_by_user_time ON action_logs(user_id, updated_at DESC, id DESC);
+  CREATE INDEX tokens_by_user ON tokens(user_id, created_at);
+  ALTER TABLE users ADD COLUMN referred_day INTEGER;
+  ALTER TABLE users ADD COLUMN referral_paid INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX users_by_inviter ON users(referred_by, referred_day);
+  ALTER TABLE otp_requests ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE pictures (
+    path TEXT PRIMARY KEY,
+    png BLOB
+  );
+  `,
 ];

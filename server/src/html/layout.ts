@@ -13,11 +13,16 @@ img{max-width:100%;height:auto;border-radius:8px}a{color:#e8336d}ul.posts{paddin
 blockquote{margin:12px 0;padding:8px 14px;border-left:4px solid #e8336d;background:#fafafa}
 `;
 
+/** The page's policy: nothing inline runs or styles the page unless it carries the page's nonce. */
+export function contentPolicy(nonce: string): string {
+  return `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' https:; form-action 'self'; base-uri 'none'`;
+}
+
 /** A complete mobile page; `body` must already be escaped HTML. */
-export function page(title: string, body: string): string {
+export function page(title: string, body: string, nonce: string): string {
   return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(title)}</title><style>${STYLE}</style></head>
+<title>${esc(title)}</title><style nonce="${nonce}">${STYLE}</style></head>
 <body><main>${body}</main></body></html>`;
 }
 

@@ -21,3 +21,4 @@ export function invalidField(field: string, message: string): HttpError {
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const refused = (message: string) => new HttpError(400, message);
+export const tooMany = (message: string) => new HttpError(429, message);

@@ -10,7 +10,10 @@ const MAX_PAGE = 100_000;
 export function many(source: Source, name: string): string[] {
   const value = source?.[name];
   const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
-  return list.filter((v): v is string => typeof v === 'string').map((v) => v.trim()).filter(Boolean);
+  return list
+    .filter((v): v is string => typeof v === 'string')
+    .map((v) => v.trim())
+    .filter(Boolean);
 }
 
 /** The last non-empty value of a parameter, if any. */

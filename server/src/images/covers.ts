@@ -1,4 +1,4 @@
-import { Rng, hashText } from '../seed/prng.ts';
+import { Rng, hashText } from '../util/random.ts';
 import { Bitmap } from './png.ts';
 
 type Rgb = [number, number, number];
@@ -55,21 +55,4 @@ export function drawCover(name: string, width: number, height: number): Buffer {
     }
   }
   return bmp.toPng();
-}
-
-const cache = new Map<string, Buffer>();
-const CACHE_LIMIT = 400;
-
-/** PNG bytes for /images/<kind>/<name>.png, or null for an unknown kind or bad name. */
-export function pictureFor(kind: string, name: string): Buffer | null {
-  const size = PICTURE_KINDS[kind];
-  if (!size || !/^[a-z0-9-]{1,64}$/.test(name)) return null;
-  const key = `${kind}/${name}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = drawCover(key, size.width, size.height);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-    cache.set(key, png);
-  }
-  return png;
 }

@@ -2,10 +2,11 @@ import { Router } from 'express';
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { requireUser, userOf } from '../http/auth.ts';
-import { invalidField, notFound } from '../http/errors.ts';
+import { invalidField, tooMany } from '../http/errors.ts';
 import { one, optionalText, paging, requiredText, wholeNumber } from '../http/params.ts';
-import { applyReferral } from '../services/referral.ts';
-import { issueToken, signIn, userById, userRecord, type UserRow } from '../services/users.ts';
+import { followList, toggleFollow, unfollowMany } from '../services/follows.ts';
+import { applyReferral, invitedFriends } from '../services/referral.ts';
+import { issueToken, signIn, socialAccountExists, userById, userRecord, type UserRow } from '../services/users.ts';
 
 const PROVIDERS = ['google', 'facebook'];
 type Body = Record<string, unknown>;
@@ -29,10 +30,17 @@ export function accountRoutes(ctx: Ctx): Router {
     const body = (req.body ?? {}) as Body;
     const provider = typeof body.provider === 'string' ? body.provider.trim().toLowerCase() : '';
     if (!PROVIDERS.includes(provider)) throw invalidField('provider', 'Hình thức đăng nhập không hợp lệ');
+    const socialId = requiredText(body, 'social_id', 'Mã tài khoản', 191);
+    const address = req.socket.remoteAddress ?? '';
+    const { guards } = ctx;
+    if (!guards.signIns.take(address, guards.limits.signInsPerMinute)) throw tooMany('Bạn đăng nhập quá nhiều lần, vui lòng thử lại sau ít phút');
+    if (!socialAccountExists(ctx, provider, socialId) && !guards.signUps.take(address, guards.limits.signUpsPerMinute)) {
+      throw tooMany('Có quá nhiều tài khoản mới được tạo từ mạng của bạn, vui lòng thử lại sau ít phút');
+    }
     const email = firstText(body.email, nested(body, 'user', 'email'));
     const user = signIn(ctx, {
       provider,
-      social_id: requiredText(body, 'social_id', 'Mã tài khoản', 191),
+      social_id: socialId,
       name: (firstText(body.name, nested(body, 'user', 'name')) ?? 'Bạn đọc Tivora').slice(0, 100),
       email: email && email.length <= 191 && /^[^\s@]+@[^\s@]+$/.test(email) ? email : null,
       avatar: (firstText(body.avatar, body.photo, nested(body, 'picture', 'data', 'url')) ?? '').slice(0, 1000),
@@ -46,30 +54,14 @@ export function accountRoutes(ctx: Ctx): Router {
     res.json({ data: userRecord(ctx, userOf(res)) });
   });
 
-  const followList = (userId: number) =>
-    ctx.db
-      .all<{ id: number; provider: string; created_at: number }>(
-        'SELECT pr.id, pr.name AS provider, f.created_at FROM follows f JOIN providers pr ON pr.id = f.provider_id WHERE f.user_id = ? ORDER BY f.created_at, f.rowid',
-        userId,
-      )
-      .map((f) => ({ id: f.id, provider_id: f.id, provider: f.provider, created_at: isoVn(f.created_at) }));
-
   r.get('/users/follow', auth, (_req, res) => {
-    res.json({ data: followList(userOf(res).id) });
+    res.json({ data: followList(ctx, userOf(res).id) });
   });
 
   r.post('/users/follow/action', auth, (req, res) => {
     const name = requiredText(req.body, 'name', 'Tên nhà cung cấp', 191);
-    const provider = ctx.db.get<{ id: number; name: string }>('SELECT id, name FROM providers WHERE name = ?', name);
-    if (!provider) throw notFound('Nhà cung cấp không tồn tại');
-    const userId = userOf(res).id;
-    const followed = ctx.db.tx(() => {
-      const removed = ctx.db.run('DELETE FROM follows WHERE user_id = ? AND provider_id = ?', userId, provider.id).changes;
-      if (removed) return false;
-      ctx.db.run('INSERT INTO follows (user_id, provider_id, created_at) VALUES (?, ?, ?)', userId, provider.id, ctx.clock.now());
-      return true;
-    });
-    res.json({ message: followed ? `Đã theo dõi ${provider.name}` : `Đã bỏ theo dõi ${provider.name}`, data: { followed } });
+    const { name: provider, followed } = toggleFollow(ctx, userOf(res).id, name);
+    res.json({ message: followed ? `Đã theo dõi ${provider}` : `Đã bỏ theo dõi ${provider}`, data: { followed } });
   });
 
   r.get('/users/follow/un-follow', auth, (req, res) => {
@@ -78,23 +70,14 @@ export function accountRoutes(ctx: Ctx): Router {
       .map((s) => s.trim())
       .filter(Boolean)
       .map((s) => wholeNumber(s, 'list', 'Danh sách nhà cung cấp', 1));
-    const userId = userOf(res).id;
-    const removed = ctx.db.tx(() => ids.reduce((n, id) => n + ctx.db.run('DELETE FROM follows WHERE user_id = ? AND provider_id = ?', userId, id).changes, 0));
+    const removed = unfollowMany(ctx, userOf(res).id, ids);
     res.json({ message: `Đã bỏ theo dõi ${removed} nhà cung cấp`, data: { removed } });
   });
 
   r.get('/users/get-referral', auth, (req, res) => {
     const user = userOf(res);
     const page = paging(req.query);
-    const friends = ctx.db.all<UserRow & { earned: number }>(
-      `SELECT u.*, COALESCE((SELECT SUM(amount) FROM coin_logs l WHERE l.user_id = ? AND l.ref = 'user:' || u.id), 0) AS earned
-       FROM users u WHERE u.referred_by = ? ORDER BY u.id DESC LIMIT ? OFFSET ?`,
-      user.id,
-      user.id,
-      page.limit,
-      page.offset,
-    );
-    const count = ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?', user.id)?.n ?? 0;
+    const { friends, count } = invitedFriends(ctx, user.id, page);
     res.json({
       data: friends.map((f) => ({ id: f.id, name: f.name, avatar: f.avatar, coin: f.earned, created_at: isoVn(f.created_at) })),
       total_coin_referral: user.coin_referral,

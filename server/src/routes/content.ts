@@ -1,25 +1,12 @@
 import { Router } from 'express';
-import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import { likeContains } from '../db/database.ts';
 import { currentUser, requireUser, userOf } from '../http/auth.ts';
 import { invalidField, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { many, one, paging, wholeNumber } from '../http/params.ts';
-import { foldText } from '../seed/prng.ts';
-import {
-  absolute,
-  isBookmarked,
-  listPosts,
-  logReading,
-  postById,
-  postRecord,
-  readingHistory,
-  relatedPosts,
-  savedPosts,
-  toggleBookmark,
-  type PostFilter,
-} from '../services/posts.ts';
+import { foldText } from '../util/text.ts';
+import { categoryList, isBookmarked, listPosts, logReading, postById, postRecord, readingHistory, relatedPosts, savedPosts, toggleBookmark, type PostFilter } from '../services/posts.ts';
+import { notificationLists } from '../services/notifications.ts';
 
 const MAX_KEY_LENGTH = 200;
 
@@ -28,7 +15,7 @@ export function contentRoutes(ctx: Ctx): Router {
   const auth = requireUser(ctx);
 
   r.get('/categories', (_req, res) => {
-    res.json({ data: ctx.db.all('SELECT id, name, alias, position FROM categories ORDER BY position, id') });
+    res.json({ data: categoryList(ctx) });
   });
 
   r.get('/posts', (req, res) => {
@@ -55,7 +42,7 @@ export function contentRoutes(ctx: Ctx): Router {
       categoryIds: many(req.query, 'category_id').map((v) => wholeNumber(v, 'category_id', 'Danh mục', 1)),
       providers: many(req.query, 'provider'),
       hotOnly: type === 'hot',
-      keyPattern: key === undefined ? undefined : likeContains(foldText(key)),
+      key: key === undefined ? undefined : foldText(key),
     };
     if (type === 'follow') {
       // A guest follows nobody, so the follow tab is empty for them.
@@ -87,16 +74,7 @@ export function contentRoutes(ctx: Ctx): Router {
   });
 
   r.get('/notification/get', auth, (req, res) => {
-    const origin = originOf(req);
-    const shape = (rows: { id: number; title: string; content: string; images: string; created_at: number }[]) =>
-      rows.map((n) => ({ id: n.id, title: n.title, content: n.content, images: n.images ? absolute(origin, n.images) : '', created_at: isoVn(n.created_at) }));
-    const select = 'SELECT id, title, content, images, created_at FROM notifications WHERE';
-    res.json({
-      data: {
-        system: shape(ctx.db.all(`${select} user_id IS NULL ORDER BY created_at DESC, id DESC`)),
-        account: shape(ctx.db.all(`${select} user_id = ? ORDER BY created_at DESC, id DESC`, userOf(res).id)),
-      },
-    });
+    res.json({ data: notificationLists(ctx, userOf(res).id, originOf(req)) });
   });
 
   return r;

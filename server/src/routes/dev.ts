@@ -3,17 +3,20 @@ import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, invalidField } from '../http/errors.ts';
 import { requiredText, wholeNumber } from '../http/params.ts';
-import { maintenance, setConfig, setMaintenance } from '../services/config.ts';
-import { changeCoins, userById, userRecord } from '../services/users.ts';
+import { isLoopbackAddress, isLoopbackHost } from '../http/loopback.ts';
+import { adReports } from '../services/adReports.ts';
+import { maintenance, maintenanceRecord, setConfig, setMaintenance } from '../services/config.ts';
+import { setCoins, userById, userList, userRecord } from '../services/users.ts';
 import { markPaid, orderRecord } from '../services/withdrawals.ts';
+import { EVENTS } from '../socket/events.ts';
 
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
-}
-
-/** Refuses anything but loopback callers, and browser pages of other origins. */
+/**
+ * Refuses anything but loopback callers that name a loopback host (a page on
+ * a rebound domain names its own), and browser pages of other origins.
+ */
 function guard(req: Request, _res: Response, next: NextFunction): void {
-  if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Chỉ truy cập được từ máy chủ cục bộ');
+  if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'Chỉ truy cập được từ máy chủ cục bộ');
+  if (!isLoopbackHost(req.get('host'))) throw new HttpError(403, 'Tên máy chủ không hợp lệ');
   const origin = req.get('origin');
   if (origin && origin !== `${req.protocol}://${req.get('host')}`) throw new HttpError(403, 'Không cho phép truy cập từ trang khác');
   next();
@@ -49,10 +52,8 @@ export function devRoutes(ctx: Ctx): Router {
   });
 
   r.post('/maintenance', (req, res) => {
-    const body = req.body as unknown;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalidField('app_run', 'Bản ghi bảo trì phải là một đối tượng JSON');
-    setMaintenance(ctx, body as Record<string, unknown>);
-    ctx.broadcast('app-config-v2', maintenance(ctx));
+    setMaintenance(ctx, maintenanceRecord(req.body));
+    ctx.broadcast(EVENTS.APP_CONFIG, maintenance(ctx));
     res.json({ data: maintenance(ctx) });
   });
 
@@ -85,7 +86,7 @@ export function devRoutes(ctx: Ctx): Router {
   });
 
   r.get('/reports', (_req, res) => {
-    res.json({ data: ctx.db.all('SELECT id, chat_id, text, created_at FROM ad_reports ORDER BY id') });
+    res.json({ data: adReports(ctx) });
   });
 
   r.get('/socket-log', (req, res) => {
@@ -106,15 +107,13 @@ export function devRoutes(ctx: Ctx): Router {
   });
 
   r.get('/users', (_req, res) => {
-    res.json({ data: ctx.db.all('SELECT id, provider, social_id, name, coin, coin_referral, is_verify, referral_code FROM users ORDER BY id') });
+    res.json({ data: userList(ctx) });
   });
 
   r.post('/users/coins', (req, res) => {
     const userId = wholeNumber(req.body?.user_id, 'user_id', 'Mã người dùng', 1);
     const coin = wholeNumber(req.body?.coin, 'coin', 'Số xu', 0, 1_000_000_000);
-    const user = userById(ctx, userId);
-    if (!user) throw new HttpError(404, 'Người dùng không tồn tại');
-    ctx.db.tx(() => changeCoins(ctx, userId, coin - user.coin, 'dev_adjust'));
+    if (!setCoins(ctx, userId, coin)) throw new HttpError(404, 'Người dùng không tồn tại');
     res.json({ data: userRecord(ctx, userById(ctx, userId)!) });
   });
 

@@ -1,12 +1,13 @@
 import { Router } from 'express';
 import type { Ctx } from '../context.ts';
+import { cleanHtml } from '../html/clean.ts';
 import { esc } from '../html/escape.ts';
 import { form, link, message } from '../html/layout.ts';
 import { MISSION } from '../rules.ts';
 import { missionFigure, reportsToday } from '../services/missions.ts';
 import { listPosts, postById } from '../services/posts.ts';
-import { claimMissionRead, completeInstall, readingMissionTerms, startMissionRead } from '../services/rewards.ts';
-import { Rng } from '../seed/prng.ts';
+import { claimMissionRead, completeInstall, installOffers, readingMissionTerms, startMissionRead } from '../services/rewards.ts';
+import { Rng } from '../util/random.ts';
 import { attempt, field, pageUser, sendPage, sendSignedOut } from './pageKit.ts';
 
 const READ_TITLE = 'Đọc báo nhận xu';
@@ -50,14 +51,16 @@ export function missionPages(ctx: Ctx): Router {
     const startedAt = startMissionRead(ctx, user.id, post.id);
     const { seconds } = readingMissionTerms(ctx);
     const left = Math.max(0, seconds - Math.floor((ctx.clock.now() - startedAt) / 1000));
-    const countdown = `<script>(function(){var s=${left},b=document.getElementById('claim'),t=document.getElementById('left');function f(){t.textContent=s>0?'Còn '+s+' giây':'Bạn có thể nhận xu';b.disabled=s>0;if(s-->0)setTimeout(f,1000)}f()})();</script>`;
+    const countdown = (nonce: string) =>
+      `<script nonce="${nonce}">(function(){var s=${left},b=document.getElementById('claim'),t=document.getElementById('left');function f(){t.textContent=s>0?'Còn '+s+' giây':'Bạn có thể nhận xu';b.disabled=s>0;if(s-->0)setTimeout(f,1000)}f()})();</script>`;
     sendPage(
       res,
       READ_TITLE,
-      `<h2>${esc(post.title)}</h2><p class="muted">${esc(post.provider_name)}</p>${post.content}` +
+      (nonce) =>
+        `<h2>${esc(post.title)}</h2><p class="muted">${esc(post.provider_name)}</p>${cleanHtml(post.content)}` +
         `<p id="left" class="muted"></p>` +
         form('/missions/view-post/claim', { token, post: post.id }, '', 'Nhận xu').replace('<button type="submit">', '<button type="submit" id="claim">') +
-        countdown,
+        countdown(nonce),
     );
   });
 
@@ -79,14 +82,14 @@ export function missionPages(ctx: Ctx): Router {
     sendPage(
       res,
       INVITE_TITLE,
-      `<p>Mời bạn bè cài đặt Tivora và nhập mã mời của bạn. Bạn nhận ngay <strong>${bonus} xu</strong> cho mỗi người bạn và 15% số xu bạn bè kiếm được khi đọc báo.</p>` +
+      `<p>Mời bạn bè cài đặt Tivora và nhập mã mời của bạn. Bạn nhận <strong>${bonus} xu</strong> cho mỗi người bạn đã xác minh tài khoản và 15% số xu bạn bè kiếm được khi đọc báo.</p>` +
         `<div class="box"><p class="muted">Mã mời của bạn</p><p class="code">${esc(user.referral_code)}</p><p class="muted">Hoặc dùng mã số: ${user.id}</p></div>` +
         link(`/missions/invite-friend?${q(token)}&type=share`, 'Chia sẻ ngay', 'btn'),
     );
   });
 
   const installPage = (token: string, notice = '') => {
-    const events = ctx.db.all<{ name: string; verify_code: string; coin: number }>('SELECT name, verify_code, coin FROM events ORDER BY id');
+    const events = installOffers(ctx);
     const list = events.map((e) => `<li><strong>${esc(e.name)}</strong> - nhận ${e.coin} xu<div class="muted">Bản thử nghiệm: mã xác nhận là ${esc(e.verify_code)}</div></li>`).join('');
     return (
       notice +

@@ -1,12 +1,20 @@
+import crypto from 'node:crypto';
 import type { Request, Response } from 'express';
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { esc } from '../html/escape.ts';
-import { message, page } from '../html/layout.ts';
+import { contentPolicy, message, page } from '../html/layout.ts';
 import { userByToken, type UserRow } from '../services/users.ts';
 
-export function sendPage(res: Response, title: string, body: string, status = 200): void {
-  res.status(status).type('html').send(page(title, `<h1>${esc(title)}</h1>${body}`));
+/** Sends a page under its policy; a body that needs a script gets the page's nonce to put on it. */
+export function sendPage(res: Response, title: string, body: string | ((nonce: string) => string), status = 200): void {
+  const nonce = crypto.randomBytes(16).toString('base64');
+  const html = typeof body === 'string' ? body : body(nonce);
+  res
+    .status(status)
+    .type('html')
+    .set('Content-Security-Policy', contentPolicy(nonce))
+    .send(page(title, `<h1>${esc(title)}</h1>${html}`, nonce));
 }
 
 /** The token a page got in its query or form, and its user. */

@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { requireUser, userOf } from '../http/auth.ts';
 import { paging, requiredText } from '../http/params.ts';
 import { originOf } from '../http/origin.ts';
-import { configEntries } from '../services/config.ts';
+import { adEntries, configEntries } from '../services/config.ts';
 import { completeMission, missionList } from '../services/missions.ts';
 import { completeInstall } from '../services/rewards.ts';
 import { cancelOrder, orderHistory, orderRecord, placeOrder } from '../services/withdrawals.ts';
@@ -18,7 +18,7 @@ export function rewardRoutes(ctx: Ctx): Router {
   });
 
   r.get('/ads/get', (_req, res) => {
-    res.json({ data: ctx.db.all('SELECT id, name, value, status FROM ads ORDER BY id') });
+    res.json({ data: adEntries(ctx) });
   });
 
   r.get('/mission', auth, (_req, res) => {

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
+import { cleanHtml } from '../html/clean.ts';
 import { esc } from '../html/escape.ts';
 import { link, message } from '../html/layout.ts';
 import { postByAlias, relatedPosts } from '../services/posts.ts';
@@ -35,7 +36,7 @@ export function sitePages(ctx: Ctx): Router {
     sendPage(
       res,
       post.title,
-      `<p class="muted">${esc(post.provider_name)} · ${esc(post.category_name)} · ${esc(isoVn(post.created_at).slice(0, 16).replace('T', ' '))}</p>${cover}${post.content}` +
+      `<p class="muted">${esc(post.provider_name)} · ${esc(post.category_name)} · ${esc(isoVn(post.created_at).slice(0, 16).replace('T', ' '))}</p>${cover}${cleanHtml(post.content)}` +
         `<h2>Cùng chuyên mục</h2><ul class="posts">${related}</ul>` +
         `<p class="muted">Đường dây nóng của tòa soạn: <a href="tel:19006868">1900 6868</a></p>`,
     );

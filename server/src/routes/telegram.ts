@@ -1,5 +1,6 @@
 import { Router } from 'express';
 import type { Ctx } from '../context.ts';
+import { recordAdReport } from '../services/adReports.ts';
 
 /** Stand-in for the chat bot API's sendMessage: records each report and answers like the real one. */
 export function telegramRoutes(ctx: Ctx): Router {
@@ -11,11 +12,11 @@ export function telegramRoutes(ctx: Ctx): Router {
     if (!chatId) return void res.status(400).json({ ok: false, error_code: 400, description: 'Bad Request: chat_id is empty' });
     if (!text.trim()) return void res.status(400).json({ ok: false, error_code: 400, description: 'Bad Request: message text is empty' });
     const now = ctx.clock.now();
-    const stored = ctx.db.run('INSERT INTO ad_reports (chat_id, text, created_at) VALUES (?, ?, ?)', chatId, text.slice(0, 4096), now);
+    const messageId = recordAdReport(ctx, chatId, text);
     res.json({
       ok: true,
       result: {
-        message_id: Number(stored.lastInsertRowid),
+        message_id: messageId,
         from: { id: 1000000001, is_bot: true, first_name: 'Tivora Report', username: 'tivora_report_bot' },
         chat: { id: /^-?\d+$/.test(chatId) ? Number(chatId) : chatId, title: 'Tivora Ads', type: 'supergroup' },
         date: Math.floor(now / 1000),

@@ -1,16 +1,17 @@
-import crypto from 'node:crypto';
 import { Router } from 'express';
 import type { Ctx } from '../context.ts';
 import { esc } from '../html/escape.ts';
-import { form, message } from '../html/layout.ts';
+import { form, link, message } from '../html/layout.ts';
 import { applyReferral } from '../services/referral.ts';
-import { findInviter, notifyUser } from '../services/users.ts';
+import { findInviter } from '../services/users.ts';
+import { checkOtp, openOtpRequest, otpLocked, requestOtp } from '../services/verification.ts';
 import { attempt, field, pageUser, sendPage, sendSignedOut } from './pageKit.ts';
 
-const OTP_VALID_MS = 10 * 60_000;
 const ACCOUNT_TITLE = 'Xác minh tài khoản';
 const OTP_TITLE = 'Nhập mã OTP';
 const REFERRAL_TITLE = 'Xác nhận mã giới thiệu';
+const NO_REQUEST = 'Yêu cầu xác minh không tồn tại, vui lòng gửi lại mã.';
+const LOCKED = 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng thử lại sau 1 giờ.';
 
 /** Account verification by phone and OTP, and referral confirmation pages. */
 export function verifyPages(ctx: Ctx): Router {
@@ -19,7 +20,12 @@ export function verifyPages(ctx: Ctx): Router {
   const phoneForm = (token: string, error?: string) =>
     (error ? message('error', error) : '') +
     '<p>Xác minh số điện thoại để bảo vệ tài khoản và nhận thưởng khi đổi xu.</p>' +
-    form('/api/verify/account', { token }, '<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" required>', 'Gửi mã OTP');
+    form(
+      '/api/verify/account',
+      { token },
+      '<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" required>',
+      'Gửi mã OTP',
+    );
 
   r.get('/api/verify/account', (req, res) => {
     const { token, user } = pageUser(ctx, req);
@@ -33,9 +39,9 @@ export function verifyPages(ctx: Ctx): Router {
     if (!user) return sendSignedOut(res, ACCOUNT_TITLE);
     const phone = field(req, 'phone').replace(/[\s.-]/g, '');
     if (!/^0\d{9}$/.test(phone)) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, 'Số điện thoại không hợp lệ, vui lòng nhập 10 chữ số bắt đầu bằng 0.'), 422);
-    const code = String(crypto.randomInt(100000, 1000000));
-    const created = ctx.db.run('INSERT INTO otp_requests (user_id, phone, code, created_at) VALUES (?, ?, ?, ?)', user.id, phone, code, ctx.clock.now());
-    res.redirect(303, `/api/verify/otp?language=vi&token=${encodeURIComponent(token)}&request=${created.lastInsertRowid}`);
+    if (otpLocked(ctx, user.id)) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, LOCKED), 429);
+    const request = requestOtp(ctx, user.id, phone);
+    res.redirect(303, `/api/verify/otp?language=vi&token=${encodeURIComponent(token)}&request=${request}`);
   });
 
   const otpPage = (token: string, request: { id: number; phone: string; code: string }, error?: string) =>
@@ -44,29 +50,30 @@ export function verifyPages(ctx: Ctx): Router {
     `<p class="box muted">Môi trường thử nghiệm: mã OTP của bạn là <strong>${esc(request.code)}</strong>.</p>` +
     form('/api/verify/otp', { token, request: request.id }, '<label for="otp">Mã OTP</label><input id="otp" name="otp" inputmode="numeric" maxlength="6" required>', 'Xác nhận');
 
-  const findRequest = (userId: number, id: string) =>
-    /^\d{1,12}$/.test(id) ? ctx.db.get<{ id: number; phone: string; code: string; used: number; created_at: number }>('SELECT * FROM otp_requests WHERE id = ? AND user_id = ?', Number(id), userId) : undefined;
-
   r.get('/api/verify/otp', (req, res) => {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, OTP_TITLE);
-    const request = findRequest(user.id, field(req, 'request'));
-    if (!request || request.used) return sendPage(res, OTP_TITLE, message('error', 'Yêu cầu xác minh không tồn tại, vui lòng gửi lại mã.'), 404);
+    const request = openOtpRequest(ctx, user.id, field(req, 'request'));
+    if (!request) return sendPage(res, OTP_TITLE, message('error', NO_REQUEST), 404);
     sendPage(res, OTP_TITLE, otpPage(token, request));
   });
 
   r.post('/api/verify/otp', (req, res) => {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, OTP_TITLE);
-    const request = findRequest(user.id, field(req, 'request'));
-    if (!request || request.used) return sendPage(res, OTP_TITLE, message('error', 'Yêu cầu xác minh không tồn tại, vui lòng gửi lại mã.'), 404);
-    if (ctx.clock.now() - request.created_at > OTP_VALID_MS) return sendPage(res, OTP_TITLE, message('error', 'Mã OTP đã hết hạn, vui lòng gửi lại mã.'), 400);
-    if (field(req, 'otp') !== request.code) return sendPage(res, OTP_TITLE, otpPage(token, request, 'Mã OTP không đúng, vui lòng thử lại.'), 400);
-    ctx.db.tx(() => {
-      ctx.db.run('UPDATE otp_requests SET used = 1 WHERE id = ?', request.id);
-      ctx.db.run('UPDATE users SET is_verify = 1, phone = ? WHERE id = ?', request.phone, user.id);
-      notifyUser(ctx, user.id, 'Tài khoản đã được xác minh', `Số điện thoại ${request.phone} đã được liên kết với tài khoản của bạn.`);
-    });
+    const request = openOtpRequest(ctx, user.id, field(req, 'request'));
+    if (!request) return sendPage(res, OTP_TITLE, message('error', NO_REQUEST), 404);
+    const again = link(`/api/verify/account?language=vi&token=${encodeURIComponent(token)}`, 'Gửi lại mã', 'btn');
+    switch (checkOtp(ctx, user.id, request, field(req, 'otp'))) {
+      case 'locked':
+        return sendPage(res, OTP_TITLE, message('error', LOCKED), 429);
+      case 'expired':
+        return sendPage(res, OTP_TITLE, message('error', 'Mã OTP đã hết hạn, vui lòng gửi lại mã.') + again, 400);
+      case 'void':
+        return sendPage(res, OTP_TITLE, message('error', 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng gửi lại mã mới.') + again, 400);
+      case 'wrong':
+        return sendPage(res, OTP_TITLE, otpPage(token, request, 'Mã OTP không đúng, vui lòng thử lại.'), 400);
+    }
     res.redirect(303, '/api/verify/result?verify=true&kind=account');
   });
 
@@ -76,7 +83,7 @@ export function verifyPages(ctx: Ctx): Router {
     return (
       (error ? message('error', error) : '') +
       `<div class="box"><p>Người giới thiệu: <strong>${esc(inviter.name)}</strong></p><p class="code">${esc(code)}</p></div>` +
-      '<p>Sau khi xác nhận, người giới thiệu sẽ nhận thưởng và được hưởng hoa hồng từ việc đọc báo của bạn.</p>' +
+      '<p>Sau khi xác nhận, người giới thiệu được hưởng hoa hồng từ việc đọc báo của bạn và nhận thưởng khi tài khoản của bạn được xác minh.</p>' +
       form('/api/verify/otp-invite-friend', { token, referral_code: code }, '', 'Xác nhận')
     );
   };

@@ -4,7 +4,6 @@ import express, { Router } from 'express';
 import type { Ctx } from '../context.ts';
 import { link } from '../html/layout.ts';
 import { originOf } from '../http/origin.ts';
-import { pictureFor } from '../images/covers.ts';
 import { remoteConfig } from '../services/config.ts';
 import { sendPage } from './pageKit.ts';
 
@@ -14,11 +13,12 @@ const SERVER_PATHS = /^\/(api|socket\.io|dev|images|bot|articles|missions|pages)
 export function webRoutes(ctx: Ctx): Router {
   const r = Router();
 
-  r.get('/images/:kind/:file', (req, res) => {
+  r.get('/images/:kind/:file', async (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
-    const png = match ? pictureFor(req.params.kind, match[1]) : null;
-    if (!png) return void res.status(404).json({ message: 'Không tìm thấy hình ảnh' });
-    res.set('Cache-Control', 'public, max-age=86400').type('png').send(png);
+    const png = match ? await ctx.pictures.get(req.params.kind, match[1]) : null;
+    if (!png) return void res.status(404).json({ status: 404, message: 'Không tìm thấy hình ảnh' });
+    // a picture never changes once drawn from its name
+    res.set('Cache-Control', 'public, max-age=31536000, immutable').type('png').send(png);
   });
 
   r.get('/remote-config.json', (req, res) => {

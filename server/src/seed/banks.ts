@@ -56,7 +56,16 @@ export const CATEGORIES: CategoryBank[] = [
     alias: 'the-thao',
     title: [
       ['Đội tuyển U23', 'Tay vợt trẻ', 'Câu lạc bộ bóng chuyền Phương Nam', 'Vận động viên điền kinh', 'Đội bóng phố núi', 'Cua-rơ xe đạp', 'Đội tuyển futsal', 'Kỳ thủ cờ vua nhí'],
-      [' giành chiến thắng thuyết phục', ' lội ngược dòng ngoạn mục', ' chốt danh sách thi đấu', ' bước vào đợt tập huấn', ' lập thành tích cá nhân tốt nhất', ' chia điểm đáng tiếc', ' ra quân với đội hình trẻ', ' nhận thưởng lớn'],
+      [
+        ' giành chiến thắng thuyết phục',
+        ' lội ngược dòng ngoạn mục',
+        ' chốt danh sách thi đấu',
+        ' bước vào đợt tập huấn',
+        ' lập thành tích cá nhân tốt nhất',
+        ' chia điểm đáng tiếc',
+        ' ra quân với đội hình trẻ',
+        ' nhận thưởng lớn',
+      ],
       [' ở giải khu vực', ' ngay trên sân nhà', ' trước thềm giải đấu', '', ' sau loạt sút luân lưu', ' trong ngày khai mạc'],
     ],
     sentences: [
@@ -72,7 +81,16 @@ export const CATEGORIES: CategoryBank[] = [
     alias: 'giai-tri',
     title: [
       ['Ca sĩ trẻ', 'Nhóm nhạc indie', 'Bộ phim hoạt hình Việt', 'Nữ diễn viên gạo cội', 'Đêm nhạc cuối năm', 'Nghệ sĩ hài', 'Chương trình truyền hình thực tế', 'Đạo diễn phim ngắn'],
-      [' tung sản phẩm mới', ' gây sốt mạng xã hội', ' công bố dự án bất ngờ', ' chia sẻ hậu trường thú vị', ' nhận giải thưởng danh giá', ' trở lại sau thời gian vắng bóng', ' cán mốc triệu lượt xem', ' kết hợp cùng dàn nhạc giao hưởng'],
+      [
+        ' tung sản phẩm mới',
+        ' gây sốt mạng xã hội',
+        ' công bố dự án bất ngờ',
+        ' chia sẻ hậu trường thú vị',
+        ' nhận giải thưởng danh giá',
+        ' trở lại sau thời gian vắng bóng',
+        ' cán mốc triệu lượt xem',
+        ' kết hợp cùng dàn nhạc giao hưởng',
+      ],
       ['', ' khiến khán giả bất ngờ', ' ngay tuần đầu ra mắt', ' tại liên hoan phim', ' dành tặng người hâm mộ', ' vào dịp cuối tuần'],
     ],
     sentences: [
@@ -88,7 +106,16 @@ export const CATEGORIES: CategoryBank[] = [
     alias: 'cong-nghe',
     title: [
       ['Ứng dụng học ngoại ngữ', 'Điện thoại gập giá rẻ', 'Công ty khởi nghiệp Việt', 'Trợ lý ảo tiếng Việt', 'Mạng 5G', 'Ví điện tử', 'Đồng hồ thông minh', 'Robot giao hàng'],
-      [' ra mắt phiên bản mới', ' được người dùng đón nhận', ' gọi vốn thành công', ' thay đổi cách làm việc văn phòng', ' phủ sóng thêm nhiều tỉnh thành', ' bổ sung tính năng bảo mật', ' lộ diện cấu hình', ' thử nghiệm trên đường phố'],
+      [
+        ' ra mắt phiên bản mới',
+        ' được người dùng đón nhận',
+        ' gọi vốn thành công',
+        ' thay đổi cách làm việc văn phòng',
+        ' phủ sóng thêm nhiều tỉnh thành',
+        ' bổ sung tính năng bảo mật',
+        ' lộ diện cấu hình',
+        ' thử nghiệm trên đường phố',
+      ],
       ['', ' với giá dễ chịu', ': có gì đáng chú ý?', ' trong tháng này', ' tại Việt Nam', ' sau nhiều tháng chờ đợi'],
     ],
     sentences: [
@@ -104,7 +131,16 @@ export const CATEGORIES: CategoryBank[] = [
     alias: 'suc-khoe',
     title: [
       ['Cách ngủ ngon hơn', 'Thực đơn giàu chất xơ', 'Bài tập thở buổi sáng', 'Mẹo uống đủ nước', 'Cách giảm ăn mặn', 'Lịch khám sức khỏe định kỳ', 'Bí quyết giữ ấm', 'Thói quen đi bộ mỗi ngày'],
-      [' cho người cao tuổi', ' cho trẻ nhỏ', ' cho dân văn phòng', ' cho phụ nữ mang thai', ' cho người hay thức khuya', ' cho người mới tập thể thao', ' cho học sinh mùa thi', ' cho người bị cao huyết áp'],
+      [
+        ' cho người cao tuổi',
+        ' cho trẻ nhỏ',
+        ' cho dân văn phòng',
+        ' cho phụ nữ mang thai',
+        ' cho người hay thức khuya',
+        ' cho người mới tập thể thao',
+        ' cho học sinh mùa thi',
+        ' cho người bị cao huyết áp',
+      ],
       ['', ' khi trời trở lạnh', ' trong mùa nắng nóng', ': bác sĩ khuyên gì?', ' theo chuyên gia dinh dưỡng', ' mà ít ai để ý'],
     ],
     sentences: [
@@ -200,7 +236,15 @@ export const PLACES = ['Hà Nội', 'TP.HCM', 'Đà Nẵng', 'Cần Thơ', 'Hu�
 
 export const PERSONS = ['Nguyễn Minh Khang', 'Trần Thu Hà', 'Lê Quốc Bảo', 'Phạm Ngọc Lan', 'Võ Thanh Tùng', 'Đỗ Hải Yến', 'Hoàng Gia Huy', 'Bùi Thảo Vy', 'Đặng Văn Phúc', 'Huỳnh Kim Ngân'];
 
-export const ORGS = ['Trung tâm Nghiên cứu Đô thị Xanh', 'Hiệp hội Doanh nghiệp Trẻ', 'Viện Phát triển Cộng đồng', 'Công ty Sao Việt', 'Quỹ Hỗ trợ Sáng tạo', 'Sở Văn hóa địa phương', 'Nhóm Khảo sát Thị trường Mới'];
+export const ORGS = [
+  'Trung tâm Nghiên cứu Đô thị Xanh',
+  'Hiệp hội Doanh nghiệp Trẻ',
+  'Viện Phát triển Cộng đồng',
+  'Công ty Sao Việt',
+  'Quỹ Hỗ trợ Sáng tạo',
+  'Sở Văn hóa địa phương',
+  'Nhóm Khảo sát Thị trường Mới',
+];
 
 /** Sentences that fit any topic. */
 export const COMMON_SENTENCES: string[] = [

@@ -1,6 +1,6 @@
 import { esc } from '../html/escape.ts';
 import { COMMON_SENTENCES, LONG_POST_SECTIONS, ORGS, PERSONS, PLACES, SUBHEADINGS, type CategoryBank } from './banks.ts';
-import type { Rng } from './prng.ts';
+import type { Rng } from '../util/random.ts';
 
 export function fillSlots(rng: Rng, sentence: string): string {
   return sentence
@@ -65,7 +65,10 @@ export function makeBody(rng: Rng, bank: CategoryBank, title: string, figure: st
 }
 
 export function countWords(html: string): number {
-  return html.replace(/<[^>]+>/g, ' ').split(/\s+/).filter(Boolean).length;
+  return html
+    .replace(/<[^>]+>/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean).length;
 }
 
 /** A very long article of at least `minWords` words, in numbered sections. */

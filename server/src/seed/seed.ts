@@ -1,19 +1,16 @@
 import type { Db } from '../db/database.ts';
-import { AD_UNITS, CARD_TELCOS, DEFAULT_MAINTENANCE, MISSION } from '../rules.ts';
+import { AD_UNITS, CARD_TELCOS, DEFAULT_MAINTENANCE, MISSION, STORE_LINKS } from '../rules.ts';
 import { CATEGORIES, PROVIDERS } from './banks.ts';
 import { makeBody, makeLongBody, makeTitle } from './content.ts';
-import { Rng, foldText, slugify } from './prng.ts';
+import { publishPicture } from '../images/pictures.ts';
+import { Rng } from '../util/random.ts';
+import { foldText, slugify } from '../util/text.ts';
 
 export const SEED = 20261201;
 export const POST_COUNT = 320;
 export const LONG_POST_ALIAS = 'cam-nang-song-xanh-toan-tap';
 const PICTURE_PATTERN = [0, 1, 2, 5];
 const MINUTE = 60_000;
-
-export const STORE_LINKS = {
-  google_play: 'https://play.google.com/store/apps/details?id=vn.tivora.reader',
-  app_store: 'https://apps.apple.com/vn/app/tivora/id6400000000',
-};
 
 export const WITHDRAW_SETTINGS = {
   open_withdraw: true,
@@ -89,10 +86,14 @@ function seedNotifications(db: Db, at: number): void {
   notices.forEach(([title, content], i) => {
     const image = i % 2 === 0 ? `/images/notices/system-${i + 1}.png` : '';
     db.run('INSERT INTO notifications (user_id, title, content, images, created_at) VALUES (NULL, ?, ?, ?, ?)', title, content, image, at - (i + 1) * 26 * 60 * MINUTE);
+    publishPicture(db, image);
   });
 }
 
-function insertPost(db: Db, fields: { category: number; provider: number; title: string; alias: string; description: string; content: string; image: string; images: string[]; hot: boolean; coin: number; at: number }): void {
+function insertPost(
+  db: Db,
+  fields: { category: number; provider: number; title: string; alias: string; description: string; content: string; image: string; images: string[]; hot: boolean; coin: number; at: number },
+): void {
   db.run(
     `INSERT INTO posts (category_id, provider_id, title, title_norm, alias, description, content, image, images, hot, coin, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -109,6 +110,7 @@ function insertPost(db: Db, fields: { category: number; provider: number; title:
     fields.coin,
     fields.at,
   );
+  for (const address of [fields.image, ...fields.images, ...[...fields.content.matchAll(/src="(\/images\/[^"]+)"/g)].map((m) => m[1])]) publishPicture(db, address);
 }
 
 function seedPosts(db: Db, rng: Rng, at: number, count: number): void {

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.ts';
+import { invalidField } from '../http/errors.ts';
 import { DEFAULT_MAINTENANCE } from '../rules.ts';
 import { absolute } from './posts.ts';
 
@@ -37,6 +38,27 @@ export function maintenance(ctx: Ctx): Record<string, unknown> {
   } catch {
     return { ...DEFAULT_MAINTENANCE };
   }
+}
+
+const MAINTENANCE_TEXTS = { maintenance_mess: 500, maintenance_time: 200 } as const;
+
+/** A maintenance record from a request body: `app_run` and, optionally, the two texts. */
+export function maintenanceRecord(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalidField('app_run', 'Bản ghi bảo trì phải là một đối tượng JSON');
+  const input = body as Record<string, unknown>;
+  for (const key of Object.keys(input)) if (key !== 'app_run' && !(key in MAINTENANCE_TEXTS)) throw invalidField(key, `Trường ${key} không có trong bản ghi bảo trì`);
+  if (typeof input.app_run !== 'boolean') throw invalidField('app_run', 'app_run phải là true hoặc false');
+  const record: Record<string, unknown> = { app_run: input.app_run };
+  for (const [key, max] of Object.entries(MAINTENANCE_TEXTS)) {
+    const text = input[key] ?? '';
+    if (typeof text !== 'string' || text.length > max) throw invalidField(key, `${key} phải là văn bản tối đa ${max} ký tự`);
+    record[key] = text;
+  }
+  return record;
+}
+
+export function adEntries(ctx: Ctx): Record<string, unknown>[] {
+  return ctx.db.all('SELECT id, name, value, status FROM ads ORDER BY id');
 }
 
 export function setMaintenance(ctx: Ctx, record: Record<string, unknown>): void {

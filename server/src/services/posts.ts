@@ -1,6 +1,6 @@
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import type { Row } from '../db/database.ts';
+import { likeContains, type Row } from '../db/database.ts';
 import type { Paging } from '../http/params.ts';
 
 /** Prefixes server paths ("/images/...") with the origin the client used. */
@@ -8,8 +8,9 @@ export function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path;
 }
 
-export const POST_SELECT = `SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name
-  FROM posts p JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id`;
+const POST_COLUMNS = 'SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name';
+const POST_NAMES = 'JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id';
+export const POST_SELECT = `${POST_COLUMNS} FROM posts p ${POST_NAMES}`;
 
 export interface PostRow {
   id: number;
@@ -59,18 +60,39 @@ export interface PostFilter {
   providers: string[];
   followerId?: number;
   hotOnly: boolean;
-  keyPattern?: string;
+  /** Folded search text (see foldText). */
+  key?: string;
 }
 
-export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
+const NEWEST_FIRST = 'ORDER BY p.created_at DESC, p.id DESC';
+/** Shorter texts cannot use the trigram index. */
+const MIN_INDEXED_KEY = 3;
+
+/**
+ * Ids of one page of posts. The page is cut from an index in list order
+ * (time, category, provider or hot), or from the title index for a search,
+ * so only the page's own rows are read afterwards.
+ */
+function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unknown[] } {
   const where: string[] = [];
   const params: unknown[] = [];
+  let from = 'posts p';
+  if (filter.key !== undefined) {
+    if (filter.key.length >= MIN_INDEXED_KEY) {
+      from = 'posts_fts f JOIN posts p ON p.id = f.rowid';
+      where.push('posts_fts MATCH ?');
+      params.push(`"${filter.key.replace(/"/g, '""')}"`);
+    } else {
+      where.push("p.title_norm LIKE ? ESCAPE '\\'");
+      params.push(likeContains(filter.key));
+    }
+  }
   if (filter.categoryIds.length) {
     where.push(`p.category_id IN (${filter.categoryIds.map(() => '?').join(', ')})`);
     params.push(...filter.categoryIds);
   }
   if (filter.providers.length) {
-    where.push(`pr.name IN (${filter.providers.map(() => '?').join(', ')})`);
+    where.push(`p.provider_id IN (SELECT id FROM providers WHERE name IN (${filter.providers.map(() => '?').join(', ')}))`);
     params.push(...filter.providers);
   }
   if (filter.followerId !== undefined) {
@@ -78,12 +100,18 @@ export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[]
     params.push(filter.followerId);
   }
   if (filter.hotOnly) where.push('p.hot = 1');
-  if (filter.keyPattern !== undefined) {
-    where.push("p.title_norm LIKE ? ESCAPE '\\'");
-    params.push(filter.keyPattern);
-  }
-  const sql = `${POST_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`;
-  return ctx.db.all<PostRow>(sql, ...params, page.limit, page.offset);
+  const sql = `SELECT p.id FROM ${from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
+  return { sql, params: [...params, page.limit, page.offset] };
+}
+
+export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
+  const ids = pageIds(filter, page);
+  // CROSS JOIN keeps the page first: the planner would otherwise walk every post and probe the page
+  return ctx.db.all<PostRow>(`${POST_COLUMNS} FROM (${ids.sql}) page CROSS JOIN posts p ON p.id = page.id ${POST_NAMES} ${NEWEST_FIRST}`, ...ids.params);
+}
+
+export function categoryList(ctx: Ctx): Row[] {
+  return ctx.db.all('SELECT id, name, alias, position FROM categories ORDER BY position, id');
 }
 
 export function postById(ctx: Ctx, id: number): PostRow | undefined {
@@ -115,12 +143,7 @@ export function toggleBookmark(ctx: Ctx, userId: number, postId: number): boolea
 }
 
 export function savedPosts(ctx: Ctx, userId: number, page: Paging): PostRow[] {
-  return ctx.db.all<PostRow>(
-    `${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-    userId,
-    page.limit,
-    page.offset,
-  );
+  return ctx.db.all<PostRow>(`${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, userId, page.limit, page.offset);
 }
 
 /** Notes that the user opened or read a post (one history line per post). */
@@ -137,19 +160,21 @@ export function logReading(ctx: Ctx, userId: number, postId: number): void {
 }
 
 export function readingHistory(ctx: Ctx, userId: number, page: Paging, origin: string): Row[] {
-  const logs = ctx.db.all<{ id: number; post_id: number; coin: number; rewarded: number; updated_at: number }>(
-    'SELECT * FROM action_logs WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+  const rows = ctx.db.all<PostRow & { log_id: number; log_coin: number; rewarded: number; updated_at: number }>(
+    `SELECT l.id AS log_id, l.coin AS log_coin, l.rewarded, l.updated_at, q.*
+     FROM action_logs l JOIN (${POST_SELECT}) q ON q.id = l.post_id
+     WHERE l.user_id = ? ORDER BY l.updated_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     userId,
     page.limit,
     page.offset,
   );
-  return logs.map((log) => ({
-    id: log.id,
+  return rows.map((row) => ({
+    id: row.log_id,
     user_id: userId,
-    post_id: log.post_id,
-    coin: log.coin,
-    rewarded: log.rewarded === 1,
-    created_at: isoVn(log.updated_at),
-    post: postRecord(postById(ctx, log.post_id) as PostRow, origin),
+    post_id: row.id,
+    coin: row.log_coin,
+    rewarded: row.rewarded === 1,
+    created_at: isoVn(row.updated_at),
+    post: postRecord(row, origin),
   }));
 }

@@ -42,6 +42,11 @@ export function settleAdClaim(ctx: Ctx, userId: number, code: unknown): { coin: 
   });
 }
 
+/** The partner apps of the install mission, with the codes they show. */
+export function installOffers(ctx: Ctx): { name: string; verify_code: string; coin: number }[] {
+  return ctx.db.all('SELECT name, verify_code, coin FROM events ORDER BY id');
+}
+
 /** Confirms an app install by the code shown in the partner app. */
 export function completeInstall(ctx: Ctx, userId: number, verifyCode: string): { coin: number; name: string } {
   return ctx.db.tx(() => {

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { refused } from '../http/errors.ts';
-import { REFERRAL_SHARE_PERCENT, coinsToDong } from '../rules.ts';
-import { STORE_LINKS } from '../seed/seed.ts';
+import { REFERRAL_SHARE_PERCENT, STORE_LINKS, coinsToDong } from '../rules.ts';
 
 export interface UserRow {
   id: number;
@@ -16,6 +15,8 @@ export interface UserRow {
   is_verify: number;
   phone: string | null;
   referred_by: number | null;
+  referred_day: number | null;
+  referral_paid: number;
   referral_code: string;
   created_at: number;
 }
@@ -24,16 +25,39 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates a new session token for the user; only its hash is stored. */
+/** Tokens issued before this moment have expired. */
+function tokenCutoff(ctx: Ctx): number {
+  return ctx.clock.now() - ctx.settings.tokenTtlDays * 86_400_000;
+}
+
+/**
+ * Creates a new session token for the user; only its hash is stored. The
+ * user's expired tokens go, and so do the oldest past the per-user limit.
+ */
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  ctx.db.run('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)', hashToken(token), userId, ctx.clock.now());
+  ctx.db.tx(() => {
+    ctx.db.run('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)', hashToken(token), userId, ctx.clock.now());
+    ctx.db.run(
+      `DELETE FROM tokens WHERE user_id = ? AND (created_at <= ? OR hash NOT IN
+       (SELECT hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+      userId,
+      tokenCutoff(ctx),
+      userId,
+      ctx.settings.tokensPerUser,
+    );
+  });
   return token;
 }
 
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
   if (!token) return undefined;
-  return ctx.db.get<UserRow>('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?', hashToken(token));
+  return ctx.db.get<UserRow>('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.created_at > ?', hashToken(token), tokenCutoff(ctx));
+}
+
+/** Every user, for the development controls. */
+export function userList(ctx: Ctx): Record<string, unknown>[] {
+  return ctx.db.all('SELECT id, provider, social_id, name, coin, coin_referral, is_verify, referral_code FROM users ORDER BY id');
 }
 
 export function userById(ctx: Ctx, id: number): UserRow | undefined {
@@ -82,6 +106,15 @@ export function changeCoins(ctx: Ctx, userId: number, amount: number, reason: st
   ctx.db.run('INSERT INTO coin_logs (user_id, amount, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)', userId, amount, reason, ref, ctx.clock.now());
 }
 
+/** Sets a balance (development controls), with a ledger line for the difference; false for an unknown user. */
+export function setCoins(ctx: Ctx, userId: number, coin: number): boolean {
+  return ctx.db.tx(() => {
+    const user = userById(ctx, userId);
+    if (user) changeCoins(ctx, userId, coin - user.coin, 'dev_adjust');
+    return user !== undefined;
+  });
+}
+
 /** Credits coins earned by reading, and the inviter's share of them. */
 export function creditReading(ctx: Ctx, user: UserRow, coins: number, ref: string): void {
   changeCoins(ctx, user.id, coins, 'read_post', ref);
@@ -110,6 +143,10 @@ export interface Profile {
   avatar: string;
   device_id: string | null;
   device_token: string | null;
+}
+
+export function socialAccountExists(ctx: Ctx, provider: string, socialId: string): boolean {
+  return ctx.db.get('SELECT 1 FROM users WHERE provider = ? AND social_id = ?', provider, socialId) !== undefined;
 }
 
 /** Finds the user of a social account, creating it on first sign-in. */

@@ -1,3 +1,5 @@
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/depth.ts';
+
 const MAX_PAYLOAD = 4096;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -14,6 +16,7 @@ export function decodePayload(arg: unknown): Decoded {
   } catch {
     return { ok: false, text: null, reason: 'payload is not UTF-8' };
   }
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return { ok: false, text, reason: 'payload nests too deeply' };
   let payload: unknown;
   try {
     payload = JSON.parse(text);

@@ -5,6 +5,9 @@ import { countReading, readCounter } from '../services/reading.ts';
 import { openAdClaim, settleAdClaim } from '../services/rewards.ts';
 import { userByToken, type UserRow } from '../services/users.ts';
 import { decodePayload, idField } from './codec.ts';
+import { ANSWERS, CLIENT_EVENTS, EVENTS } from './events.ts';
+
+const REFUSAL_WINDOW_MS = 60_000;
 
 type Handler = (user: UserRow, payload: Record<string, unknown>, socket: Socket) => string | undefined;
 
@@ -15,9 +18,30 @@ function describe(arg: unknown): string | null {
 
 /** The reward socket: maintenance record, reading counter and rewarded ads. */
 export function attachRewardSocket(ctx: Ctx, io: Server): void {
+  const refusals = new WeakMap<Socket, { start: number; count: number }>();
+  const limit = ctx.guards.limits.socketRefusals;
+
+  /**
+   * Keeps the message in the development log. Refusals are counted per socket
+   * and minute: the first of a minute goes to the server log, and past the
+   * limit the socket is dropped.
+   */
   const record = (socket: Socket, event: string, arg: unknown, text: string | null, payload: unknown, reason?: string) => {
+    if (!socket.connected) return;
     ctx.socketLog.add({ at: new Date(ctx.clock.now()).toISOString(), socket: socket.id, event, raw: describe(arg), text, payload, outcome: reason ? 'refused' : 'ok', reason });
-    if (reason) ctx.log(`socket ${event} refused: ${reason}`);
+    if (!reason) return;
+    const now = ctx.clock.now();
+    let seen = refusals.get(socket);
+    if (!seen || now - seen.start >= REFUSAL_WINDOW_MS) {
+      seen = { start: now, count: 0 };
+      refusals.set(socket, seen);
+    }
+    seen.count++;
+    if (seen.count === 1) ctx.log(`socket ${socket.id} ${event} refused: ${reason}`);
+    if (seen.count > limit) {
+      ctx.log(`socket ${socket.id} dropped after ${seen.count} refused messages in a minute`);
+      socket.disconnect(true);
+    }
   };
 
   /** Decodes and authenticates a payload, then runs the handler; the handler gives a refusal reason or nothing. */
@@ -38,19 +62,17 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
     });
   };
 
-  const known = new Set(['app-config-v2', 'init', 'view-post', 'view-ads-init', 'view-ads']);
-
   io.on('connection', (socket) => {
     socket.onAny((event: string, arg: unknown) => {
-      if (!known.has(event)) record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
+      if (!CLIENT_EVENTS.has(event)) record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
     });
-    socket.on('app-config-v2', (arg: unknown) => {
-      record(socket, 'app-config-v2', arg, null, null);
-      socket.emit('app-config-v2', maintenance(ctx));
+    socket.on(EVENTS.APP_CONFIG, (arg: unknown) => {
+      record(socket, EVENTS.APP_CONFIG, arg, null, null);
+      socket.emit(EVENTS.APP_CONFIG, maintenance(ctx));
     });
 
-    onPayload(socket, 'init', (user) => {
-      socket.emit(`init-${user.id}`, {
+    onPayload(socket, EVENTS.INIT, (user) => {
+      socket.emit(ANSWERS.init(user.id), {
         configApp: { MAX_COIN: ctx.settings.maxCoin, STEP_DELAY_TIME: ctx.settings.stepDelay },
         counter: readCounter(ctx, user.id),
         coin: user.coin,
@@ -58,12 +80,12 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
       return undefined;
     });
 
-    onPayload(socket, 'view-post', (user, payload) => {
+    onPayload(socket, EVENTS.VIEW_POST, (user, payload) => {
       const postId = idField(payload.post_id);
       if (!postId) return 'post_id is missing or not an id';
       const outcome = countReading(ctx, user, postId);
       if ('error' in outcome) return outcome.error;
-      socket.emit(`on-post-${user.id}`, {
+      socket.emit(ANSWERS.post(user.id), {
         counter: { ...outcome.counter, max: ctx.settings.maxCoin },
         coin_received: outcome.credited,
         ...(outcome.reason ? { note: outcome.reason } : {}),
@@ -71,15 +93,15 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
       return undefined;
     });
 
-    onPayload(socket, 'view-ads-init', (user) => {
+    onPayload(socket, EVENTS.VIEW_ADS_INIT, (user) => {
       const error = openAdClaim(ctx, user.id);
-      socket.emit(`view-ads-init-${user.id}`, error ? { error } : { message: 'Bạn có thể xem quảng cáo' });
+      socket.emit(ANSWERS.adsInit(user.id), error ? { error } : { message: 'Bạn có thể xem quảng cáo' });
       return undefined;
     });
 
-    onPayload(socket, 'view-ads', (user, payload) => {
+    onPayload(socket, EVENTS.VIEW_ADS, (user, payload) => {
       const result = settleAdClaim(ctx, user.id, payload.code);
-      socket.emit(`on-view-ads-${user.id}`, 'error' in result ? result : { coin: result.coin, message: `Bạn nhận được ${result.coin} xu` });
+      socket.emit(ANSWERS.ads(user.id), 'error' in result ? result : { coin: result.coin, message: `Bạn nhận được ${result.coin} xu` });
       return undefined;
     });
   });
