@@ -41,13 +41,21 @@ function fetchOnce(url: string): Promise<number> {
     http
       .get(url, { agent }, (res) => {
         res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve(Number(process.hrtime.bigint() - started) / 1e6) : reject(new Error(`${url}: ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(Number(process.hrtime.bigint() - started) / 1e6)
+            : reject(new Error(`${url}: ${res.statusCode}`)),
+        );
       })
       .on('error', reject);
   });
 }
 
-async function run(url: string, total: number, connections: number): Promise<{ p50: number; p99: number; mean: number; rps: number }> {
+async function run(
+  url: string,
+  total: number,
+  connections: number,
+): Promise<{ p50: number; p99: number; mean: number; rps: number }> {
   const times: number[] = [];
   let next = 0;
   const started = Date.now();
@@ -62,7 +70,12 @@ async function run(url: string, total: number, connections: number): Promise<{ p
   const seconds = (Date.now() - started) / 1000;
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  return { p50: at(0.5), p99: at(0.99), mean: times.reduce((a, b) => a + b, 0) / times.length, rps: total / seconds };
+  return {
+    p50: at(0.5),
+    p99: at(0.99),
+    mean: times.reduce((a, b) => a + b, 0) / times.length,
+    rps: total / seconds,
+  };
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-'));
@@ -70,7 +83,14 @@ const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src/main.ts')], {
   cwd: SERVER_DIR,
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TIVORA_DEV: '1', TIVORA_SEED_POSTS: String(POSTS), TIVORA_DB: path.join(dir, 'bench.db') },
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    TIVORA_DEV: '1',
+    TIVORA_SEED_POSTS: String(POSTS),
+    TIVORA_DB: path.join(dir, 'bench.db'),
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
@@ -86,18 +106,33 @@ try {
     }
     if (Date.now() - seeding > 300_000) throw new Error('server did not start');
   }
-  console.log(`${POSTS} posts seeded and served in ${((Date.now() - seeding) / 1000).toFixed(1)} s`);
+  console.log(
+    `${POSTS} posts seeded and served in ${((Date.now() - seeding) / 1000).toFixed(1)} s`,
+  );
   for (const [, url] of CASES) await run(base + url, 50, 1); // warm-up
 
-  const rows: { name: string; one: Awaited<ReturnType<typeof run>>; many: Awaited<ReturnType<typeof run>> }[] = [];
-  for (const [name, url] of CASES) rows.push({ name, one: await run(base + url, SEQUENTIAL, 1), many: await run(base + url, CONCURRENT_TOTAL, CONCURRENT) });
+  const rows: {
+    name: string;
+    one: Awaited<ReturnType<typeof run>>;
+    many: Awaited<ReturnType<typeof run>>;
+  }[] = [];
+  for (const [name, url] of CASES)
+    rows.push({
+      name,
+      one: await run(base + url, SEQUENTIAL, 1),
+      many: await run(base + url, CONCURRENT_TOTAL, CONCURRENT),
+    });
 
   const ms = (n: number) => n.toFixed(2).padStart(7);
-  console.log(`\n${'case'.padEnd(20)} | 1 connection: mean    p50    p99 | ${CONCURRENT} connections:  req/s    p50    p99 | ratio to page 1 (1 conn mean, ${CONCURRENT} conn req/s)`);
+  console.log(
+    `\n${'case'.padEnd(20)} | 1 connection: mean    p50    p99 | ${CONCURRENT} connections:  req/s    p50    p99 | ratio to page 1 (1 conn mean, ${CONCURRENT} conn req/s)`,
+  );
   const [first] = rows;
   for (const r of rows) {
     const ratio = `${(r.one.mean / first.one.mean).toFixed(2)}x, ${(first.many.rps / r.many.rps).toFixed(2)}x`;
-    console.log(`${r.name.padEnd(20)} |             ${ms(r.one.mean)}${ms(r.one.p50)}${ms(r.one.p99)} |             ${r.many.rps.toFixed(0).padStart(7)}${ms(r.many.p50)}${ms(r.many.p99)} | ${ratio}`);
+    console.log(
+      `${r.name.padEnd(20)} |             ${ms(r.one.mean)}${ms(r.one.p50)}${ms(r.one.p99)} |             ${r.many.rps.toFixed(0).padStart(7)}${ms(r.many.p50)}${ms(r.many.p99)} | ${ratio}`,
+    );
   }
   const worst = Math.max(...rows.slice(1).map((r) => r.one.mean / first.one.mean));
   console.log(`\nslowest case / page 1: ${worst.toFixed(2)}x (target: at most 3x)`);
@@ -107,7 +142,9 @@ try {
   let drawing = true;
   let drawn = 0;
   // every post but each fourth one has a first cover (seeded with 0, 1, 2 or 5 pictures in turn)
-  const published = Array.from({ length: POSTS }, (_, i) => i + 1).filter((id) => (id - 1) % 4 !== 0);
+  const published = Array.from({ length: POSTS }, (_, i) => i + 1).filter(
+    (id) => (id - 1) % 4 !== 0,
+  );
   const covers = Array.from({ length: 20 }, async (_, k) => {
     for (let i = k; drawing && i < published.length; i += 20) {
       await fetchOnce(`${base}/images/covers/p${published[i]}-1.png`);

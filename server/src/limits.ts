@@ -57,7 +57,8 @@ export class WindowCounter {
   }
 
   private sweep(at: number): void {
-    for (const [key, w] of this.windows) if (at - w.start >= this.windowMs) this.windows.delete(key);
+    for (const [key, w] of this.windows)
+      if (at - w.start >= this.windowMs) this.windows.delete(key);
   }
 }
 

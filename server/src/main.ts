@@ -5,7 +5,8 @@ function numberFrom(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number, got "${raw}"`);
+  if (!Number.isFinite(n) || n < 0)
+    throw new Error(`${name} must be a non-negative number, got "${raw}"`);
   return n;
 }
 
@@ -20,7 +21,10 @@ const server = await startServer({
   maxCoin: Math.max(1, Math.floor(numberFrom('TIVORA_MAX_COIN', 10))),
   stepDelay: numberFrom('TIVORA_STEP_DELAY', 2),
   // a larger demo database for benchmarks; development mode only
-  seedPosts: dev && process.env.TIVORA_SEED_POSTS ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', 1)))) : undefined,
+  seedPosts:
+    dev && process.env.TIVORA_SEED_POSTS
+      ? Math.min(100_000, Math.max(1, Math.floor(numberFrom('TIVORA_SEED_POSTS', 1))))
+      : undefined,
   tokenTtlDays: numberFrom('TIVORA_TOKEN_DAYS', 30),
   allowRemote: process.env.TIVORA_ALLOW_REMOTE === '1',
 }).catch((err: Error) => {
@@ -28,7 +32,9 @@ const server = await startServer({
   process.exit(1);
 });
 
-console.log(`Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`);
+console.log(
+  `Tivora server listening on ${server.url}${server.ctx.settings.dev ? ' (development controls on /dev)' : ''}`,
+);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

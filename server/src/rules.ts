@@ -44,7 +44,12 @@ export const DEFAULT_MAINTENANCE = {
 /** Placeholder ad units; ids containing "fail" never load. */
 export const AD_UNITS = {
   home: ['tivora-home-ok-1', 'tivora-home-fail-1', 'tivora-home-ok-2'],
-  detail: ['tivora-detail-ok-1', 'tivora-detail-fail-1', 'tivora-detail-ok-2', 'tivora-detail-ok-3'],
+  detail: [
+    'tivora-detail-ok-1',
+    'tivora-detail-fail-1',
+    'tivora-detail-ok-2',
+    'tivora-detail-ok-3',
+  ],
   full: ['tivora-full-fail-1', 'tivora-full-ok-1'],
   reward: ['tivora-reward-ok-1'],
 };

@@ -51,7 +51,8 @@ export interface ServerOptions {
 }
 
 /** Said at start: nothing here proves who a client is. */
-export const IDENTITY_NOTICE = 'This server trusts the social identity the client sends (anyone who knows a social_id gets that account); it exists for development, demos and tests only.';
+export const IDENTITY_NOTICE =
+  'This server trusts the social identity the client sends (anyone who knows a social_id gets that account); it exists for development, demos and tests only.';
 
 export interface RunningServer {
   url: string;
@@ -76,13 +77,24 @@ function errorHandler(log: (line: string) => void) {
     void _next;
     if (err instanceof HttpError) return void res.status(err.status).json(err.body());
     const type = (err as { type?: string }).type;
-    if (type === 'entity.parse.failed') return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên không đúng định dạng JSON' });
+    if (type === 'entity.parse.failed')
+      return void res
+        .status(400)
+        .json({ status: 400, message: 'Dữ liệu gửi lên không đúng định dạng JSON' });
     if (err instanceof TooDeepError) {
-      return void res.status(400).json({ status: 400, message: 'Dữ liệu gửi lên lồng nhau quá sâu' });
+      return void res
+        .status(400)
+        .json({ status: 400, message: 'Dữ liệu gửi lên lồng nhau quá sâu' });
     }
-    if (type === 'entity.too.large') return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
-    if (typeof (err as { status?: unknown }).status === 'number' && (err as { status: number }).status < 500) {
-      return void res.status((err as { status: number }).status).json({ message: 'Yêu cầu không hợp lệ' });
+    if (type === 'entity.too.large')
+      return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
+    if (
+      typeof (err as { status?: unknown }).status === 'number' &&
+      (err as { status: number }).status < 500
+    ) {
+      return void res
+        .status((err as { status: number }).status)
+        .json({ message: 'Yêu cầu không hợp lệ' });
     }
     log(`server error: ${(err as Error)?.stack ?? String(err)}`);
     res.status(500).json({ status: 500, message: 'Máy chủ gặp lỗi, vui lòng thử lại sau' });
@@ -103,7 +115,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   const listenHost = options.host ?? '127.0.0.1';
   const remote = !isLoopbackHost(listenHost);
-  if (remote && !options.allowRemote) throw new Error(`Refusing to listen on ${listenHost}: ${IDENTITY_NOTICE} Set TIVORA_ALLOW_REMOTE=1 to listen beyond loopback anyway.`);
+  if (remote && !options.allowRemote)
+    throw new Error(
+      `Refusing to listen on ${listenHost}: ${IDENTITY_NOTICE} Set TIVORA_ALLOW_REMOTE=1 to listen beyond loopback anyway.`,
+    );
   const db = new Db(options.dbPath ?? path.join(SERVER_DIR, 'data', 'tivora.db'));
   const clock = new Clock(options.now);
   const socketLog = new SocketLog();
@@ -145,7 +160,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use(telegramRoutes(ctx));
   if (settings.dev) app.use('/dev', devRoutes(ctx));
   app.use(webRoutes(ctx));
-  app.use((_req, res) => void res.status(404).json({ status: 404, message: 'Không tìm thấy đường dẫn yêu cầu' }));
+  app.use(
+    (_req, res) =>
+      void res.status(404).json({ status: 404, message: 'Không tìm thấy đường dẫn yêu cầu' }),
+  );
   app.use(errorHandler(log));
 
   const server = http.createServer(app);
@@ -157,7 +175,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.listen(options.port ?? 4000, listenHost, () => resolve());
   });
   log(IDENTITY_NOTICE);
-  if (remote) log(`WARNING: listening on ${listenHost}, beyond loopback. Anyone who can reach this port can sign in as any user.`);
+  if (remote)
+    log(
+      `WARNING: listening on ${listenHost}, beyond loopback. Anyone who can reach this port can sign in as any user.`,
+    );
   const address = server.address() as { port: number; address: string; family: string };
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {

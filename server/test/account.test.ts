@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, get, hiddenFields, login, post, start, submit, verifyAccount, type Json, type TestServer } from './helpers.ts';
+import {
+  call,
+  get,
+  hiddenFields,
+  login,
+  post,
+  start,
+  submit,
+  verifyAccount,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 describe('sign-in and account', () => {
   let s: TestServer;
@@ -22,15 +33,43 @@ describe('sign-in and account', () => {
     assert.equal(first.status, 200);
     assert.ok(first.body.token.length >= 32);
     const user = first.body.data;
-    for (const field of ['id', 'name', 'email', 'avatar', 'coin', 'origin_coin', 'coin_referral', 'is_verify', 'has_referral', 'social_id', 'topic', 'referral']) assert.ok(field in user, field);
+    for (const field of [
+      'id',
+      'name',
+      'email',
+      'avatar',
+      'coin',
+      'origin_coin',
+      'coin_referral',
+      'is_verify',
+      'has_referral',
+      'social_id',
+      'topic',
+      'referral',
+    ])
+      assert.ok(field in user, field);
     assert.equal(user.is_verify, false);
     assert.equal(user.has_referral, false);
-    assert.ok(user.referral.title && user.referral.content && user.referral.google_play && user.referral.app_store);
-    const second = await post(s, '/api/auth/login-social', { provider: 'facebook', social_id: 'fb-100', avatar: '' });
+    assert.ok(
+      user.referral.title &&
+        user.referral.content &&
+        user.referral.google_play &&
+        user.referral.app_store,
+    );
+    const second = await post(s, '/api/auth/login-social', {
+      provider: 'facebook',
+      social_id: 'fb-100',
+      avatar: '',
+    });
     assert.equal(second.body.data.id, user.id);
     assert.notEqual(second.body.token, first.body.token);
-    for (const token of [first.body.token, second.body.token]) assert.equal((await get(s, '/api/me', token)).body.data.id, user.id);
-    const google = await post(s, '/api/auth/login-social', { provider: 'google', social_id: 'fb-100', avatar: '' });
+    for (const token of [first.body.token, second.body.token])
+      assert.equal((await get(s, '/api/me', token)).body.data.id, user.id);
+    const google = await post(s, '/api/auth/login-social', {
+      provider: 'google',
+      social_id: 'fb-100',
+      avatar: '',
+    });
     assert.notEqual(google.body.data.id, user.id, 'accounts are per provider');
   });
 
@@ -40,7 +79,10 @@ describe('sign-in and account', () => {
     assert.equal(user.name, name);
     assert.equal((await get(s, '/api/me', token)).body.data.name, name);
     const { token: other } = await login(s, 'victim');
-    const page = await get(s, `/api/verify/otp-invite-friend?language=vi&referral_code=${user.id}&token=${encodeURIComponent(other)}`);
+    const page = await get(
+      s,
+      `/api/verify/otp-invite-friend?language=vi&referral_code=${user.id}&token=${encodeURIComponent(other)}`,
+    );
     assert.equal(page.status, 200);
     assert.ok(!page.body.includes('<script>alert'));
     assert.ok(page.body.includes('&lt;script&gt;alert(&quot;x&quot;)'));
@@ -94,11 +136,20 @@ describe('sign-in and account', () => {
     const inviter = await login(s, 'inviter');
     const friend = await login(s, 'friend');
     const before = inviter.user.coin;
-    const res = await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code.toLowerCase() }, friend.token);
+    const res = await post(
+      s,
+      '/api/users/update-referral',
+      { referral: inviter.user.referral_code.toLowerCase() },
+      friend.token,
+    );
     assert.equal(res.status, 200);
     assert.ok(res.body.message);
     assert.equal((await get(s, '/api/me', friend.token)).body.data.has_referral, true);
-    assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, before, 'no bonus for an unverified friend');
+    assert.equal(
+      (await get(s, '/api/me', inviter.token)).body.data.coin,
+      before,
+      'no bonus for an unverified friend',
+    );
     await verifyAccount(s, friend.token);
     const me = (await get(s, '/api/me', inviter.token)).body.data as Json;
     assert.equal(me.coin - before, 1000);
@@ -110,23 +161,54 @@ describe('sign-in and account', () => {
       list.body.data.map((f: Json) => f.id),
       [friend.user.id],
     );
-    const again = await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, friend.token);
+    const again = await post(
+      s,
+      '/api/users/update-referral',
+      { referral: inviter.user.referral_code },
+      friend.token,
+    );
     assert.equal(again.status, 400);
-    assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, me.coin, 'no second bonus');
+    assert.equal(
+      (await get(s, '/api/me', inviter.token)).body.data.coin,
+      me.coin,
+      'no second bonus',
+    );
   });
 
   it('pays at once when the friend was verified before entering the code', async () => {
     const inviter = await login(s, 'inviter-2');
     const friend = await login(s, 'friend-2');
     await verifyAccount(s, friend.token);
-    assert.equal((await post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, friend.token)).status, 200);
+    assert.equal(
+      (
+        await post(
+          s,
+          '/api/users/update-referral',
+          { referral: inviter.user.referral_code },
+          friend.token,
+        )
+      ).status,
+      200,
+    );
     assert.equal((await get(s, '/api/me', inviter.token)).body.data.coin, inviter.user.coin + 1000);
   });
 
   it("refuses a code from below in the user's own chain of invites", async () => {
-    const [a, b, c] = [await login(s, 'chain-a'), await login(s, 'chain-b'), await login(s, 'chain-c')];
-    assert.equal((await post(s, '/api/users/update-referral', { referral: a.user.referral_code }, b.token)).status, 200);
-    assert.equal((await post(s, '/api/users/update-referral', { referral: b.user.referral_code }, c.token)).status, 200);
+    const [a, b, c] = [
+      await login(s, 'chain-a'),
+      await login(s, 'chain-b'),
+      await login(s, 'chain-c'),
+    ];
+    assert.equal(
+      (await post(s, '/api/users/update-referral', { referral: a.user.referral_code }, b.token))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await post(s, '/api/users/update-referral', { referral: b.user.referral_code }, c.token))
+        .status,
+      200,
+    );
     for (const [who, code] of [
       [a, b.user.referral_code],
       [a, String(c.user.id)],
@@ -147,7 +229,12 @@ describe('sign-in and account', () => {
   for (const [name, code, status] of badCodes) {
     it(`refuses an invite code: ${name}`, async () => {
       const me = await login(s, `coder-${name}`);
-      const res = await post(s, '/api/users/update-referral', code === undefined ? {} : { referral: code === 'SELF' ? me.user.referral_code : code }, me.token);
+      const res = await post(
+        s,
+        '/api/users/update-referral',
+        code === undefined ? {} : { referral: code === 'SELF' ? me.user.referral_code : code },
+        me.token,
+      );
       assert.equal(res.status, status);
       assert.ok(res.body.message);
       assert.equal((await get(s, '/api/me', me.token)).body.data.has_referral, false);
@@ -156,18 +243,30 @@ describe('sign-in and account', () => {
 
   it('verifies the account through the phone and OTP pages, ending on verify=true', async () => {
     const { token } = await login(s, 'verifier');
-    const start = await get(s, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`);
+    const start = await get(
+      s,
+      `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
+    );
     assert.equal(start.status, 200);
-    const badPhone = await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone: '12ab' });
+    const badPhone = await submit(s, '/api/verify/account', {
+      ...hiddenFields(start.body),
+      phone: '12ab',
+    });
     assert.equal(badPhone.status, 422);
-    const sent = await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone: '0912345678' });
+    const sent = await submit(s, '/api/verify/account', {
+      ...hiddenFields(start.body),
+      phone: '0912345678',
+    });
     assert.equal(sent.status, 303);
     const otpUrl = sent.headers.get('location') as string;
     assert.match(otpUrl, /api\/verify\/otp\?/);
     const otpPage = await get(s, otpUrl);
     const code = /mã OTP của bạn là <strong>(\d{6})<\/strong>/.exec(otpPage.body)?.[1] as string;
     assert.ok(code);
-    const wrong = await submit(s, '/api/verify/otp', { ...hiddenFields(otpPage.body), otp: code === '000000' ? '111111' : '000000' });
+    const wrong = await submit(s, '/api/verify/otp', {
+      ...hiddenFields(otpPage.body),
+      otp: code === '000000' ? '111111' : '000000',
+    });
     assert.equal(wrong.status, 400);
     assert.equal((await get(s, '/api/me', token)).body.data.is_verify, false);
     const right = await submit(s, '/api/verify/otp', { ...hiddenFields(otpPage.body), otp: code });
@@ -179,24 +278,43 @@ describe('sign-in and account', () => {
   it('confirms an all-digit referral code on its page', async () => {
     const inviter = await login(s, 'digits-inviter');
     const friend = await login(s, 'digits-friend');
-    const page = await get(s, `/api/verify/otp-invite-friend?language=vi&referral_code=${inviter.user.id}&token=${encodeURIComponent(friend.token)}`);
+    const page = await get(
+      s,
+      `/api/verify/otp-invite-friend?language=vi&referral_code=${inviter.user.id}&token=${encodeURIComponent(friend.token)}`,
+    );
     assert.equal(page.status, 200);
     const done = await submit(s, '/api/verify/otp-invite-friend', hiddenFields(page.body));
     assert.equal(done.status, 303);
     assert.match(done.headers.get('location') as string, /verify=true/);
     assert.equal((await get(s, '/api/me', friend.token)).body.data.has_referral, true);
-    assert.equal((await get(s, '/api/verify/otp-invite-friend?referral_code=1&token=nope')).status, 401);
+    assert.equal(
+      (await get(s, '/api/verify/otp-invite-friend?referral_code=1&token=nope')).status,
+      401,
+    );
   });
 
   it('confirms an install code once', async () => {
     const { token } = await login(s, 'installer');
     const before = (await get(s, '/api/me', token)).body.data.coin;
-    const ok = await post(s, '/api/event/complete', { verify_code: 'sotay2026', token: true }, token);
+    const ok = await post(
+      s,
+      '/api/event/complete',
+      { verify_code: 'sotay2026', token: true },
+      token,
+    );
     assert.equal(ok.status, 200);
     assert.ok(ok.body.message);
     assert.equal((await get(s, '/api/me', token)).body.data.coin, before + 500);
-    assert.equal((await post(s, '/api/event/complete', { verify_code: 'SOTAY2026', token: true }, token)).status, 400);
-    assert.equal((await post(s, '/api/event/complete', { verify_code: "' OR 1=1 --", token: true }, token)).status, 400);
+    assert.equal(
+      (await post(s, '/api/event/complete', { verify_code: 'SOTAY2026', token: true }, token))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await post(s, '/api/event/complete', { verify_code: "' OR 1=1 --", token: true }, token))
+        .status,
+      400,
+    );
     assert.equal((await post(s, '/api/event/complete', { token: true }, token)).status, 422);
     assert.equal((await get(s, '/api/me', token)).body.data.coin, before + 500);
   });

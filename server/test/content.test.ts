@@ -33,18 +33,37 @@ describe('content endpoints', () => {
     assert.equal(second.body.data.length, 20);
     const ids = [...first.body.data, ...second.body.data].map((p: { id: number }) => p.id);
     assert.equal(new Set(ids).size, 40);
-    const times = [...first.body.data, ...second.body.data].map((p: { created_at: string }) => Date.parse(p.created_at));
+    const times = [...first.body.data, ...second.body.data].map((p: { created_at: string }) =>
+      Date.parse(p.created_at),
+    );
     assert.deepEqual(
       times,
       times.slice().sort((a, b) => b - a),
     );
     assert.equal((await get(s, '/api/posts?page=1')).body.data.length, 20, 'limit defaults to 20');
-    assert.equal((await get(s, '/api/posts?page=1&limit=1000')).body.data.length, 100, 'limit is capped');
+    assert.equal(
+      (await get(s, '/api/posts?page=1&limit=1000')).body.data.length,
+      100,
+      'limit is capped',
+    );
   });
 
   it('gives post records with the fields the app reads', async () => {
     const [p] = (await get(s, '/api/posts?&category_id=7&page=1&limit=20')).body.data;
-    for (const field of ['id', 'title', 'image', 'images', 'hot', 'categories', 'created_at', 'provider', 'alias', 'content', 'guid']) assert.ok(field in p, field);
+    for (const field of [
+      'id',
+      'title',
+      'image',
+      'images',
+      'hot',
+      'categories',
+      'created_at',
+      'provider',
+      'alias',
+      'content',
+      'guid',
+    ])
+      assert.ok(field in p, field);
     assert.equal(p.categories.id, 7);
     assert.equal(typeof p.provider, 'string');
     assert.ok(Array.isArray(JSON.parse(p.images)));
@@ -55,25 +74,48 @@ describe('content endpoints', () => {
   });
 
   it('filters by repeated category_id and provider, and by the follow tab', async () => {
-    const both = (await get(s, '/api/posts?category_id=3&category_id=5&category_id=7&page=1&limit=100')).body.data;
+    const both = (
+      await get(s, '/api/posts?category_id=3&category_id=5&category_id=7&page=1&limit=100')
+    ).body.data;
     assert.ok(both.length > 0);
-    assert.deepEqual([...new Set(both.map((p: { category_id: number }) => p.category_id))].sort(), [3, 5, 7]);
+    assert.deepEqual(
+      [...new Set(both.map((p: { category_id: number }) => p.category_id))].sort(),
+      [3, 5, 7],
+    );
     const providers = ['Sân Cỏ Việt', 'Tin Số Mỗi Ngày'];
-    const byProvider = (await get(s, `/api/posts?${providers.map((p) => `provider=${encodeURIComponent(p)}`).join('&')}&page=1&limit=100`)).body.data;
+    const byProvider = (
+      await get(
+        s,
+        `/api/posts?${providers.map((p) => `provider=${encodeURIComponent(p)}`).join('&')}&page=1&limit=100`,
+      )
+    ).body.data;
     assert.ok(byProvider.length > 0);
     assert.ok(byProvider.every((p: { provider: string }) => providers.includes(p.provider)));
 
-    assert.deepEqual((await get(s, '/api/posts?type=follow&&page=1&limit=20', token)).body.data, [], 'no follows yet');
-    assert.equal((await post(s, '/api/users/follow/action', { name: 'Sân Cỏ Việt' }, token)).status, 200);
+    assert.deepEqual(
+      (await get(s, '/api/posts?type=follow&&page=1&limit=20', token)).body.data,
+      [],
+      'no follows yet',
+    );
+    assert.equal(
+      (await post(s, '/api/users/follow/action', { name: 'Sân Cỏ Việt' }, token)).status,
+      200,
+    );
     const followed = (await get(s, '/api/posts?type=follow&&page=1&limit=20', token)).body.data;
     assert.ok(followed.length > 0);
     assert.ok(followed.every((p: { provider: string }) => p.provider === 'Sân Cỏ Việt'));
-    assert.deepEqual((await get(s, '/api/posts?type=follow&&page=1&limit=20', '')).body.data, [], 'a guest follows nobody');
+    assert.deepEqual(
+      (await get(s, '/api/posts?type=follow&&page=1&limit=20', '')).body.data,
+      [],
+      'a guest follows nobody',
+    );
     await post(s, '/api/users/follow/action', { name: 'Sân Cỏ Việt' }, token);
   });
 
   it('searches titles without regard to case or diacritics, treating LIKE characters literally', async () => {
-    const hits = (await get(s, `/api/posts?&page=1&key=${encodeURIComponent('GIA VANG')}&limit=100`)).body.data;
+    const hits = (
+      await get(s, `/api/posts?&page=1&key=${encodeURIComponent('GIA VANG')}&limit=100`)
+    ).body.data;
     assert.ok(hits.length > 0);
     assert.ok(hits.every((p: { title: string }) => p.title.includes('Giá vàng')));
     for (const key of ['%', '_', "' OR 1=1 --", '<script>']) {
@@ -97,7 +139,8 @@ describe('content endpoints', () => {
     const pagesOf = async (query: string, token?: string) => {
       const ids: number[] = [];
       for (let page = 1; ; page++) {
-        const batch = (await get(s, `/api/posts?${query}&page=${page}&limit=7`, token)).body.data as Json[];
+        const batch = (await get(s, `/api/posts?${query}&page=${page}&limit=7`, token)).body
+          .data as Json[];
         ids.push(...batch.map((p) => p.id));
         if (batch.length < 7) return ids;
       }
@@ -105,26 +148,46 @@ describe('content endpoints', () => {
 
     const lists: [string, string, (p: Json) => boolean][] = [
       ['a category', 'category_id=4', (p) => p.category_id === 4],
-      ['two categories', 'category_id=2&category_id=9', (p) => p.category_id === 2 || p.category_id === 9],
+      [
+        'two categories',
+        'category_id=2&category_id=9',
+        (p) => p.category_id === 2 || p.category_id === 9,
+      ],
       ['the hot list', 'type=hot', (p) => p.hot === true],
-      ['a provider', `provider=${encodeURIComponent('Sân Cỏ Việt')}`, (p) => p.provider === 'Sân Cỏ Việt'],
-      ['a search of three letters or more', `key=${encodeURIComponent('ĐƯỜNG')}`, (p) => foldText(p.title).includes('duong')],
+      [
+        'a provider',
+        `provider=${encodeURIComponent('Sân Cỏ Việt')}`,
+        (p) => p.provider === 'Sân Cỏ Việt',
+      ],
+      [
+        'a search of three letters or more',
+        `key=${encodeURIComponent('ĐƯỜNG')}`,
+        (p) => foldText(p.title).includes('duong'),
+      ],
       ['a short search', 'key=xe', (p) => foldText(p.title).includes('xe')],
       ['a search with a quote', `key=${encodeURIComponent('"gia')}`, () => false],
-      ['a search in a category', `key=gia&category_id=2`, (p) => p.category_id === 2 && foldText(p.title).includes('gia')],
+      [
+        'a search in a category',
+        `key=gia&category_id=2`,
+        (p) => p.category_id === 2 && foldText(p.title).includes('gia'),
+      ],
     ];
     for (const [name, query, keep] of lists) {
       it(`gives ${name} page by page, newest first, without gaps or repeats`, async () => {
         const expected = all.filter(keep).map((p) => p.id);
-        if (!query.includes('%22')) assert.ok(expected.length > 7, `${expected.length} posts span pages`);
+        if (!query.includes('%22'))
+          assert.ok(expected.length > 7, `${expected.length} posts span pages`);
         assert.deepEqual(await pagesOf(query), expected);
       });
     }
 
     it('gives the follow tab page by page', async () => {
       const { token: t } = await login(s, 'paging-follower');
-      for (const name of ['Sân Cỏ Việt', 'Du Lịch Ba Miền']) await post(s, '/api/users/follow/action', { name }, t);
-      const expected = all.filter((p) => p.provider === 'Sân Cỏ Việt' || p.provider === 'Du Lịch Ba Miền').map((p) => p.id);
+      for (const name of ['Sân Cỏ Việt', 'Du Lịch Ba Miền'])
+        await post(s, '/api/users/follow/action', { name }, t);
+      const expected = all
+        .filter((p) => p.provider === 'Sân Cỏ Việt' || p.provider === 'Du Lịch Ba Miền')
+        .map((p) => p.id);
       assert.ok(expected.length > 7);
       assert.deepEqual(await pagesOf('type=follow', t), expected);
     });
@@ -137,7 +200,12 @@ describe('content endpoints', () => {
     assert.equal(detail.body.data[0].id, id);
     assert.equal(detail.body.data[0].bookmark, false);
     assert.ok(detail.body.same.length > 0);
-    assert.ok(detail.body.same.every((p: { id: number; category_id: number }) => p.id !== id && p.category_id === detail.body.data[0].category_id));
+    assert.ok(
+      detail.body.same.every(
+        (p: { id: number; category_id: number }) =>
+          p.id !== id && p.category_id === detail.body.data[0].category_id,
+      ),
+    );
   });
 
   it('toggles a bookmark and lists saved posts', async () => {
@@ -157,7 +225,9 @@ describe('content endpoints', () => {
 
   it('keeps a reading history of opened posts, each entry carrying its post', async () => {
     const { token: t } = await login(s, 'history-reader');
-    const ids = (await get(s, '/api/posts?page=1')).body.data.slice(5, 7).map((p: { id: number }) => p.id);
+    const ids = (await get(s, '/api/posts?page=1')).body.data
+      .slice(5, 7)
+      .map((p: { id: number }) => p.id);
     for (const id of ids) {
       await get(s, `/api/posts?id=${id}`, t);
       s.time.advance(1000);
@@ -172,7 +242,8 @@ describe('content endpoints', () => {
 
   it('follows, lists and bulk-unfollows providers with a trailing comma', async () => {
     const { token: t } = await login(s, 'follower');
-    for (const name of ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt']) assert.equal((await post(s, '/api/users/follow/action', { name }, t)).status, 200);
+    for (const name of ['Góc Phố Thủ Đô', 'Du Lịch Ba Miền', 'Sân Cỏ Việt'])
+      assert.equal((await post(s, '/api/users/follow/action', { name }, t)).status, 200);
     const list = (await get(s, '/api/users/follow', t)).body.data;
     assert.deepEqual(
       list.map((f: { provider: string }) => f.provider),
@@ -211,19 +282,27 @@ describe('content endpoints', () => {
       assert.equal(res.status, status);
       assert.equal(typeof res.body.message, 'string');
       assert.ok(res.body.message.length > 0);
-      if (status === 422) assert.ok(Object.values(res.body.error as Record<string, string[]>)[0][0]);
+      if (status === 422)
+        assert.ok(Object.values(res.body.error as Record<string, string[]>)[0][0]);
     });
   }
 
   it('refuses following an unknown provider and a missing name', async () => {
-    assert.equal((await post(s, '/api/users/follow/action', { name: 'Không Có Thật' }, token)).status, 404);
+    assert.equal(
+      (await post(s, '/api/users/follow/action', { name: 'Không Có Thật' }, token)).status,
+      404,
+    );
     const missing = await post(s, '/api/users/follow/action', {}, token);
     assert.equal(missing.status, 422);
     assert.deepEqual(Object.keys(missing.body.error), ['name']);
   });
 
   it('answers malformed JSON bodies with 400', async () => {
-    const res = await call(s, 'POST', '/api/users/follow/action', { token, body: '{"name": ', headers: { 'Content-Type': 'application/json' } });
+    const res = await call(s, 'POST', '/api/users/follow/action', {
+      token,
+      body: '{"name": ',
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(res.status, 400);
     assert.match(res.body.message, /JSON/);
   });

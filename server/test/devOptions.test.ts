@@ -30,7 +30,10 @@ describe('benchmark options of the development server', () => {
     const [a, b] = await Promise.all([connect(small), connect(small)]);
     try {
       const heard = Promise.all([next(a, 'on-post-7'), next(b, 'on-post-7')]);
-      const res = await post(small, '/dev/socket/emit', { event: 'on-post-7', payload: { counter: { coin: 3 } } });
+      const res = await post(small, '/dev/socket/emit', {
+        event: 'on-post-7',
+        payload: { counter: { coin: 3 } },
+      });
       assert.equal(res.status, 200);
       assert.deepEqual(await heard, [{ counter: { coin: 3 } }, { counter: { coin: 3 } }]);
     } finally {

@@ -23,7 +23,16 @@ export interface TestServer extends RunningServer {
 export async function start(options: ServerOptions = {}): Promise<TestServer> {
   const time = new ManualTime();
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-web-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', dev: true, webDir, log: () => {}, now: time.now, ...options });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    dev: true,
+    webDir,
+    log: () => {},
+    now: time.now,
+    ...options,
+  });
   return {
     ...server,
     time,
@@ -41,7 +50,12 @@ export interface Answer {
   headers: Headers;
 }
 
-export async function call(server: RunningServer, method: string, url: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+export async function call(
+  server: RunningServer,
+  method: string,
+  url: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   let payload: string | undefined;
@@ -60,11 +74,17 @@ export async function call(server: RunningServer, method: string, url: string, o
   return { status: res.status, body, headers: res.headers };
 }
 
-export const get = (s: RunningServer, url: string, token?: string) => call(s, 'GET', url, { token });
-export const post = (s: RunningServer, url: string, body: unknown, token?: string) => call(s, 'POST', url, { token, body });
+export const get = (s: RunningServer, url: string, token?: string) =>
+  call(s, 'GET', url, { token });
+export const post = (s: RunningServer, url: string, body: unknown, token?: string) =>
+  call(s, 'POST', url, { token, body });
 
 /** Signs in (creating the user the first time) and gives the token and user record. */
-export async function login(server: RunningServer, socialId: string, extra: Record<string, unknown> = {}): Promise<{ token: string; user: Json }> {
+export async function login(
+  server: RunningServer,
+  socialId: string,
+  extra: Record<string, unknown> = {},
+): Promise<{ token: string; user: Json }> {
   const res = await post(server, '/api/auth/login-social', {
     provider: 'google',
     social_id: socialId,
@@ -74,7 +94,8 @@ export async function login(server: RunningServer, socialId: string, extra: Reco
     device_id: 'dev-1',
     ...extra,
   });
-  if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+  if (res.status !== 200)
+    throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
   return { token: res.body.token, user: res.body.data };
 }
 
@@ -97,7 +118,12 @@ export function next(socket: Socket, event: string): Promise<Json> {
 }
 
 /** Emits and waits for the answer event. */
-export async function ask(socket: Socket, event: string, payload: Record<string, unknown>, answer: string): Promise<Json> {
+export async function ask(
+  socket: Socket,
+  event: string,
+  payload: Record<string, unknown>,
+  answer: string,
+): Promise<Json> {
   const reply = next(socket, answer);
   socket.emit(event, encode(payload));
   return reply;
@@ -117,18 +143,34 @@ export async function drain(socket: Socket): Promise<void> {
 /** Values of the hidden inputs of the first form in a page. */
 export function hiddenFields(html: string): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[m[1]] = m[2].replace(/&amp;/g, '&');
+  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g))
+    fields[m[1]] = m[2].replace(/&amp;/g, '&');
   return fields;
 }
 
 /** Posts a page's form the way a browser does, without following the redirect. */
-export async function submit(server: RunningServer, action: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(server.url + action, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
+export async function submit(
+  server: RunningServer,
+  action: string,
+  fields: Record<string, string>,
+): Promise<Response> {
+  return fetch(server.url + action, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    redirect: 'manual',
+  });
 }
 
 /** Asks for an OTP for `phone` on the verification page; gives the OTP page and the code it shows. */
-export async function requestOtp(server: RunningServer, token: string, phone = '0912345678'): Promise<{ page: string; code: string }> {
-  const start = await get(server, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`);
+export async function requestOtp(
+  server: RunningServer,
+  token: string,
+  phone = '0912345678',
+): Promise<{ page: string; code: string }> {
+  const start = await get(
+    server,
+    `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
+  );
   const sent = await submit(server, '/api/verify/account', { ...hiddenFields(start.body), phone });
   if (sent.status !== 303) throw new Error(`no OTP: ${sent.status}`);
   const page = (await get(server, sent.headers.get('location') as string)).body as string;

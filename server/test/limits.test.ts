@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { connect, drain, encode, get, hiddenFields, login, post, requestOtp, start, submit, type TestServer } from './helpers.ts';
+import {
+  connect,
+  drain,
+  encode,
+  get,
+  hiddenFields,
+  login,
+  post,
+  requestOtp,
+  start,
+  submit,
+  type TestServer,
+} from './helpers.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -11,13 +23,15 @@ describe('limits on guessing', () => {
   });
   after(() => s.close());
 
-  const guess = (page: string, otp: string) => submit(s, '/api/verify/otp', { ...hiddenFields(page), otp });
+  const guess = (page: string, otp: string) =>
+    submit(s, '/api/verify/otp', { ...hiddenFields(page), otp });
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
   it('voids a code after five wrong guesses, so the sixth guess fails even when right', async () => {
     const { token } = await login(s, 'guesser');
     const { page, code } = await requestOtp(s, token);
-    for (let i = 0; i < 5; i++) assert.equal((await guess(page, wrongFor(code))).status, 400, `guess ${i + 1}`);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await guess(page, wrongFor(code))).status, 400, `guess ${i + 1}`);
     const sixth = await guess(page, code);
     assert.equal(sixth.status, 404);
     assert.equal((await get(s, '/api/me', token)).body.data.is_verify, false);
@@ -31,8 +45,15 @@ describe('limits on guessing', () => {
       const { page, code } = await requestOtp(s, token);
       for (let i = 0; i < 4; i++) await guess(page, wrongFor(code));
     }
-    const start = await get(s, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`);
-    assert.equal((await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone: '0912345678' })).status, 429);
+    const start = await get(
+      s,
+      `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
+    );
+    assert.equal(
+      (await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone: '0912345678' }))
+        .status,
+      429,
+    );
     s.time.advance(3_600_000);
     const { page, code } = await requestOtp(s, token);
     assert.equal((await guess(page, code)).status, 303);
@@ -46,7 +67,8 @@ describe('limits on sign-in', () => {
   });
   after(() => s.close());
 
-  const signIn = (id: string) => post(s, '/api/auth/login-social', { provider: 'google', social_id: id, name: id });
+  const signIn = (id: string) =>
+    post(s, '/api/auth/login-social', { provider: 'google', social_id: id, name: id });
 
   it('limits new accounts and sign-ins per address and minute', async () => {
     const statuses = [];
@@ -81,9 +103,21 @@ describe('invite limits and sessions', () => {
 
   it('caps the friends an inviter links in a day', async () => {
     const inviter = await login(s, 'popular');
-    const link = async (id: string) => post(s, '/api/users/update-referral', { referral: inviter.user.referral_code }, (await login(s, id)).token);
-    assert.deepEqual([(await link('f1')).status, (await link('f2')).status, (await link('f3')).status], [200, 200, 400]);
-    assert.equal((await get(s, '/api/users/get-referral?page=1', inviter.token)).body.count_referral, 2);
+    const link = async (id: string) =>
+      post(
+        s,
+        '/api/users/update-referral',
+        { referral: inviter.user.referral_code },
+        (await login(s, id)).token,
+      );
+    assert.deepEqual(
+      [(await link('f1')).status, (await link('f2')).status, (await link('f3')).status],
+      [200, 200, 400],
+    );
+    assert.equal(
+      (await get(s, '/api/users/get-referral?page=1', inviter.token)).body.count_referral,
+      2,
+    );
     await post(s, '/dev/clock', { days: 1 });
     assert.equal((await link('f3')).status, 200, 'a new day, new links');
     await post(s, '/dev/clock', { days: -1 });
@@ -100,7 +134,9 @@ describe('invite limits and sessions', () => {
   it('keeps only the newest tokens of a user', async () => {
     const tokens = [];
     for (let i = 0; i < 3; i++) tokens.push((await login(s, 'many-devices')).token);
-    const statuses = await Promise.all(tokens.map(async (t) => (await get(s, '/api/me', t)).status));
+    const statuses = await Promise.all(
+      tokens.map(async (t) => (await get(s, '/api/me', t)).status),
+    );
     assert.deepEqual(statuses, [401, 200, 200]);
   });
 });
@@ -113,14 +149,18 @@ describe('socket floods', () => {
   });
   after(() => s.close());
 
-  it('drops a socket past the refusal limit and logs a sample, not every message', { timeout: 10_000 }, async () => {
-    const socket = await connect(s);
-    const closed = new Promise<string>((resolve) => socket.once('disconnect', resolve));
-    for (let i = 0; i < 200; i++) socket.emit('view-post', 'not-base64!');
-    assert.equal(await closed, 'io server disconnect');
-    assert.ok(lines.filter((l) => l.startsWith('socket ')).length <= 2, lines.join('\n'));
-    assert.ok((await get(s, '/dev/socket-log?event=view-post')).body.data.length <= 11);
-  });
+  it(
+    'drops a socket past the refusal limit and logs a sample, not every message',
+    { timeout: 10_000 },
+    async () => {
+      const socket = await connect(s);
+      const closed = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+      for (let i = 0; i < 200; i++) socket.emit('view-post', 'not-base64!');
+      assert.equal(await closed, 'io server disconnect');
+      assert.ok(lines.filter((l) => l.startsWith('socket ')).length <= 2, lines.join('\n'));
+      assert.ok((await get(s, '/dev/socket-log?event=view-post')).body.data.length <= 11);
+    },
+  );
 
   it('keeps a socket whose refusals are spread over minutes', { timeout: 10_000 }, async () => {
     const socket = await connect(s);
@@ -161,12 +201,18 @@ describe('socket floods', () => {
     } finally {
       socket.close();
     }
-    const entries = (await get(s, '/dev/socket-log?event=init')).body.data as { raw: string; text: string; payload: { token: string } }[];
+    const entries = (await get(s, '/dev/socket-log?event=init')).body.data as {
+      raw: string;
+      text: string;
+      payload: { token: string };
+    }[];
     assert.ok(entries.length > 0);
     for (const e of entries) {
       assert.equal(e.payload.token, '[redacted]');
       assert.deepEqual(Object.keys(JSON.parse(e.text)), ['user_id', 'token']);
-      assert.ok(![e.text, Buffer.from(e.raw, 'base64').toString('utf8')].some((t) => t.includes(token)));
+      assert.ok(
+        ![e.text, Buffer.from(e.raw, 'base64').toString('utf8')].some((t) => t.includes(token)),
+      );
     }
   });
 });

@@ -9,7 +9,8 @@ describe('missions', () => {
   });
   after(() => s.close());
 
-  const missions = async (token: string) => (await get(s, '/api/mission', token)).body.data as Json[];
+  const missions = async (token: string) =>
+    (await get(s, '/api/mission', token)).body.data as Json[];
   const coin = async (token: string) => (await get(s, '/api/me', token)).body.data.coin as number;
   const moveDays = (days: number) => post(s, '/dev/clock', { days });
 
@@ -22,7 +23,10 @@ describe('missions', () => {
     );
     for (const m of list) {
       assert.ok(m.name);
-      assert.ok(Array.isArray(JSON.parse(m.value).value), `${m.code} value is JSON text with figures`);
+      assert.ok(
+        Array.isArray(JSON.parse(m.value).value),
+        `${m.code} value is JSON text with figures`,
+      );
       assert.equal(m.mission.code, m.code);
     }
     assert.equal(list[0].list.length, 7);
@@ -57,7 +61,10 @@ describe('missions', () => {
     assert.equal((await missions(token))[0].mission.count, 8, 'the streak holds on the next day');
     await moveDays(1);
     assert.equal((await missions(token))[0].mission.count, 0, 'a skipped day breaks the streak');
-    assert.equal((await post(s, '/api/mission/complete', { code: 'DAILY_CHECKIN' }, token)).body.data.count, 1);
+    assert.equal(
+      (await post(s, '/api/mission/complete', { code: 'DAILY_CHECKIN' }, token)).body.data.count,
+      1,
+    );
     await moveDays(-9);
   });
 
@@ -66,8 +73,15 @@ describe('missions', () => {
     const share = (await missions(token))[3];
     const reward = JSON.parse(share.value).value[0];
     const start = await coin(token);
-    for (let i = 0; i < share.daily_limit; i++) assert.equal((await post(s, '/api/mission/complete', { code: 'SHARE_APP' }, token)).status, 200);
-    assert.equal((await post(s, '/api/mission/complete', { code: 'SHARE_APP' }, token)).status, 400);
+    for (let i = 0; i < share.daily_limit; i++)
+      assert.equal(
+        (await post(s, '/api/mission/complete', { code: 'SHARE_APP' }, token)).status,
+        200,
+      );
+    assert.equal(
+      (await post(s, '/api/mission/complete', { code: 'SHARE_APP' }, token)).status,
+      400,
+    );
     assert.equal(await coin(token), start + share.daily_limit * reward);
     assert.equal((await missions(token))[3].mission.is_complete, true);
   });
@@ -97,8 +111,16 @@ describe('missions', () => {
     const postId = /post=(\d+)/.exec(list.body)?.[1] as string;
     assert.ok(postId);
     const [reward, seconds] = JSON.parse((await missions(token))[5].value).value;
-    assert.equal((await get(s, `/missions/view-post/read?token=${encodeURIComponent(token)}&post=${postId}`)).status, 200);
-    const claim = () => fetch(`${s.url}/missions/view-post/claim`, { method: 'POST', body: new URLSearchParams({ token, post: postId }) });
+    assert.equal(
+      (await get(s, `/missions/view-post/read?token=${encodeURIComponent(token)}&post=${postId}`))
+        .status,
+      200,
+    );
+    const claim = () =>
+      fetch(`${s.url}/missions/view-post/claim`, {
+        method: 'POST',
+        body: new URLSearchParams({ token, post: postId }),
+      });
     const before = await coin(token);
     assert.equal((await claim()).status, 400, 'too early');
     s.time.advance(seconds * 1000);

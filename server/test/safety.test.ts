@@ -34,7 +34,12 @@ describe('post HTML cleaner', () => {
   }
 
   it('keeps text, allowed elements and safe addresses', () => {
-    for (const kept of ['<p>Mở đầu <strong>đậm</strong></p>', '<img src="/images/covers/p2-1.png" alt="ảnh">', '<a href="https://example.com/bai">ba</a>', '<a>một</a>']) {
+    for (const kept of [
+      '<p>Mở đầu <strong>đậm</strong></p>',
+      '<img src="/images/covers/p2-1.png" alt="ảnh">',
+      '<a href="https://example.com/bai">ba</a>',
+      '<a>một</a>',
+    ]) {
       assert.ok(cleaned.includes(kept), kept);
     }
   });
@@ -45,9 +50,15 @@ describe('server pages', () => {
   let alias: string;
   before(async () => {
     s = await start();
-    const post = s.ctx.db.get<{ id: number; alias: string }>('SELECT id, alias FROM posts ORDER BY id LIMIT 1');
+    const post = s.ctx.db.get<{ id: number; alias: string }>(
+      'SELECT id, alias FROM posts ORDER BY id LIMIT 1',
+    );
     alias = post!.alias;
-    s.ctx.db.run("UPDATE posts SET title = '<img src=x onerror=steal()>', content = ? WHERE id = ?", HOSTILE, post!.id);
+    s.ctx.db.run(
+      "UPDATE posts SET title = '<img src=x onerror=steal()>', content = ? WHERE id = ?",
+      HOSTILE,
+      post!.id,
+    );
   });
   after(() => s.close());
 
@@ -65,10 +76,18 @@ describe('server pages', () => {
   });
 
   it('puts the nonce on the one script a page runs', async () => {
-    const token = (await post(s, '/api/auth/login-social', { provider: 'google', social_id: 'reader', name: 'R' })).body.token;
+    const token = (
+      await post(s, '/api/auth/login-social', {
+        provider: 'google',
+        social_id: 'reader',
+        name: 'R',
+      })
+    ).body.token;
     const res = await get(s, `/missions/view-post/read?token=${encodeURIComponent(token)}&post=2`);
     assert.equal(res.status, 200);
-    const nonce = /script-src 'nonce-([^']+)'/.exec(res.headers.get('content-security-policy') ?? '')?.[1];
+    const nonce = /script-src 'nonce-([^']+)'/.exec(
+      res.headers.get('content-security-policy') ?? '',
+    )?.[1];
     const scripts = [...(res.body as string).matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
     assert.deepEqual(scripts, [` nonce="${nonce}"`]);
   });
@@ -77,7 +96,11 @@ describe('server pages', () => {
     const published = await fetch(`${s.url}/images/covers/p2-1.png`);
     assert.equal(published.status, 200);
     assert.match(published.headers.get('cache-control') ?? '', /max-age=31536000/);
-    for (const name of ['/images/covers/p1-1.png', '/images/covers/never-published.png', '/images/thumbs/p99999.png']) {
+    for (const name of [
+      '/images/covers/p1-1.png',
+      '/images/covers/never-published.png',
+      '/images/thumbs/p99999.png',
+    ]) {
       assert.equal((await fetch(s.url + name)).status, 404, name);
     }
   });
@@ -93,18 +116,33 @@ describe('development controls and bodies', () => {
   /** A raw request, so the Host header can be anything. */
   const withHost = (host: string, origin?: string) =>
     new Promise<number>((resolve, reject) => {
-      const req = http.request(`${s.url}/dev/reset`, { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', ...(origin ? { Origin: origin } : {}) } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = http.request(
+        `${s.url}/dev/reset`,
+        {
+          method: 'POST',
+          headers: {
+            Host: host,
+            'Content-Type': 'application/json',
+            ...(origin ? { Origin: origin } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end('{}');
     });
 
   it('refuses a forged Host even with a matching Origin, and takes loopback names', async () => {
-    assert.equal(await withHost(`rebound.example:${s.port}`, `http://rebound.example:${s.port}`), 403);
+    assert.equal(
+      await withHost(`rebound.example:${s.port}`, `http://rebound.example:${s.port}`),
+      403,
+    );
     assert.equal(await withHost('rebound.example'), 403);
-    for (const host of [`127.0.0.1:${s.port}`, `localhost:${s.port}`]) assert.equal(await withHost(host), 200, host);
+    for (const host of [`127.0.0.1:${s.port}`, `localhost:${s.port}`])
+      assert.equal(await withHost(host), 200, host);
   });
 
   it('answers a deeply nested JSON body with 400', async () => {
@@ -114,21 +152,36 @@ describe('development controls and bodies', () => {
       assert.equal(res.status, 400, url);
       assert.ok(res.body.message);
     }
-    const nested = await call(s, 'POST', '/dev/config', { body: { alias: 'X', value: { a: { b: { c: [1, [2, [3]]] } } } } });
+    const nested = await call(s, 'POST', '/dev/config', {
+      body: { alias: 'X', value: { a: { b: { c: [1, [2, [3]]] } } } },
+    });
     assert.equal(nested.status, 200, 'ordinary nesting is fine');
   });
 
   it('keeps the maintenance record in its shape', async () => {
-    const refused: unknown[] = [{ app_run: 'no' }, { app_run: false, maintenance_mess: { html: 1 } }, { app_run: true, extra: 1 }, []];
-    for (const body of refused) assert.equal((await post(s, '/dev/maintenance', body)).status, 422, JSON.stringify(body));
+    const refused: unknown[] = [
+      { app_run: 'no' },
+      { app_run: false, maintenance_mess: { html: 1 } },
+      { app_run: true, extra: 1 },
+      [],
+    ];
+    for (const body of refused)
+      assert.equal((await post(s, '/dev/maintenance', body)).status, 422, JSON.stringify(body));
     const ok = await post(s, '/dev/maintenance', { app_run: false, maintenance_mess: 'Bảo trì' });
-    assert.deepEqual(ok.body.data, { app_run: false, maintenance_mess: 'Bảo trì', maintenance_time: '' });
+    assert.deepEqual(ok.body.data, {
+      app_run: false,
+      maintenance_mess: 'Bảo trì',
+      maintenance_time: '',
+    });
     await post(s, '/dev/maintenance', { app_run: true });
   });
 });
 
 describe('listening address', () => {
   it('refuses to listen beyond loopback unless told to', async () => {
-    await assert.rejects(startServer({ port: 0, host: '0.0.0.0', dbPath: ':memory:', log: () => {} }), /beyond loopback/);
+    await assert.rejects(
+      startServer({ port: 0, host: '0.0.0.0', dbPath: ':memory:', log: () => {} }),
+      /beyond loopback/,
+    );
   });
 });

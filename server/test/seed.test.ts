@@ -26,7 +26,15 @@ describe('seeded content', () => {
   });
 
   it('is the same on every fresh database', async () => {
-    const strip = (list: Json[], url: string) => list.map((p) => [p.id, p.title, p.alias, p.content.replaceAll(url, ''), p.images.replaceAll(url, ''), p.provider]);
+    const strip = (list: Json[], url: string) =>
+      list.map((p) => [
+        p.id,
+        p.title,
+        p.alias,
+        p.content.replaceAll(url, ''),
+        p.images.replaceAll(url, ''),
+        p.provider,
+      ]);
     const other = (await get(b, '/api/posts?page=1&limit=100')).body.data as Json[];
     assert.deepEqual(strip(posts.slice(0, 100), a.url), strip(other, b.url));
   });
@@ -37,7 +45,10 @@ describe('seeded content', () => {
     assert.ok((await get(a, '/api/categories')).body.data.length >= 8);
     assert.ok(new Set(posts.map((p) => p.provider)).size >= 10);
     for (const c of (await get(a, '/api/categories')).body.data as Json[]) {
-      assert.ok(posts.filter((p) => p.category_id === c.id).length >= 20, `category ${c.name} fills a page`);
+      assert.ok(
+        posts.filter((p) => p.category_id === c.id).length >= 20,
+        `category ${c.name} fills a page`,
+      );
     }
   });
 
@@ -48,11 +59,17 @@ describe('seeded content', () => {
     assert.ok(posts.some((p) => p.image === ''));
     const withThumb = posts.find((p) => p.image);
     assert.match(withThumb.image, /^\/images\/thumbs\/.+\.png$/);
-    assert.ok(posts.every((p) => JSON.parse(p.images).every((u: string) => u.startsWith(`${a.url}/images/covers/`))));
+    assert.ok(
+      posts.every((p) =>
+        JSON.parse(p.images).every((u: string) => u.startsWith(`${a.url}/images/covers/`)),
+      ),
+    );
   });
 
   it('has one very long post among short siblings of its category', async () => {
-    const found = (await get(a, `/api/posts?&page=1&key=${encodeURIComponent('Cẩm nang sống xanh toàn tập')}`)).body.data as Json[];
+    const found = (
+      await get(a, `/api/posts?&page=1&key=${encodeURIComponent('Cẩm nang sống xanh toàn tập')}`)
+    ).body.data as Json[];
     assert.equal(found.length, 1);
     const long = found[0];
     assert.ok(words(long.content) >= 12_000, String(words(long.content)));

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { ask, connect, drain, encode, get, login, next, post, start, type Json, type TestServer } from './helpers.ts';
+import {
+  ask,
+  connect,
+  drain,
+  encode,
+  get,
+  login,
+  next,
+  post,
+  start,
+  type Json,
+  type TestServer,
+} from './helpers.ts';
 
 const MAX = 3;
 const STEP_MS = 2000;
@@ -26,8 +38,15 @@ describe('reward socket', () => {
   });
 
   const coinOf = async (token: string) => (await get(s, '/api/me', token)).body.data.coin as number;
-  const readPost = (who: { token: string; user: Json }, p: Json) => ask(socket, 'view-post', { user_id: who.user.id, post_id: p.id, alias: p.alias, token: who.token }, `on-post-${who.user.id}`);
-  const log = async (event: string) => (await get(s, `/dev/socket-log?event=${event}`)).body.data as Json[];
+  const readPost = (who: { token: string; user: Json }, p: Json) =>
+    ask(
+      socket,
+      'view-post',
+      { user_id: who.user.id, post_id: p.id, alias: p.alias, token: who.token },
+      `on-post-${who.user.id}`,
+    );
+  const log = async (event: string) =>
+    (await get(s, `/dev/socket-log?event=${event}`)).body.data as Json[];
 
   it('answers app-config-v2 with the maintenance record and pushes changes to every socket', async () => {
     const first = await ask(socket, 'app-config-v2', {}, 'app-config-v2');
@@ -42,7 +61,12 @@ describe('reward socket', () => {
   });
 
   it('greets init with the counting settings and the counter', async () => {
-    const answer = await ask(socket, 'init', { user_id: alice.user.id, token: alice.token }, `init-${alice.user.id}`);
+    const answer = await ask(
+      socket,
+      'init',
+      { user_id: alice.user.id, token: alice.token },
+      `init-${alice.user.id}`,
+    );
     assert.deepEqual(answer.configApp, { MAX_COIN: MAX, STEP_DELAY_TIME: STEP_MS / 1000 });
     assert.equal(answer.counter.coin, 0);
   });
@@ -69,7 +93,9 @@ describe('reward socket', () => {
     s.time.advance(STEP_MS);
     assert.equal((await readPost(alice, second)).counter.coin, 1, 'the next post starts from 1');
     const history = (await get(s, '/api/action-log?page=1', alice.token)).body.data;
-    assert.ok(history.some((e: Json) => e.post_id === p.id && e.rewarded === true && e.coin === p.coin));
+    assert.ok(
+      history.some((e: Json) => e.post_id === p.id && e.rewarded === true && e.coin === p.coin),
+    );
   });
 
   it('keeps counters per user', async () => {
@@ -90,7 +116,15 @@ describe('reward socket', () => {
     let answered = false;
     socket.once(`on-post-${alice.user.id}`, () => (answered = true));
     s.time.advance(STEP_MS);
-    socket.emit('view-post', encode({ user_id: alice.user.id, post_id: posts[3].id, alias: posts[3].alias, token: bob.token }));
+    socket.emit(
+      'view-post',
+      encode({
+        user_id: alice.user.id,
+        post_id: posts[3].id,
+        alias: posts[3].alias,
+        token: bob.token,
+      }),
+    );
     await drain(socket);
     socket.off(`on-post-${alice.user.id}`);
     assert.equal(answered, false);
@@ -111,7 +145,10 @@ describe('reward socket', () => {
   ];
   for (const [name, payload, reason] of bad) {
     it(`refuses a view-post payload that is ${name} without answering or crashing`, async () => {
-      const arg = payload === null ? encode({ user_id: alice.user.id, post_id: 987654, alias: 'x', token: alice.token }) : payload;
+      const arg =
+        payload === null
+          ? encode({ user_id: alice.user.id, post_id: 987654, alias: 'x', token: alice.token })
+          : payload;
       let answered = false;
       socket.once(`on-post-${alice.user.id}`, () => (answered = true));
       socket.emit('view-post', arg);
@@ -141,26 +178,58 @@ describe('reward socket', () => {
     const reward = JSON.parse(mission.value).value[0];
     const limit = mission.daily_limit;
 
-    const unclaimed = await ask(socket, 'view-ads', { ...auth, code: mission.mission.code }, `on-view-ads-${id}`);
+    const unclaimed = await ask(
+      socket,
+      'view-ads',
+      { ...auth, code: mission.mission.code },
+      `on-view-ads-${id}`,
+    );
     assert.match(unclaimed.error, /không có lượt/i, 'no claim without view-ads-init');
     const opened = await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`);
     assert.equal(opened.error, undefined);
-    assert.ok((await ask(socket, 'view-ads', { ...auth, code: 'DEFAULT_CODE' }, `on-view-ads-${id}`)).error);
+    assert.ok(
+      (await ask(socket, 'view-ads', { ...auth, code: 'DEFAULT_CODE' }, `on-view-ads-${id}`)).error,
+    );
 
     for (let i = 0; i < limit; i++) {
-      assert.equal((await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`)).error, undefined);
-      const paid = await ask(socket, 'view-ads', { ...auth, code: mission.mission.code }, `on-view-ads-${id}`);
+      assert.equal(
+        (await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`)).error,
+        undefined,
+      );
+      const paid = await ask(
+        socket,
+        'view-ads',
+        { ...auth, code: mission.mission.code },
+        `on-view-ads-${id}`,
+      );
       assert.equal(paid.error, undefined);
       assert.equal(paid.coin, reward);
-      assert.ok((await ask(socket, 'view-ads', { ...auth, code: mission.mission.code }, `on-view-ads-${id}`)).error, 'one credit per claim');
+      assert.ok(
+        (
+          await ask(
+            socket,
+            'view-ads',
+            { ...auth, code: mission.mission.code },
+            `on-view-ads-${id}`,
+          )
+        ).error,
+        'one credit per claim',
+      );
     }
     assert.equal(await coinOf(carol.token), start + limit * reward);
     const refusedInit = await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`);
     assert.match(refusedInit.error, /hết lượt/);
-    assert.equal((await get(s, '/api/mission', carol.token)).body.data[2].mission.is_complete, true);
+    assert.equal(
+      (await get(s, '/api/mission', carol.token)).body.data[2].mission.is_complete,
+      true,
+    );
 
     await post(s, '/dev/clock', { days: 1 });
-    assert.equal((await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`)).error, undefined, 'a new day brings new claims');
+    assert.equal(
+      (await ask(socket, 'view-ads-init', auth, `view-ads-init-${id}`)).error,
+      undefined,
+      'a new day brings new claims',
+    );
     await post(s, '/dev/clock', { days: -1 });
   });
 });

@@ -8,7 +8,10 @@ describe('configuration, pages, report stub and web app', () => {
   let s: TestServer;
   before(async () => {
     s = await start();
-    fs.writeFileSync(path.join(s.webDir, 'index.html'), '<!doctype html><title>Tivora web</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(s.webDir, 'index.html'),
+      '<!doctype html><title>Tivora web</title><div id="root"></div>',
+    );
     fs.mkdirSync(path.join(s.webDir, 'assets'));
     fs.writeFileSync(path.join(s.webDir, 'assets', 'app.js'), 'console.log("tivora")');
   });
@@ -22,30 +25,56 @@ describe('configuration, pages, report stub and web app', () => {
     assert.equal(config.URL_SOCKET, s.url);
     const units = JSON.parse(config.ADMOB_UNIT_IDS);
     for (const key of ['home', 'detail', 'full', 'reward']) assert.ok(units[key].length > 0, key);
-    assert.ok(units.home.some((u: string) => u.includes('fail')) && units.home.some((u: string) => !u.includes('fail')));
+    assert.ok(
+      units.home.some((u: string) => u.includes('fail')) &&
+        units.home.some((u: string) => !u.includes('fail')),
+    );
   });
 
   it('publishes the configuration entries as data.data with page addresses on this server', async () => {
     const entries = (await get(s, '/api/system/config')).body.data.data as Json[];
     const byAlias = Object.fromEntries(entries.map((e) => [e.alias, e]));
     assert.equal(byAlias.VERSION.value, '1.1.8');
-    for (const key of ['GOOGLE_PLAY', 'APP_STORE', 'WITHDRAW', 'telegram', 'fanpage']) assert.ok(byAlias[key]?.value, key);
-    for (const key of ['URL_MISSION_INSTALL_APP', 'URL_MISSION_INVITE_FRIEND', 'URL_MISSION_VIEW_POST', 'URL_TERMS_OF_USE']) {
+    for (const key of ['GOOGLE_PLAY', 'APP_STORE', 'WITHDRAW', 'telegram', 'fanpage'])
+      assert.ok(byAlias[key]?.value, key);
+    for (const key of [
+      'URL_MISSION_INSTALL_APP',
+      'URL_MISSION_INVITE_FRIEND',
+      'URL_MISSION_VIEW_POST',
+      'URL_TERMS_OF_USE',
+    ]) {
       assert.ok(byAlias[key].value.startsWith(`${s.url}/`), key);
-      assert.equal((await get(s, new URL(byAlias[key].value).pathname + '?token=x')).headers.get('content-type')?.startsWith('text/html'), true, key);
+      assert.equal(
+        (await get(s, new URL(byAlias[key].value).pathname + '?token=x')).headers
+          .get('content-type')
+          ?.startsWith('text/html'),
+        true,
+        key,
+      );
     }
     assert.ok(
       entries.some((e) => e.status === 0),
       'one entry is switched off',
     );
     await post(s, '/dev/config', { alias: 'VERSION', value: '1.2.0' });
-    assert.equal((await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION').value, '1.2.0');
+    assert.equal(
+      (await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION')
+        .value,
+      '1.2.0',
+    );
   });
 
   it('lists the ad entries with name, status and value', async () => {
     const ads = (await get(s, '/api/ads/get', '')).body.data as Json[];
     assert.ok(ads.length >= 3);
-    assert.ok(ads.every((a) => typeof a.name === 'string' && typeof a.value === 'string' && (a.status === 0 || a.status === 1)));
+    assert.ok(
+      ads.every(
+        (a) =>
+          typeof a.name === 'string' &&
+          typeof a.value === 'string' &&
+          (a.status === 0 || a.status === 1),
+      ),
+    );
   });
 
   it('serves generated PNG pictures', async () => {
@@ -55,12 +84,20 @@ describe('configuration, pages, report stub and web app', () => {
     const png = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [640, 360]);
-    for (const bad of ['/images/covers/..%2Fsecret.png', '/images/other/p1.png', '/images/covers/p1.jpg']) assert.equal((await fetch(s.url + bad)).status, 404, bad);
+    for (const bad of [
+      '/images/covers/..%2Fsecret.png',
+      '/images/other/p1.png',
+      '/images/covers/p1.jpg',
+    ])
+      assert.equal((await fetch(s.url + bad)).status, 404, bad);
   });
 
   it('records ad reports like the chat bot API', async () => {
     const text = 'Banner|tivora-home-ok-1|Brand-web|DeviceId-x|web-1|LOADED';
-    const res = await get(s, `/bot1234567890:secret/sendMessage?chat_id=-100123456789&text=${encodeURIComponent(text)}`);
+    const res = await get(
+      s,
+      `/bot1234567890:secret/sendMessage?chat_id=-100123456789&text=${encodeURIComponent(text)}`,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.ok, true);
     assert.equal(res.body.result.text, text);
@@ -85,7 +122,12 @@ describe('configuration, pages, report stub and web app', () => {
   });
 
   it('allows any origin on the API, including the Authorization header', async () => {
-    const pre = await call(s, 'OPTIONS', '/api/me', { headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization' } });
+    const pre = await call(s, 'OPTIONS', '/api/me', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
@@ -98,7 +140,10 @@ describe('configuration, pages, report stub and web app', () => {
   });
 
   it('refuses development controls called from a page of another origin', async () => {
-    const res = await call(s, 'POST', '/dev/reset', { headers: { Origin: 'http://evil.example' }, body: {} });
+    const res = await call(s, 'POST', '/dev/reset', {
+      headers: { Origin: 'http://evil.example' },
+      body: {},
+    });
     assert.equal(res.status, 403);
   });
 
@@ -111,7 +156,11 @@ describe('configuration, pages, report stub and web app', () => {
       (await get(s, '/api/posts?page=1&limit=5')).body.data.map((p: Json) => p.title),
       before,
     );
-    assert.equal((await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION').value, '1.1.8');
+    assert.equal(
+      (await get(s, '/api/system/config')).body.data.data.find((e: Json) => e.alias === 'VERSION')
+        .value,
+      '1.1.8',
+    );
   });
 });
 
@@ -123,7 +172,8 @@ describe('without development mode', () => {
   after(() => s.close());
 
   it('has no development controls', async () => {
-    for (const route of ['/dev/reset', '/dev/clock', '/dev/maintenance']) assert.equal((await post(s, route, {})).status, 404, route);
+    for (const route of ['/dev/reset', '/dev/clock', '/dev/maintenance'])
+      assert.equal((await post(s, route, {})).status, 404, route);
     assert.equal((await get(s, '/dev/socket-log')).status, 404);
   });
 

@@ -17,14 +17,27 @@ describe('withdrawals', () => {
   after(() => s.close());
 
   const me = async () => (await get(s, '/api/me', token)).body.data as Json;
-  const ledger = (id: number) => (s.ctx.db.get<{ sum: number | null }>('SELECT SUM(amount) AS sum FROM coin_logs WHERE user_id = ?', id)?.sum ?? 0);
-  const orderCount = (id: number) => s.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?', id)!.n;
-  const momo = { method: 'momo', amount: 20000, supplier: '', payment_info: 'momo|20000|0912345678|An', type: { method: 'momo' }, isVisible: true };
+  const ledger = (id: number) =>
+    s.ctx.db.get<{ sum: number | null }>(
+      'SELECT SUM(amount) AS sum FROM coin_logs WHERE user_id = ?',
+      id,
+    )?.sum ?? 0;
+  const orderCount = (id: number) =>
+    s.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?', id)!.n;
+  const momo = {
+    method: 'momo',
+    amount: 20000,
+    supplier: '',
+    payment_info: 'momo|20000|0912345678|An',
+    type: { method: 'momo' },
+    isVisible: true,
+  };
 
   it('publishes withdrawal settings with every method open', async () => {
     const entries = (await get(s, '/api/system/config')).body.data.data as Json[];
     const settings = JSON.parse(entries.find((e) => e.alias === 'WITHDRAW').value);
-    for (const flag of ['open_withdraw', 'bank', 'momo', 'viettel_play', 'paypal']) assert.equal(settings[flag], true, flag);
+    for (const flag of ['open_withdraw', 'bank', 'momo', 'viettel_play', 'paypal'])
+      assert.equal(settings[flag], true, flag);
     assert.ok(settings.card.every((c: Json) => c.status === true));
     assert.ok(settings.amount.length && settings.amount_card.length);
   });
@@ -42,13 +55,30 @@ describe('withdrawals', () => {
   });
 
   it('refunds a cancelled waiting order once and refuses the second cancel', async () => {
-    const order = (await post(s, '/api/withdraw', { ...momo, method: 'viettelpay', payment_info: 'viettelpay|20000|0987654321|Bình' }, token)).body.data;
+    const order = (
+      await post(
+        s,
+        '/api/withdraw',
+        { ...momo, method: 'viettelpay', payment_info: 'viettelpay|20000|0987654321|Bình' },
+        token,
+      )
+    ).body.data;
     const before = (await me()).coin;
-    const first = await post(s, '/api/withdraw/cancel', { id: order.id, description: 'Lý do hủy chưa rõ!!' }, token);
+    const first = await post(
+      s,
+      '/api/withdraw/cancel',
+      { id: order.id, description: 'Lý do hủy chưa rõ!!' },
+      token,
+    );
     assert.equal(first.status, 200);
     assert.ok(first.body.message);
     assert.equal((await me()).coin, before + order.coin);
-    const second = await post(s, '/api/withdraw/cancel', { id: order.id, description: 'Lý do hủy chưa rõ!!' }, token);
+    const second = await post(
+      s,
+      '/api/withdraw/cancel',
+      { id: order.id, description: 'Lý do hủy chưa rõ!!' },
+      token,
+    );
     assert.equal(second.status, 400);
     assert.ok(second.body.message);
     assert.equal((await me()).coin, before + order.coin);
@@ -75,14 +105,46 @@ describe('withdrawals', () => {
       ids,
       ids.slice().sort((a, b) => b - a),
     );
-    for (const field of ['id', 'method', 'amount', 'status', 'is_paid', 'created_at', 'payment_info']) assert.ok(field in page1[0], field);
-    assert.ok((await get(s, '/api/withdraw/get?', token)).body.data.length >= 3, 'an empty query gives the first page');
+    for (const field of [
+      'id',
+      'method',
+      'amount',
+      'status',
+      'is_paid',
+      'created_at',
+      'payment_info',
+    ])
+      assert.ok(field in page1[0], field);
+    assert.ok(
+      (await get(s, '/api/withdraw/get?', token)).body.data.length >= 3,
+      'an empty query gives the first page',
+    );
   });
 
   it('accepts card and bank orders that follow the rules', async () => {
-    const card = await post(s, '/api/withdraw', { method: 'card', amount: 50000, supplier: 'viettel', payment_info: 'viettel|50000|0912345678' }, token);
+    const card = await post(
+      s,
+      '/api/withdraw',
+      {
+        method: 'card',
+        amount: 50000,
+        supplier: 'viettel',
+        payment_info: 'viettel|50000|0912345678',
+      },
+      token,
+    );
     assert.equal(card.status, 200);
-    const bank = await post(s, '/api/withdraw', { method: 'bank', amount: 100000, supplier: '', payment_info: 'Ngân hàng Sao|Trần An|0123456789|Quận 1|100000' }, token);
+    const bank = await post(
+      s,
+      '/api/withdraw',
+      {
+        method: 'bank',
+        amount: 100000,
+        supplier: '',
+        payment_info: 'Ngân hàng Sao|Trần An|0123456789|Quận 1|100000',
+      },
+      token,
+    );
     assert.equal(bank.status, 200);
   });
 
@@ -90,16 +152,36 @@ describe('withdrawals', () => {
     ['an unknown method', { ...momo, method: 'paypal' }],
     ['a negative amount', { ...momo, amount: -20000 }],
     ['a huge amount', { ...momo, amount: 1e18 }],
-    ['an amount that is not offered', { ...momo, amount: 12345, payment_info: 'momo|12345|0912345678|An' }],
+    [
+      'an amount that is not offered',
+      { ...momo, amount: 12345, payment_info: 'momo|12345|0912345678|An' },
+    ],
     ['an amount as an object', { ...momo, amount: { $gt: 0 } }],
-    ['a bank amount below the minimum', { method: 'bank', amount: 50000, payment_info: 'A|B|1|C|50000' }],
+    [
+      'a bank amount below the minimum',
+      { method: 'bank', amount: 50000, payment_info: 'A|B|1|C|50000' },
+    ],
     ['a payment line with a missing slot', { ...momo, payment_info: 'momo|20000||An' }],
     ['a payment line with a blank slot', { ...momo, payment_info: 'momo|20000|  |An' }],
     ['a "|" typed into the name', { ...momo, payment_info: 'momo|20000|0912345678|An|Bình' }],
-    ['a line whose amount differs from the order', { ...momo, payment_info: 'momo|500000|0912345678|An' }],
+    [
+      'a line whose amount differs from the order',
+      { ...momo, payment_info: 'momo|500000|0912345678|An' },
+    ],
     ['a line naming another wallet', { ...momo, payment_info: 'viettelpay|20000|0912345678|An' }],
-    ['a card line naming another telco', { method: 'card', amount: 50000, supplier: 'viettel', payment_info: 'vinaphone|50000|0912345678' }],
-    ['a card without a telco', { method: 'card', amount: 50000, supplier: '', payment_info: 'x|50000|0912345678' }],
+    [
+      'a card line naming another telco',
+      {
+        method: 'card',
+        amount: 50000,
+        supplier: 'viettel',
+        payment_info: 'vinaphone|50000|0912345678',
+      },
+    ],
+    [
+      'a card without a telco',
+      { method: 'card', amount: 50000, supplier: '', payment_info: 'x|50000|0912345678' },
+    ],
     ['no payment line', { method: 'momo', amount: 20000 }],
   ];
   for (const [name, body] of refusals) {
@@ -108,7 +190,11 @@ describe('withdrawals', () => {
       const orders = orderCount(userId);
       const res = await post(s, '/api/withdraw', body, token);
       assert.equal(res.status, 422);
-      assert.match(res.body.message, /[ạảãáàâấầẩẫậăắằẳẵặđêếềểễệôốồổỗộơớờởỡợưứừửữựíìỉĩịúùủũụóòỏõọ]/i, 'a Vietnamese message');
+      assert.match(
+        res.body.message,
+        /[ạảãáàâấầẩẫậăắằẳẵặđêếềểễệôốồổỗộơớờởỡợưứừửữựíìỉĩịúùủũụóòỏõọ]/i,
+        'a Vietnamese message',
+      );
       assert.equal((await me()).coin, before);
       assert.equal(orderCount(userId), orders);
       assert.equal(ledger(userId), before);
@@ -129,7 +215,9 @@ describe('withdrawals', () => {
   it('accepts only what the balance covers when 20 orders arrive at once', async () => {
     const rich = await login(s, 'w-burst');
     await post(s, '/dev/users/coins', { user_id: rich.user.id, coin: 750_000 });
-    const answers = await Promise.all(Array.from({ length: 20 }, () => post(s, '/api/withdraw', momo, rich.token)));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => post(s, '/api/withdraw', momo, rich.token)),
+    );
     const accepted = answers.filter((a) => a.status === 200).length;
     assert.equal(accepted, 7, '7 orders of 100.000 coins fit in 750.000');
     assert.ok(answers.every((a) => a.status === 200 || a.status === 422));
@@ -143,7 +231,10 @@ describe('withdrawals', () => {
     const order = (await post(s, '/api/withdraw', momo, token)).body.data;
     const before = (await me()).coin;
     const body = { id: order.id, description: 'Lý do hủy chưa rõ!!' };
-    const answers = await Promise.all([post(s, '/api/withdraw/cancel', body, token), post(s, '/api/withdraw/cancel', body, token)]);
+    const answers = await Promise.all([
+      post(s, '/api/withdraw/cancel', body, token),
+      post(s, '/api/withdraw/cancel', body, token),
+    ]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400]);
     assert.equal((await me()).coin, before + order.coin);
     assert.equal(ledger(userId), before + order.coin);
@@ -163,7 +254,10 @@ describe('withdrawals', () => {
   });
 
   it('closes withdrawals when the settings say so', async () => {
-    await post(s, '/dev/config', { alias: 'WITHDRAW', value: { open_withdraw: false, momo: true, amount: [20000] } });
+    await post(s, '/dev/config', {
+      alias: 'WITHDRAW',
+      value: { open_withdraw: false, momo: true, amount: [20000] },
+    });
     const before = (await me()).coin;
     const res = await post(s, '/api/withdraw', momo, token);
     assert.equal(res.status, 422);

@@ -59,7 +59,9 @@ export class Db {
   /** Drops every table so the next migrate() starts from nothing. */
   dropAll(): void {
     this.cache.clear();
-    const tables = this.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    const tables = this.raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
     this.raw.pragma('foreign_keys = OFF');
     for (const t of tables) this.raw.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
     this.raw.pragma('foreign_keys = ON');

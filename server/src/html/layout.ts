@@ -31,7 +31,12 @@ export function message(kind: 'error' | 'ok', text: string): string {
 }
 
 /** A form posting to `action` with hidden fields and the given inner HTML. */
-export function form(action: string, hidden: Record<string, string | number>, inner: string, button: string): string {
+export function form(
+  action: string,
+  hidden: Record<string, string | number>,
+  inner: string,
+  button: string,
+): string {
   const fields = Object.entries(hidden)
     .map(([k, v]) => `<input type="hidden" name="${esc(k)}" value="${esc(v)}">`)
     .join('');

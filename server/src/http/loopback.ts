@@ -1,6 +1,9 @@
 /** Whether a peer address is this machine. */
 export function isLoopbackAddress(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return (
+    !!address &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
 }
 
 /** Whether a Host header (or a listening host) names this machine: localhost, 127.x.x.x or [::1], with any port. */

@@ -23,11 +23,18 @@ export function one(source: Source, name: string): string | undefined {
 }
 
 /** A whole number from a query or body value; `label` names the field in messages. */
-export function wholeNumber(raw: unknown, field: string, label: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+export function wholeNumber(
+  raw: unknown,
+  field: string,
+  label: string,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^-?\d+$/.test(text)) throw invalidField(field, `${label} không hợp lệ`);
   const n = Number(text);
-  if (!Number.isSafeInteger(n) || n < min || n > max) throw invalidField(field, `${label} không hợp lệ`);
+  if (!Number.isSafeInteger(n) || n < min || n > max)
+    throw invalidField(field, `${label} không hợp lệ`);
   return n;
 }
 
@@ -42,15 +49,24 @@ export function paging(query: Source): Paging {
   const pageText = one(query, 'page');
   const limitText = one(query, 'limit');
   const page = pageText === undefined ? 1 : wholeNumber(pageText, 'page', 'Số trang', 1, MAX_PAGE);
-  const limit = limitText === undefined ? DEFAULT_LIMIT : Math.min(wholeNumber(limitText, 'limit', 'Số lượng', 1), MAX_LIMIT);
+  const limit =
+    limitText === undefined
+      ? DEFAULT_LIMIT
+      : Math.min(wholeNumber(limitText, 'limit', 'Số lượng', 1), MAX_LIMIT);
   return { page, limit, offset: (page - 1) * limit };
 }
 
 /** A required text field of a JSON body, trimmed, at most `max` characters. */
 export function requiredText(body: Source, field: string, label: string, max = 255): string {
   const raw = body?.[field];
-  const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : undefined;
-  if (text === undefined && raw !== undefined && raw !== null && raw !== '') throw invalidField(field, `${label} không hợp lệ`);
+  const text =
+    typeof raw === 'string'
+      ? raw.trim()
+      : typeof raw === 'number' && Number.isFinite(raw)
+        ? String(raw)
+        : undefined;
+  if (text === undefined && raw !== undefined && raw !== null && raw !== '')
+    throw invalidField(field, `${label} không hợp lệ`);
   if (!text) throw invalidField(field, `Vui lòng nhập ${label.toLowerCase()}`);
   if (text.length > max) throw invalidField(field, `${label} quá dài (tối đa ${max} ký tự)`);
   return text;

@@ -17,7 +17,10 @@ export function publishPicture(db: Db, address: string): void {
 export class PictureStore {
   private worker: Worker | undefined;
   private nextId = 1;
-  private waiting = new Map<number, { resolve: (png: Buffer) => void; reject: (err: Error) => void }>();
+  private waiting = new Map<
+    number,
+    { resolve: (png: Buffer) => void; reject: (err: Error) => void }
+  >();
   private drawing = new Map<string, Promise<Buffer>>();
 
   constructor(
@@ -29,7 +32,10 @@ export class PictureStore {
   async get(kind: string, name: string): Promise<Buffer | null> {
     if (!PICTURE_KINDS[kind] || !/^[a-z0-9-]{1,64}$/.test(name)) return null;
     const path = `${kind}/${name}`;
-    const row = this.db.get<{ png: Buffer | null }>('SELECT png FROM pictures WHERE path = ?', path);
+    const row = this.db.get<{ png: Buffer | null }>(
+      'SELECT png FROM pictures WHERE path = ?',
+      path,
+    );
     if (!row) return null;
     if (row.png) return row.png;
     let pending = this.drawing.get(path);

@@ -39,7 +39,8 @@ export class Bitmap {
   blend(x: number, y: number, rgb: [number, number, number], alpha = 1): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 3;
-    for (let k = 0; k < 3; k++) this.pixels[i + k] = Math.round(this.pixels[i + k] * (1 - alpha) + rgb[k] * alpha);
+    for (let k = 0; k < 3; k++)
+      this.pixels[i + k] = Math.round(this.pixels[i + k] * (1 - alpha) + rgb[k] * alpha);
   }
 
   toPng(): Buffer {
@@ -54,6 +55,11 @@ export class Bitmap {
     ihdr.writeUInt32BE(this.height, 4);
     ihdr[8] = 8; // bit depth
     ihdr[9] = 2; // colour type: RGB
-    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
   }
 }

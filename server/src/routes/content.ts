@@ -5,7 +5,19 @@ import { invalidField, notFound } from '../http/errors.ts';
 import { originOf } from '../http/origin.ts';
 import { many, one, paging, wholeNumber } from '../http/params.ts';
 import { foldText } from '../util/text.ts';
-import { categoryList, isBookmarked, listPosts, logReading, postById, postRecord, readingHistory, relatedPosts, savedPosts, toggleBookmark, type PostFilter } from '../services/posts.ts';
+import {
+  categoryList,
+  isBookmarked,
+  listPosts,
+  logReading,
+  postById,
+  postRecord,
+  readingHistory,
+  relatedPosts,
+  savedPosts,
+  toggleBookmark,
+  type PostFilter,
+} from '../services/posts.ts';
 import { notificationLists } from '../services/notifications.ts';
 
 const MAX_KEY_LENGTH = 200;
@@ -35,11 +47,15 @@ export function contentRoutes(ctx: Ctx): Router {
     }
     const page = paging(req.query);
     const type = one(req.query, 'type');
-    if (type !== undefined && type !== 'follow' && type !== 'hot') throw invalidField('type', 'Loại danh sách không hợp lệ');
+    if (type !== undefined && type !== 'follow' && type !== 'hot')
+      throw invalidField('type', 'Loại danh sách không hợp lệ');
     const key = one(req.query, 'key');
-    if (key !== undefined && key.length > MAX_KEY_LENGTH) throw invalidField('key', 'Từ khóa tìm kiếm quá dài');
+    if (key !== undefined && key.length > MAX_KEY_LENGTH)
+      throw invalidField('key', 'Từ khóa tìm kiếm quá dài');
     const filter: PostFilter = {
-      categoryIds: many(req.query, 'category_id').map((v) => wholeNumber(v, 'category_id', 'Danh mục', 1)),
+      categoryIds: many(req.query, 'category_id').map((v) =>
+        wholeNumber(v, 'category_id', 'Danh mục', 1),
+      ),
       providers: many(req.query, 'provider'),
       hotOnly: type === 'hot',
       key: key === undefined ? undefined : foldText(key),
@@ -60,17 +76,28 @@ export function contentRoutes(ctx: Ctx): Router {
     const post = postById(ctx, wholeNumber(req.params.id, 'id', 'Mã bài viết', 1));
     if (!post) throw notFound('Bài viết không tồn tại hoặc đã bị xóa');
     const saved = toggleBookmark(ctx, userOf(res).id, post.id);
-    res.json({ message: saved ? 'Đã lưu bài viết' : 'Đã bỏ lưu bài viết', data: { id: post.id, bookmark: saved } });
+    res.json({
+      message: saved ? 'Đã lưu bài viết' : 'Đã bỏ lưu bài viết',
+      data: { id: post.id, bookmark: saved },
+    });
   });
 
   r.get('/posts/save', auth, (req, res) => {
     const page = paging(req.query);
-    res.json({ data: savedPosts(ctx, userOf(res).id, page).map((p) => postRecord(p, originOf(req))), page: page.page, limit: page.limit });
+    res.json({
+      data: savedPosts(ctx, userOf(res).id, page).map((p) => postRecord(p, originOf(req))),
+      page: page.page,
+      limit: page.limit,
+    });
   });
 
   r.get('/action-log', auth, (req, res) => {
     const page = paging(req.query);
-    res.json({ data: readingHistory(ctx, userOf(res).id, page, originOf(req)), page: page.page, limit: page.limit });
+    res.json({
+      data: readingHistory(ctx, userOf(res).id, page, originOf(req)),
+      page: page.page,
+      limit: page.limit,
+    });
   });
 
   r.get('/notification/get', auth, (req, res) => {

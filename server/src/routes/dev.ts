@@ -15,10 +15,12 @@ import { EVENTS } from '../socket/events.ts';
  * a rebound domain names its own), and browser pages of other origins.
  */
 function guard(req: Request, _res: Response, next: NextFunction): void {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'Chỉ truy cập được từ máy chủ cục bộ');
+  if (!isLoopbackAddress(req.socket.remoteAddress))
+    throw new HttpError(403, 'Chỉ truy cập được từ máy chủ cục bộ');
   if (!isLoopbackHost(req.get('host'))) throw new HttpError(403, 'Tên máy chủ không hợp lệ');
   const origin = req.get('origin');
-  if (origin && origin !== `${req.protocol}://${req.get('host')}`) throw new HttpError(403, 'Không cho phép truy cập từ trang khác');
+  if (origin && origin !== `${req.protocol}://${req.get('host')}`)
+    throw new HttpError(403, 'Không cho phép truy cập từ trang khác');
   next();
 }
 
@@ -61,15 +63,26 @@ export function devRoutes(ctx: Ctx): Router {
     const alias = requiredText(req.body, 'alias', 'Tên cấu hình', 100);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const scope = body.scope ?? 'server';
-    if (scope !== 'server' && scope !== 'remote') throw invalidField('scope', 'Phạm vi cấu hình không hợp lệ');
+    if (scope !== 'server' && scope !== 'remote')
+      throw invalidField('scope', 'Phạm vi cấu hình không hợp lệ');
     const raw = body.value;
-    const value = raw === null || raw === undefined ? null : typeof raw === 'string' ? raw : JSON.stringify(raw);
-    const status = body.status === undefined ? 1 : wholeNumber(body.status, 'status', 'Trạng thái', 0, 1);
+    const value =
+      raw === null || raw === undefined
+        ? null
+        : typeof raw === 'string'
+          ? raw
+          : JSON.stringify(raw);
+    const status =
+      body.status === undefined ? 1 : wholeNumber(body.status, 'status', 'Trạng thái', 0, 1);
     setConfig(ctx, scope, alias, value, status);
     res.json({ data: { scope, alias, value, status } });
   });
 
-  const clockState = () => ({ offset_days: ctx.clock.offset, now: isoVn(ctx.clock.now()), day: ctx.clock.day() });
+  const clockState = () => ({
+    offset_days: ctx.clock.offset,
+    now: isoVn(ctx.clock.now()),
+    day: ctx.clock.day(),
+  });
 
   r.get('/clock', (_req, res) => {
     res.json({ data: clockState() });

@@ -6,7 +6,13 @@ import { form, link, message } from '../html/layout.ts';
 import { MISSION } from '../rules.ts';
 import { missionFigure, reportsToday } from '../services/missions.ts';
 import { listPosts, postById } from '../services/posts.ts';
-import { claimMissionRead, completeInstall, installOffers, readingMissionTerms, startMissionRead } from '../services/rewards.ts';
+import {
+  claimMissionRead,
+  completeInstall,
+  installOffers,
+  readingMissionTerms,
+  startMissionRead,
+} from '../services/rewards.ts';
 import { Rng } from '../util/random.ts';
 import { attempt, field, pageUser, sendPage, sendSignedOut } from './pageKit.ts';
 
@@ -22,7 +28,11 @@ export function missionPages(ctx: Ctx): Router {
 
   /** Posts offered for the reading mission today (the same all day). */
   const todaysPicks = () => {
-    const recent = listPosts(ctx, { categoryIds: [], providers: [], hotOnly: false }, { page: 1, limit: 60, offset: 0 });
+    const recent = listPosts(
+      ctx,
+      { categoryIds: [], providers: [], hotOnly: false },
+      { page: 1, limit: 60, offset: 0 },
+    );
     return new Rng(ctx.clock.day()).shuffle(recent).slice(0, PICKS_PER_DAY);
   };
 
@@ -32,7 +42,10 @@ export function missionPages(ctx: Ctx): Router {
     const terms = readingMissionTerms(ctx);
     const done = reportsToday(ctx, user.id, MISSION.VIEW_POST);
     const items = todaysPicks()
-      .map((p) => `<li>${link(`/missions/view-post/read?${q(token)}&post=${p.id}`, p.title)}<div class="muted">${esc(p.provider_name)} - ${esc(p.category_name)}</div></li>`)
+      .map(
+        (p) =>
+          `<li>${link(`/missions/view-post/read?${q(token)}&post=${p.id}`, p.title)}<div class="muted">${esc(p.provider_name)} - ${esc(p.category_name)}</div></li>`,
+      )
       .join('');
     sendPage(
       res,
@@ -59,7 +72,10 @@ export function missionPages(ctx: Ctx): Router {
       (nonce) =>
         `<h2>${esc(post.title)}</h2><p class="muted">${esc(post.provider_name)}</p>${cleanHtml(post.content)}` +
         `<p id="left" class="muted"></p>` +
-        form('/missions/view-post/claim', { token, post: post.id }, '', 'Nhận xu').replace('<button type="submit">', '<button type="submit" id="claim">') +
+        form('/missions/view-post/claim', { token, post: post.id }, '', 'Nhận xu').replace(
+          '<button type="submit">',
+          '<button type="submit" id="claim">',
+        ) +
         countdown(nonce),
     );
   });
@@ -69,7 +85,9 @@ export function missionPages(ctx: Ctx): Router {
     if (!user) return sendSignedOut(res, READ_TITLE);
     const postId = field(req, 'post');
     let coin = 0;
-    const error = /^\d{1,12}$/.test(postId) ? attempt(() => (coin = claimMissionRead(ctx, user.id, Number(postId)))) : 'Bài viết không tồn tại.';
+    const error = /^\d{1,12}$/.test(postId)
+      ? attempt(() => (coin = claimMissionRead(ctx, user.id, Number(postId))))
+      : 'Bài viết không tồn tại.';
     const back = link(`/missions/view-post?${q(token)}`, 'Đọc bài khác', 'btn');
     if (error) return sendPage(res, READ_TITLE, message('error', error) + back, 400);
     sendPage(res, READ_TITLE, message('ok', `Chúc mừng! Bạn nhận được ${coin} xu.`) + back);
@@ -90,12 +108,22 @@ export function missionPages(ctx: Ctx): Router {
 
   const installPage = (token: string, notice = '') => {
     const events = installOffers(ctx);
-    const list = events.map((e) => `<li><strong>${esc(e.name)}</strong> - nhận ${e.coin} xu<div class="muted">Bản thử nghiệm: mã xác nhận là ${esc(e.verify_code)}</div></li>`).join('');
+    const list = events
+      .map(
+        (e) =>
+          `<li><strong>${esc(e.name)}</strong> - nhận ${e.coin} xu<div class="muted">Bản thử nghiệm: mã xác nhận là ${esc(e.verify_code)}</div></li>`,
+      )
+      .join('');
     return (
       notice +
       '<p>Cài đặt một trong các ứng dụng đối tác dưới đây, mở ứng dụng và nhập mã xác nhận hiển thị trong đó.</p>' +
       `<ul class="posts">${list}</ul>` +
-      form('/missions/install-app', { token }, '<label for="code">Mã xác nhận</label><input id="code" name="verify_code" required>', 'Xác nhận')
+      form(
+        '/missions/install-app',
+        { token },
+        '<label for="code">Mã xác nhận</label><input id="code" name="verify_code" required>',
+        'Xác nhận',
+      )
     );
   };
 
@@ -109,9 +137,16 @@ export function missionPages(ctx: Ctx): Router {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, INSTALL_TITLE);
     let coin = 0;
-    const error = attempt(() => (coin = completeInstall(ctx, user.id, field(req, 'verify_code').slice(0, 64)).coin));
-    if (error) return sendPage(res, INSTALL_TITLE, installPage(token, message('error', error)), 400);
-    sendPage(res, INSTALL_TITLE, installPage(token, message('ok', `Xác nhận thành công! Bạn nhận được ${coin} xu.`)));
+    const error = attempt(
+      () => (coin = completeInstall(ctx, user.id, field(req, 'verify_code').slice(0, 64)).coin),
+    );
+    if (error)
+      return sendPage(res, INSTALL_TITLE, installPage(token, message('error', error)), 400);
+    sendPage(
+      res,
+      INSTALL_TITLE,
+      installPage(token, message('ok', `Xác nhận thành công! Bạn nhận được ${coin} xu.`)),
+    );
   });
 
   return r;

@@ -7,7 +7,12 @@ import { contentPolicy, message, page } from '../html/layout.ts';
 import { userByToken, type UserRow } from '../services/users.ts';
 
 /** Sends a page under its policy; a body that needs a script gets the page's nonce to put on it. */
-export function sendPage(res: Response, title: string, body: string | ((nonce: string) => string), status = 200): void {
+export function sendPage(
+  res: Response,
+  title: string,
+  body: string | ((nonce: string) => string),
+  status = 200,
+): void {
   const nonce = crypto.randomBytes(16).toString('base64');
   const html = typeof body === 'string' ? body : body(nonce);
   res
@@ -25,7 +30,15 @@ export function pageUser(ctx: Ctx, req: Request): { token: string; user: UserRow
 }
 
 export function sendSignedOut(res: Response, title: string): void {
-  sendPage(res, title, message('error', 'Liên kết không hợp lệ hoặc phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại trong ứng dụng Tivora.'), 401);
+  sendPage(
+    res,
+    title,
+    message(
+      'error',
+      'Liên kết không hợp lệ hoặc phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại trong ứng dụng Tivora.',
+    ),
+    401,
+  );
 }
 
 /** Runs `fn`; a refusal it throws becomes its message text. */

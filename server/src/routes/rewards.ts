@@ -34,22 +34,36 @@ export function rewardRoutes(ctx: Ctx): Router {
   r.post('/event/complete', auth, (req, res) => {
     const code = requiredText(req.body, 'verify_code', 'Mã xác nhận', 64);
     const result = completeInstall(ctx, userOf(res).id, code);
-    res.json({ message: `Xác nhận cài đặt ${result.name} thành công! Bạn nhận được ${result.coin} xu.`, data: result });
+    res.json({
+      message: `Xác nhận cài đặt ${result.name} thành công! Bạn nhận được ${result.coin} xu.`,
+      data: result,
+    });
   });
 
   r.post('/withdraw', auth, (req, res) => {
     const order = placeOrder(ctx, userOf(res).id, req.body);
-    res.json({ status: 200, message: 'Vui lòng đợi lệnh đổi thưởng của bạn được duyệt, có thể mất 1-2 ngày', data: orderRecord(order) });
+    res.json({
+      status: 200,
+      message: 'Vui lòng đợi lệnh đổi thưởng của bạn được duyệt, có thể mất 1-2 ngày',
+      data: orderRecord(order),
+    });
   });
 
   r.post('/withdraw/cancel', auth, (req, res) => {
     const order = cancelOrder(ctx, userOf(res).id, req.body);
-    res.json({ message: `Hủy lệnh đổi thưởng thành công! Đã hoàn lại ${order.coin} xu.`, data: orderRecord(order) });
+    res.json({
+      message: `Hủy lệnh đổi thưởng thành công! Đã hoàn lại ${order.coin} xu.`,
+      data: orderRecord(order),
+    });
   });
 
   r.get('/withdraw/get', auth, (req, res) => {
     const page = paging(req.query);
-    res.json({ data: orderHistory(ctx, userOf(res).id, page).map(orderRecord), page: page.page, limit: page.limit });
+    res.json({
+      data: orderHistory(ctx, userOf(res).id, page).map(orderRecord),
+      page: page.page,
+      limit: page.limit,
+    });
   });
 
   return r;

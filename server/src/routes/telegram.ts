@@ -6,19 +6,40 @@ import { recordAdReport } from '../services/adReports.ts';
 export function telegramRoutes(ctx: Ctx): Router {
   const r = Router();
   r.all(/^\/bot([^/]{1,100})\/sendMessage$/, (req, res) => {
-    const source = { ...(req.query as Record<string, unknown>), ...((req.body as Record<string, unknown>) ?? {}) };
-    const chatId = typeof source.chat_id === 'string' || typeof source.chat_id === 'number' ? String(source.chat_id).trim() : '';
+    const source = {
+      ...(req.query as Record<string, unknown>),
+      ...((req.body as Record<string, unknown>) ?? {}),
+    };
+    const chatId =
+      typeof source.chat_id === 'string' || typeof source.chat_id === 'number'
+        ? String(source.chat_id).trim()
+        : '';
     const text = typeof source.text === 'string' ? source.text : '';
-    if (!chatId) return void res.status(400).json({ ok: false, error_code: 400, description: 'Bad Request: chat_id is empty' });
-    if (!text.trim()) return void res.status(400).json({ ok: false, error_code: 400, description: 'Bad Request: message text is empty' });
+    if (!chatId)
+      return void res
+        .status(400)
+        .json({ ok: false, error_code: 400, description: 'Bad Request: chat_id is empty' });
+    if (!text.trim())
+      return void res
+        .status(400)
+        .json({ ok: false, error_code: 400, description: 'Bad Request: message text is empty' });
     const now = ctx.clock.now();
     const messageId = recordAdReport(ctx, chatId, text);
     res.json({
       ok: true,
       result: {
         message_id: messageId,
-        from: { id: 1000000001, is_bot: true, first_name: 'Tivora Report', username: 'tivora_report_bot' },
-        chat: { id: /^-?\d+$/.test(chatId) ? Number(chatId) : chatId, title: 'Tivora Ads', type: 'supergroup' },
+        from: {
+          id: 1000000001,
+          is_bot: true,
+          first_name: 'Tivora Report',
+          username: 'tivora_report_bot',
+        },
+        chat: {
+          id: /^-?\d+$/.test(chatId) ? Number(chatId) : chatId,
+          title: 'Tivora Ads',
+          type: 'supergroup',
+        },
         date: Math.floor(now / 1000),
         text: text.slice(0, 4096),
       },

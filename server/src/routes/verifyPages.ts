@@ -38,17 +38,35 @@ export function verifyPages(ctx: Ctx): Router {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, ACCOUNT_TITLE);
     const phone = field(req, 'phone').replace(/[\s.-]/g, '');
-    if (!/^0\d{9}$/.test(phone)) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, 'Số điện thoại không hợp lệ, vui lòng nhập 10 chữ số bắt đầu bằng 0.'), 422);
+    if (!/^0\d{9}$/.test(phone))
+      return sendPage(
+        res,
+        ACCOUNT_TITLE,
+        phoneForm(token, 'Số điện thoại không hợp lệ, vui lòng nhập 10 chữ số bắt đầu bằng 0.'),
+        422,
+      );
     if (otpLocked(ctx, user.id)) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, LOCKED), 429);
     const request = requestOtp(ctx, user.id, phone);
-    res.redirect(303, `/api/verify/otp?language=vi&token=${encodeURIComponent(token)}&request=${request}`);
+    res.redirect(
+      303,
+      `/api/verify/otp?language=vi&token=${encodeURIComponent(token)}&request=${request}`,
+    );
   });
 
-  const otpPage = (token: string, request: { id: number; phone: string; code: string }, error?: string) =>
+  const otpPage = (
+    token: string,
+    request: { id: number; phone: string; code: string },
+    error?: string,
+  ) =>
     (error ? message('error', error) : '') +
     `<p>Mã OTP đã được gửi tới số <strong>${esc(request.phone)}</strong>. Mã có hiệu lực trong 10 phút.</p>` +
     `<p class="box muted">Môi trường thử nghiệm: mã OTP của bạn là <strong>${esc(request.code)}</strong>.</p>` +
-    form('/api/verify/otp', { token, request: request.id }, '<label for="otp">Mã OTP</label><input id="otp" name="otp" inputmode="numeric" maxlength="6" required>', 'Xác nhận');
+    form(
+      '/api/verify/otp',
+      { token, request: request.id },
+      '<label for="otp">Mã OTP</label><input id="otp" name="otp" inputmode="numeric" maxlength="6" required>',
+      'Xác nhận',
+    );
 
   r.get('/api/verify/otp', (req, res) => {
     const { token, user } = pageUser(ctx, req);
@@ -63,16 +81,36 @@ export function verifyPages(ctx: Ctx): Router {
     if (!user) return sendSignedOut(res, OTP_TITLE);
     const request = openOtpRequest(ctx, user.id, field(req, 'request'));
     if (!request) return sendPage(res, OTP_TITLE, message('error', NO_REQUEST), 404);
-    const again = link(`/api/verify/account?language=vi&token=${encodeURIComponent(token)}`, 'Gửi lại mã', 'btn');
+    const again = link(
+      `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
+      'Gửi lại mã',
+      'btn',
+    );
     switch (checkOtp(ctx, user.id, request, field(req, 'otp'))) {
       case 'locked':
         return sendPage(res, OTP_TITLE, message('error', LOCKED), 429);
       case 'expired':
-        return sendPage(res, OTP_TITLE, message('error', 'Mã OTP đã hết hạn, vui lòng gửi lại mã.') + again, 400);
+        return sendPage(
+          res,
+          OTP_TITLE,
+          message('error', 'Mã OTP đã hết hạn, vui lòng gửi lại mã.') + again,
+          400,
+        );
       case 'void':
-        return sendPage(res, OTP_TITLE, message('error', 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng gửi lại mã mới.') + again, 400);
+        return sendPage(
+          res,
+          OTP_TITLE,
+          message('error', 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng gửi lại mã mới.') +
+            again,
+          400,
+        );
       case 'wrong':
-        return sendPage(res, OTP_TITLE, otpPage(token, request, 'Mã OTP không đúng, vui lòng thử lại.'), 400);
+        return sendPage(
+          res,
+          OTP_TITLE,
+          otpPage(token, request, 'Mã OTP không đúng, vui lòng thử lại.'),
+          400,
+        );
     }
     res.redirect(303, '/api/verify/result?verify=true&kind=account');
   });
@@ -92,7 +130,13 @@ export function verifyPages(ctx: Ctx): Router {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, REFERRAL_TITLE);
     const code = field(req, 'referral_code').slice(0, 64);
-    if (user.referred_by !== null) return sendPage(res, REFERRAL_TITLE, message('error', 'Bạn đã nhập mã mời bạn bè trước đó.'), 400);
+    if (user.referred_by !== null)
+      return sendPage(
+        res,
+        REFERRAL_TITLE,
+        message('error', 'Bạn đã nhập mã mời bạn bè trước đó.'),
+        400,
+      );
     sendPage(res, REFERRAL_TITLE, referralPage(token, code), findInviter(ctx, code) ? 200 : 404);
   });
 
@@ -106,8 +150,15 @@ export function verifyPages(ctx: Ctx): Router {
   });
 
   r.get('/api/verify/result', (req, res) => {
-    const text = field(req, 'kind') === 'referral' ? 'Nhập mã giới thiệu thành công!' : 'Tài khoản của bạn đã được xác minh thành công!';
-    sendPage(res, 'Hoàn tất', message('ok', text) + '<p class="muted">Bạn có thể quay lại ứng dụng để tiếp tục.</p>');
+    const text =
+      field(req, 'kind') === 'referral'
+        ? 'Nhập mã giới thiệu thành công!'
+        : 'Tài khoản của bạn đã được xác minh thành công!';
+    sendPage(
+      res,
+      'Hoàn tất',
+      message('ok', text) + '<p class="muted">Bạn có thể quay lại ứng dụng để tiếp tục.</p>',
+    );
   });
 
   return r;

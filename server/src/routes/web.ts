@@ -22,7 +22,9 @@ export function webRoutes(ctx: Ctx): Router {
   });
 
   r.get('/remote-config.json', (req, res) => {
-    res.set('Cache-Control', 'no-store').json({ config: JSON.stringify(remoteConfig(ctx, originOf(req))) });
+    res
+      .set('Cache-Control', 'no-store')
+      .json({ config: JSON.stringify(remoteConfig(ctx, originOf(req))) });
   });
 
   r.use(express.static(ctx.settings.webDir, { index: 'index.html', fallthrough: true }));

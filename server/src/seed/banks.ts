@@ -25,7 +25,14 @@ export const CATEGORIES: CategoryBank[] = [
         ' trồng mới hàng nghìn cây xanh',
         ' tăng cường kiểm tra an toàn thực phẩm',
       ],
-      ['', ' trước mùa mưa', ' trong năm nay', ' từ tháng tới', ' để giảm ùn tắc', ': người dân nói gì?'],
+      [
+        '',
+        ' trước mùa mưa',
+        ' trong năm nay',
+        ' từ tháng tới',
+        ' để giảm ùn tắc',
+        ': người dân nói gì?',
+      ],
     ],
     sentences: [
       'Theo kế hoạch, công trình sẽ được chia thành {num} giai đoạn để hạn chế ảnh hưởng tới việc đi lại.',
@@ -39,9 +46,34 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Kinh tế',
     alias: 'kinh-te',
     title: [
-      ['Giá cà phê', 'Giá vàng trong nước', 'Xuất khẩu trái cây', 'Thị trường căn hộ', 'Doanh nghiệp nhỏ', 'Ngành dệt may', 'Giá thép xây dựng', 'Lãi suất tiết kiệm'],
-      [' tăng mạnh', ' chững lại', ' phục hồi rõ nét', ' đối mặt nhiều thách thức', ' đón tín hiệu tích cực', ' biến động khó lường', ' lập đỉnh mới', ' giảm nhẹ'],
-      [' sau kỳ nghỉ lễ', ' trong quý cuối năm', ': chuyên gia nhận định gì?', ' nhờ nhu cầu tăng', '', ' so với tuần trước'],
+      [
+        'Giá cà phê',
+        'Giá vàng trong nước',
+        'Xuất khẩu trái cây',
+        'Thị trường căn hộ',
+        'Doanh nghiệp nhỏ',
+        'Ngành dệt may',
+        'Giá thép xây dựng',
+        'Lãi suất tiết kiệm',
+      ],
+      [
+        ' tăng mạnh',
+        ' chững lại',
+        ' phục hồi rõ nét',
+        ' đối mặt nhiều thách thức',
+        ' đón tín hiệu tích cực',
+        ' biến động khó lường',
+        ' lập đỉnh mới',
+        ' giảm nhẹ',
+      ],
+      [
+        ' sau kỳ nghỉ lễ',
+        ' trong quý cuối năm',
+        ': chuyên gia nhận định gì?',
+        ' nhờ nhu cầu tăng',
+        '',
+        ' so với tuần trước',
+      ],
     ],
     sentences: [
       'Số liệu do {org} công bố cho thấy mức tăng khoảng {num}% so với cùng kỳ năm ngoái.',
@@ -55,7 +87,16 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Thể thao',
     alias: 'the-thao',
     title: [
-      ['Đội tuyển U23', 'Tay vợt trẻ', 'Câu lạc bộ bóng chuyền Phương Nam', 'Vận động viên điền kinh', 'Đội bóng phố núi', 'Cua-rơ xe đạp', 'Đội tuyển futsal', 'Kỳ thủ cờ vua nhí'],
+      [
+        'Đội tuyển U23',
+        'Tay vợt trẻ',
+        'Câu lạc bộ bóng chuyền Phương Nam',
+        'Vận động viên điền kinh',
+        'Đội bóng phố núi',
+        'Cua-rơ xe đạp',
+        'Đội tuyển futsal',
+        'Kỳ thủ cờ vua nhí',
+      ],
       [
         ' giành chiến thắng thuyết phục',
         ' lội ngược dòng ngoạn mục',
@@ -66,7 +107,14 @@ export const CATEGORIES: CategoryBank[] = [
         ' ra quân với đội hình trẻ',
         ' nhận thưởng lớn',
       ],
-      [' ở giải khu vực', ' ngay trên sân nhà', ' trước thềm giải đấu', '', ' sau loạt sút luân lưu', ' trong ngày khai mạc'],
+      [
+        ' ở giải khu vực',
+        ' ngay trên sân nhà',
+        ' trước thềm giải đấu',
+        '',
+        ' sau loạt sút luân lưu',
+        ' trong ngày khai mạc',
+      ],
     ],
     sentences: [
       'Ban huấn luyện đã cho các cầu thủ làm quen với mặt sân từ {num} ngày trước trận đấu.',
@@ -80,7 +128,16 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Giải trí',
     alias: 'giai-tri',
     title: [
-      ['Ca sĩ trẻ', 'Nhóm nhạc indie', 'Bộ phim hoạt hình Việt', 'Nữ diễn viên gạo cội', 'Đêm nhạc cuối năm', 'Nghệ sĩ hài', 'Chương trình truyền hình thực tế', 'Đạo diễn phim ngắn'],
+      [
+        'Ca sĩ trẻ',
+        'Nhóm nhạc indie',
+        'Bộ phim hoạt hình Việt',
+        'Nữ diễn viên gạo cội',
+        'Đêm nhạc cuối năm',
+        'Nghệ sĩ hài',
+        'Chương trình truyền hình thực tế',
+        'Đạo diễn phim ngắn',
+      ],
       [
         ' tung sản phẩm mới',
         ' gây sốt mạng xã hội',
@@ -91,7 +148,14 @@ export const CATEGORIES: CategoryBank[] = [
         ' cán mốc triệu lượt xem',
         ' kết hợp cùng dàn nhạc giao hưởng',
       ],
-      ['', ' khiến khán giả bất ngờ', ' ngay tuần đầu ra mắt', ' tại liên hoan phim', ' dành tặng người hâm mộ', ' vào dịp cuối tuần'],
+      [
+        '',
+        ' khiến khán giả bất ngờ',
+        ' ngay tuần đầu ra mắt',
+        ' tại liên hoan phim',
+        ' dành tặng người hâm mộ',
+        ' vào dịp cuối tuần',
+      ],
     ],
     sentences: [
       'Sản phẩm được ê-kíp chuẩn bị trong gần {num} tháng với nhiều cảnh quay thực hiện tại {place}.',
@@ -105,7 +169,16 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Công nghệ',
     alias: 'cong-nghe',
     title: [
-      ['Ứng dụng học ngoại ngữ', 'Điện thoại gập giá rẻ', 'Công ty khởi nghiệp Việt', 'Trợ lý ảo tiếng Việt', 'Mạng 5G', 'Ví điện tử', 'Đồng hồ thông minh', 'Robot giao hàng'],
+      [
+        'Ứng dụng học ngoại ngữ',
+        'Điện thoại gập giá rẻ',
+        'Công ty khởi nghiệp Việt',
+        'Trợ lý ảo tiếng Việt',
+        'Mạng 5G',
+        'Ví điện tử',
+        'Đồng hồ thông minh',
+        'Robot giao hàng',
+      ],
       [
         ' ra mắt phiên bản mới',
         ' được người dùng đón nhận',
@@ -116,7 +189,14 @@ export const CATEGORIES: CategoryBank[] = [
         ' lộ diện cấu hình',
         ' thử nghiệm trên đường phố',
       ],
-      ['', ' với giá dễ chịu', ': có gì đáng chú ý?', ' trong tháng này', ' tại Việt Nam', ' sau nhiều tháng chờ đợi'],
+      [
+        '',
+        ' với giá dễ chịu',
+        ': có gì đáng chú ý?',
+        ' trong tháng này',
+        ' tại Việt Nam',
+        ' sau nhiều tháng chờ đợi',
+      ],
     ],
     sentences: [
       'Theo {org}, sản phẩm đã được thử nghiệm với khoảng {num} nghìn người dùng trước khi phát hành.',
@@ -130,7 +210,16 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Sức khỏe',
     alias: 'suc-khoe',
     title: [
-      ['Cách ngủ ngon hơn', 'Thực đơn giàu chất xơ', 'Bài tập thở buổi sáng', 'Mẹo uống đủ nước', 'Cách giảm ăn mặn', 'Lịch khám sức khỏe định kỳ', 'Bí quyết giữ ấm', 'Thói quen đi bộ mỗi ngày'],
+      [
+        'Cách ngủ ngon hơn',
+        'Thực đơn giàu chất xơ',
+        'Bài tập thở buổi sáng',
+        'Mẹo uống đủ nước',
+        'Cách giảm ăn mặn',
+        'Lịch khám sức khỏe định kỳ',
+        'Bí quyết giữ ấm',
+        'Thói quen đi bộ mỗi ngày',
+      ],
       [
         ' cho người cao tuổi',
         ' cho trẻ nhỏ',
@@ -141,7 +230,14 @@ export const CATEGORIES: CategoryBank[] = [
         ' cho học sinh mùa thi',
         ' cho người bị cao huyết áp',
       ],
-      ['', ' khi trời trở lạnh', ' trong mùa nắng nóng', ': bác sĩ khuyên gì?', ' theo chuyên gia dinh dưỡng', ' mà ít ai để ý'],
+      [
+        '',
+        ' khi trời trở lạnh',
+        ' trong mùa nắng nóng',
+        ': bác sĩ khuyên gì?',
+        ' theo chuyên gia dinh dưỡng',
+        ' mà ít ai để ý',
+      ],
     ],
     sentences: [
       'Bác sĩ {person} khuyên nên duy trì thói quen này ít nhất {num} phút mỗi ngày.',
@@ -155,9 +251,32 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Giáo dục',
     alias: 'giao-duc',
     title: [
-      ['Học sinh lớp 12', 'Sinh viên năm nhất', 'Giáo viên vùng cao', 'Trường tiểu học', 'Phụ huynh', 'Thư viện trường học', 'Các trường đại học', 'Câu lạc bộ STEM'],
-      [' hào hứng với', ' chuẩn bị cho', ' chia sẻ kinh nghiệm về', ' đề xuất đổi mới', ' được hỗ trợ', ' lan tỏa'],
-      [' kỳ thi tốt nghiệp', ' phương pháp học qua dự án', ' tủ sách miễn phí', ' chương trình học bổng mới', ' giờ học trải nghiệm', ' cuộc thi sáng tạo trẻ'],
+      [
+        'Học sinh lớp 12',
+        'Sinh viên năm nhất',
+        'Giáo viên vùng cao',
+        'Trường tiểu học',
+        'Phụ huynh',
+        'Thư viện trường học',
+        'Các trường đại học',
+        'Câu lạc bộ STEM',
+      ],
+      [
+        ' hào hứng với',
+        ' chuẩn bị cho',
+        ' chia sẻ kinh nghiệm về',
+        ' đề xuất đổi mới',
+        ' được hỗ trợ',
+        ' lan tỏa',
+      ],
+      [
+        ' kỳ thi tốt nghiệp',
+        ' phương pháp học qua dự án',
+        ' tủ sách miễn phí',
+        ' chương trình học bổng mới',
+        ' giờ học trải nghiệm',
+        ' cuộc thi sáng tạo trẻ',
+      ],
     ],
     sentences: [
       'Năm nay có khoảng {num} nghìn học sinh tham gia, tăng đáng kể so với năm trước.',
@@ -171,9 +290,25 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Du lịch',
     alias: 'du-lich',
     title: [
-      ['Khám phá ', 'Lịch trình 3 ngày ở ', 'Ăn gì khi đến ', 'Những góc chụp ảnh mới tại ', 'Kinh nghiệm đi bộ ở ', 'Mùa lễ hội ở ', 'Nhà nghỉ giá mềm tại ', 'Một ngày dạo quanh '],
+      [
+        'Khám phá ',
+        'Lịch trình 3 ngày ở ',
+        'Ăn gì khi đến ',
+        'Những góc chụp ảnh mới tại ',
+        'Kinh nghiệm đi bộ ở ',
+        'Mùa lễ hội ở ',
+        'Nhà nghỉ giá mềm tại ',
+        'Một ngày dạo quanh ',
+      ],
       ['Đà Lạt', 'Phú Quốc', 'Hội An', 'Sa Pa', 'Quy Nhơn', 'Hà Giang', 'Côn Đảo', 'Ninh Bình'],
-      ['', ' dịp cuối năm', ' cho nhóm bạn trẻ', ' tiết kiệm chi phí', ': cẩm nang từ A đến Z', ' mùa thấp điểm'],
+      [
+        '',
+        ' dịp cuối năm',
+        ' cho nhóm bạn trẻ',
+        ' tiết kiệm chi phí',
+        ': cẩm nang từ A đến Z',
+        ' mùa thấp điểm',
+      ],
     ],
     sentences: [
       'Du khách nên đặt phòng trước ít nhất {num} ngày vào các dịp cao điểm.',
@@ -188,8 +323,24 @@ export const CATEGORIES: CategoryBank[] = [
     alias: 'doi-song',
     title: [
       ['Mẹo', 'Bí quyết', 'Cách', 'Kinh nghiệm'],
-      [' dọn nhà gọn gàng', ' tiết kiệm tiền điện', ' trồng rau trong căn hộ nhỏ', ' nấu bữa sáng nhanh', ' dạy trẻ tự lập', ' đi chợ thông minh', ' giữ quần áo bền màu', ' sắp xếp góc làm việc'],
-      ['', ' cho gia đình trẻ', ' mùa mưa', ' ai cũng làm được', ' chỉ trong 15 phút', ' giúp cuộc sống nhẹ nhàng hơn'],
+      [
+        ' dọn nhà gọn gàng',
+        ' tiết kiệm tiền điện',
+        ' trồng rau trong căn hộ nhỏ',
+        ' nấu bữa sáng nhanh',
+        ' dạy trẻ tự lập',
+        ' đi chợ thông minh',
+        ' giữ quần áo bền màu',
+        ' sắp xếp góc làm việc',
+      ],
+      [
+        '',
+        ' cho gia đình trẻ',
+        ' mùa mưa',
+        ' ai cũng làm được',
+        ' chỉ trong 15 phút',
+        ' giúp cuộc sống nhẹ nhàng hơn',
+      ],
     ],
     sentences: [
       'Chị {person} ở {place} cho biết chỉ sau vài tuần áp dụng, gia đình đã tiết kiệm được {num}% chi tiêu.',
@@ -203,9 +354,33 @@ export const CATEGORIES: CategoryBank[] = [
     name: 'Xe',
     alias: 'xe',
     title: [
-      ['Mẫu xe điện', 'Xe tay ga', 'Xe bán tải', 'Xe đạp trợ lực', 'Mẫu SUV cỡ nhỏ', 'Xe máy cũ', 'Xe buýt điện', 'Ô tô gia đình'],
-      [' giảm giá mạnh', ' ra mắt phiên bản mới', ' được ưa chuộng', ' lộ diện thiết kế', ' hút khách', ' được nâng cấp trang bị', ' bán chạy'],
-      ['', ' cuối năm', ' tại triển lãm', ' ở thị trường Việt', ' sau thời gian chờ', ' cho người đi phố'],
+      [
+        'Mẫu xe điện',
+        'Xe tay ga',
+        'Xe bán tải',
+        'Xe đạp trợ lực',
+        'Mẫu SUV cỡ nhỏ',
+        'Xe máy cũ',
+        'Xe buýt điện',
+        'Ô tô gia đình',
+      ],
+      [
+        ' giảm giá mạnh',
+        ' ra mắt phiên bản mới',
+        ' được ưa chuộng',
+        ' lộ diện thiết kế',
+        ' hút khách',
+        ' được nâng cấp trang bị',
+        ' bán chạy',
+      ],
+      [
+        '',
+        ' cuối năm',
+        ' tại triển lãm',
+        ' ở thị trường Việt',
+        ' sau thời gian chờ',
+        ' cho người đi phố',
+      ],
     ],
     sentences: [
       'Mẫu xe có quãng đường di chuyển khoảng {num}0 km sau mỗi lần sạc đầy.',
@@ -232,9 +407,33 @@ export const PROVIDERS: string[] = [
   'Du Lịch Ba Miền',
 ];
 
-export const PLACES = ['Hà Nội', 'TP.HCM', 'Đà Nẵng', 'Cần Thơ', 'Huế', 'Hải Phòng', 'Nha Trang', 'Quy Nhơn', 'Đà Lạt', 'Vinh', 'Buôn Ma Thuột', 'Long Xuyên'];
+export const PLACES = [
+  'Hà Nội',
+  'TP.HCM',
+  'Đà Nẵng',
+  'Cần Thơ',
+  'Huế',
+  'Hải Phòng',
+  'Nha Trang',
+  'Quy Nhơn',
+  'Đà Lạt',
+  'Vinh',
+  'Buôn Ma Thuột',
+  'Long Xuyên',
+];
 
-export const PERSONS = ['Nguyễn Minh Khang', 'Trần Thu Hà', 'Lê Quốc Bảo', 'Phạm Ngọc Lan', 'Võ Thanh Tùng', 'Đỗ Hải Yến', 'Hoàng Gia Huy', 'Bùi Thảo Vy', 'Đặng Văn Phúc', 'Huỳnh Kim Ngân'];
+export const PERSONS = [
+  'Nguyễn Minh Khang',
+  'Trần Thu Hà',
+  'Lê Quốc Bảo',
+  'Phạm Ngọc Lan',
+  'Võ Thanh Tùng',
+  'Đỗ Hải Yến',
+  'Hoàng Gia Huy',
+  'Bùi Thảo Vy',
+  'Đặng Văn Phúc',
+  'Huỳnh Kim Ngân',
+];
 
 export const ORGS = [
   'Trung tâm Nghiên cứu Đô thị Xanh',
@@ -266,7 +465,14 @@ export const COMMON_SENTENCES: string[] = [
   'Câu chuyện bắt đầu từ một ý tưởng nhỏ của nhóm bạn trẻ ở {place}.',
 ];
 
-export const SUBHEADINGS = ['Những con số đáng chú ý', 'Ý kiến từ người trong cuộc', 'Bước tiếp theo', 'Điều cần biết', 'Góc nhìn chuyên gia', 'Phản hồi của bạn đọc'];
+export const SUBHEADINGS = [
+  'Những con số đáng chú ý',
+  'Ý kiến từ người trong cuộc',
+  'Bước tiếp theo',
+  'Điều cần biết',
+  'Góc nhìn chuyên gia',
+  'Phản hồi của bạn đọc',
+];
 
 export const LONG_POST_SECTIONS = [
   'Bắt đầu từ căn bếp',

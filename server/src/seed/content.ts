@@ -1,5 +1,13 @@
 import { esc } from '../html/escape.ts';
-import { COMMON_SENTENCES, LONG_POST_SECTIONS, ORGS, PERSONS, PLACES, SUBHEADINGS, type CategoryBank } from './banks.ts';
+import {
+  COMMON_SENTENCES,
+  LONG_POST_SECTIONS,
+  ORGS,
+  PERSONS,
+  PLACES,
+  SUBHEADINGS,
+  type CategoryBank,
+} from './banks.ts';
 import type { Rng } from '../util/random.ts';
 
 export function fillSlots(rng: Rng, sentence: string): string {
@@ -26,7 +34,10 @@ export function makeTitle(rng: Rng, bank: CategoryBank, used: Set<string>): stri
 
 function paragraph(rng: Rng, bank: CategoryBank, count: number): string {
   // Mix topic and common sentences, never repeating a template within one paragraph.
-  const pool = rng.shuffle([...bank.sentences, ...rng.shuffle(COMMON_SENTENCES).slice(0, bank.sentences.length)]);
+  const pool = rng.shuffle([
+    ...bank.sentences,
+    ...rng.shuffle(COMMON_SENTENCES).slice(0, bank.sentences.length),
+  ]);
   return pool
     .slice(0, count)
     .map((template) => fillSlots(rng, template))
@@ -45,13 +56,17 @@ export function makeBody(rng: Rng, bank: CategoryBank, title: string, figure: st
   const paragraphs = rng.int(3, 5);
   for (let i = 0; i < paragraphs; i++) {
     if (i === 1 && figure) {
-      html.push(`<figure><img src="${esc(figure)}" alt="${esc(title)}"/><figcaption>Ảnh minh họa: ${esc(title)}</figcaption></figure>`);
+      html.push(
+        `<figure><img src="${esc(figure)}" alt="${esc(title)}"/><figcaption>Ảnh minh họa: ${esc(title)}</figcaption></figure>`,
+      );
     }
     if (i === 2) html.push(`<h3>${esc(rng.pick(SUBHEADINGS))}</h3>`);
     html.push(`<p>${esc(paragraph(rng, bank, rng.int(2, 4)))}</p>`);
   }
   if (rng.next() < 0.4) {
-    html.push(`<blockquote>“${esc(fillSlots(rng, rng.pick(bank.sentences)))}” - ${esc(rng.pick(PERSONS))}</blockquote>`);
+    html.push(
+      `<blockquote>“${esc(fillSlots(rng, rng.pick(bank.sentences)))}” - ${esc(rng.pick(PERSONS))}</blockquote>`,
+    );
   }
   if (rng.next() < 0.3) {
     const items = rng
@@ -73,7 +88,8 @@ export function countWords(html: string): number {
 
 /** A very long article of at least `minWords` words, in numbered sections. */
 export function makeLongBody(rng: Rng, bank: CategoryBank, minWords: number): Body {
-  const description = 'Tổng hợp những thói quen nhỏ, dễ làm mỗi ngày giúp gia đình tiết kiệm và sống thân thiện với môi trường hơn.';
+  const description =
+    'Tổng hợp những thói quen nhỏ, dễ làm mỗi ngày giúp gia đình tiết kiệm và sống thân thiện với môi trường hơn.';
   const html: string[] = [`<p><strong>${esc(description)}</strong></p>`];
   let words = countWords(html[0]);
   let section = 0;

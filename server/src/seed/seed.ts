@@ -42,7 +42,13 @@ function seedConfig(db: Db): void {
     ['remote', 'ADMOB_UNIT_IDS', JSON.stringify(AD_UNITS), 1],
   ];
   for (const [scope, alias, value, status] of entries) {
-    db.run('INSERT INTO config (scope, alias, value, status) VALUES (?, ?, ?, ?)', scope, alias, value, status);
+    db.run(
+      'INSERT INTO config (scope, alias, value, status) VALUES (?, ?, ?, ?)',
+      scope,
+      alias,
+      value,
+      status,
+    );
   }
   const ads: [string, string, number][] = [
     ['ADMOB_BANNER_HOME', AD_UNITS.home[0], 1],
@@ -51,7 +57,8 @@ function seedConfig(db: Db): void {
     ['ADMOB_REWARDED', AD_UNITS.reward[0], 1],
     ['ADMOB_NATIVE', 'tivora-native-ok-1', 0],
   ];
-  for (const [name, value, status] of ads) db.run('INSERT INTO ads (name, value, status) VALUES (?, ?, ?)', name, value, status);
+  for (const [name, value, status] of ads)
+    db.run('INSERT INTO ads (name, value, status) VALUES (?, ?, ?)', name, value, status);
 }
 
 function seedMissions(db: Db): void {
@@ -70,29 +77,65 @@ function seedMissions(db: Db): void {
     [MISSION.VIEW_POST, 'Đọc báo nhận xu', { value: [20, 30] }, 5],
   ];
   missions.forEach(([code, name, value, limit], position) => {
-    db.run('INSERT INTO missions (position, code, name, value, daily_limit) VALUES (?, ?, ?, ?, ?)', position, code, name, JSON.stringify(value), limit);
+    db.run(
+      'INSERT INTO missions (position, code, name, value, daily_limit) VALUES (?, ?, ?, ?, ?)',
+      position,
+      code,
+      name,
+      JSON.stringify(value),
+      limit,
+    );
   });
-  db.run("INSERT INTO events (name, verify_code, coin) VALUES ('Sổ Tay Chi Tiêu', 'SOTAY2026', 500), ('Học Từ Mỗi Ngày', 'HOCTU2026', 500)");
+  db.run(
+    "INSERT INTO events (name, verify_code, coin) VALUES ('Sổ Tay Chi Tiêu', 'SOTAY2026', 500), ('Học Từ Mỗi Ngày', 'HOCTU2026', 500)",
+  );
 }
 
 function seedNotifications(db: Db, at: number): void {
   const notices = [
-    ['Chào mừng bạn đến với Tivora', 'Đọc tin tức mỗi ngày, tích xu và đổi thưởng dễ dàng ngay trên điện thoại.'],
+    [
+      'Chào mừng bạn đến với Tivora',
+      'Đọc tin tức mỗi ngày, tích xu và đổi thưởng dễ dàng ngay trên điện thoại.',
+    ],
     ['Cập nhật phiên bản 1.1.8', 'Phiên bản mới cải thiện tốc độ tải tin và sửa một số lỗi nhỏ.'],
-    ['Sự kiện điểm danh tháng mới', 'Điểm danh đủ 7 ngày liên tục để nhận thưởng lớn cho những ngày tiếp theo.'],
-    ['Lịch duyệt đổi thưởng', 'Lệnh đổi thưởng được duyệt trong giờ hành chính, trừ thứ Bảy và Chủ nhật.'],
+    [
+      'Sự kiện điểm danh tháng mới',
+      'Điểm danh đủ 7 ngày liên tục để nhận thưởng lớn cho những ngày tiếp theo.',
+    ],
+    [
+      'Lịch duyệt đổi thưởng',
+      'Lệnh đổi thưởng được duyệt trong giờ hành chính, trừ thứ Bảy và Chủ nhật.',
+    ],
     ['Mời bạn bè, nhận hoa hồng', 'Nhận thêm 15% số xu bạn bè kiếm được khi đọc báo.'],
   ];
   notices.forEach(([title, content], i) => {
     const image = i % 2 === 0 ? `/images/notices/system-${i + 1}.png` : '';
-    db.run('INSERT INTO notifications (user_id, title, content, images, created_at) VALUES (NULL, ?, ?, ?, ?)', title, content, image, at - (i + 1) * 26 * 60 * MINUTE);
+    db.run(
+      'INSERT INTO notifications (user_id, title, content, images, created_at) VALUES (NULL, ?, ?, ?, ?)',
+      title,
+      content,
+      image,
+      at - (i + 1) * 26 * 60 * MINUTE,
+    );
     publishPicture(db, image);
   });
 }
 
 function insertPost(
   db: Db,
-  fields: { category: number; provider: number; title: string; alias: string; description: string; content: string; image: string; images: string[]; hot: boolean; coin: number; at: number },
+  fields: {
+    category: number;
+    provider: number;
+    title: string;
+    alias: string;
+    description: string;
+    content: string;
+    image: string;
+    images: string[];
+    hot: boolean;
+    coin: number;
+    at: number;
+  },
 ): void {
   db.run(
     `INSERT INTO posts (category_id, provider_id, title, title_norm, alias, description, content, image, images, hot, coin, created_at)
@@ -110,19 +153,37 @@ function insertPost(
     fields.coin,
     fields.at,
   );
-  for (const address of [fields.image, ...fields.images, ...[...fields.content.matchAll(/src="(\/images\/[^"]+)"/g)].map((m) => m[1])]) publishPicture(db, address);
+  for (const address of [
+    fields.image,
+    ...fields.images,
+    ...[...fields.content.matchAll(/src="(\/images\/[^"]+)"/g)].map((m) => m[1]),
+  ])
+    publishPicture(db, address);
 }
 
 function seedPosts(db: Db, rng: Rng, at: number, count: number): void {
-  CATEGORIES.forEach((c, i) => db.run('INSERT INTO categories (id, name, alias, position) VALUES (?, ?, ?, ?)', i + 1, c.name, c.alias, i + 1));
-  PROVIDERS.forEach((name, i) => db.run('INSERT INTO providers (id, name, alias) VALUES (?, ?, ?)', i + 1, name, slugify(name)));
+  CATEGORIES.forEach((c, i) =>
+    db.run(
+      'INSERT INTO categories (id, name, alias, position) VALUES (?, ?, ?, ?)',
+      i + 1,
+      c.name,
+      c.alias,
+      i + 1,
+    ),
+  );
+  PROVIDERS.forEach((name, i) =>
+    db.run('INSERT INTO providers (id, name, alias) VALUES (?, ?, ?)', i + 1, name, slugify(name)),
+  );
   const used = new Set<string>();
   for (let i = 0; i < count; i++) {
     const category = i % CATEGORIES.length;
     const bank = CATEGORIES[category];
     const title = makeTitle(rng, bank, used);
     const pictures = PICTURE_PATTERN[i % PICTURE_PATTERN.length];
-    const images = Array.from({ length: pictures }, (_, k) => `/images/covers/p${i + 1}-${k + 1}.png`);
+    const images = Array.from(
+      { length: pictures },
+      (_, k) => `/images/covers/p${i + 1}-${k + 1}.png`,
+    );
     const body = makeBody(rng, bank, title, images[0] ?? `/images/covers/p${i + 1}-figure.png`);
     insertPost(db, {
       category: category + 1,

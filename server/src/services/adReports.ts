@@ -4,7 +4,14 @@ const MAX_TEXT = 4096;
 
 /** Stores an ad report sent to the chat stand-in; gives its message id. */
 export function recordAdReport(ctx: Ctx, chatId: string, text: string): number {
-  return Number(ctx.db.run('INSERT INTO ad_reports (chat_id, text, created_at) VALUES (?, ?, ?)', chatId, text.slice(0, MAX_TEXT), ctx.clock.now()).lastInsertRowid);
+  return Number(
+    ctx.db.run(
+      'INSERT INTO ad_reports (chat_id, text, created_at) VALUES (?, ?, ?)',
+      chatId,
+      text.slice(0, MAX_TEXT),
+      ctx.clock.now(),
+    ).lastInsertRowid,
+  );
 }
 
 export function adReports(ctx: Ctx): Record<string, unknown>[] {

@@ -8,8 +8,10 @@ export function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path;
 }
 
-const POST_COLUMNS = 'SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name';
-const POST_NAMES = 'JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id';
+const POST_COLUMNS =
+  'SELECT p.*, c.name AS category_name, c.alias AS category_alias, pr.name AS provider_name';
+const POST_NAMES =
+  'JOIN categories c ON c.id = p.category_id JOIN providers pr ON pr.id = p.provider_id';
 export const POST_SELECT = `${POST_COLUMNS} FROM posts p ${POST_NAMES}`;
 
 export interface PostRow {
@@ -92,7 +94,9 @@ function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unkno
     params.push(...filter.categoryIds);
   }
   if (filter.providers.length) {
-    where.push(`p.provider_id IN (SELECT id FROM providers WHERE name IN (${filter.providers.map(() => '?').join(', ')}))`);
+    where.push(
+      `p.provider_id IN (SELECT id FROM providers WHERE name IN (${filter.providers.map(() => '?').join(', ')}))`,
+    );
     params.push(...filter.providers);
   }
   if (filter.followerId !== undefined) {
@@ -107,7 +111,10 @@ function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unkno
 export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
   const ids = pageIds(filter, page);
   // CROSS JOIN keeps the page first: the planner would otherwise walk every post and probe the page
-  return ctx.db.all<PostRow>(`${POST_COLUMNS} FROM (${ids.sql}) page CROSS JOIN posts p ON p.id = page.id ${POST_NAMES} ${NEWEST_FIRST}`, ...ids.params);
+  return ctx.db.all<PostRow>(
+    `${POST_COLUMNS} FROM (${ids.sql}) page CROSS JOIN posts p ON p.id = page.id ${POST_NAMES} ${NEWEST_FIRST}`,
+    ...ids.params,
+  );
 }
 
 export function categoryList(ctx: Ctx): Row[] {
@@ -123,11 +130,19 @@ export function postByAlias(ctx: Ctx, alias: string): PostRow | undefined {
 }
 
 export function relatedPosts(ctx: Ctx, post: PostRow, limit = 8): PostRow[] {
-  return ctx.db.all<PostRow>(`${POST_SELECT} WHERE p.category_id = ? AND p.id <> ? ORDER BY p.created_at DESC, p.id DESC LIMIT ?`, post.category_id, post.id, limit);
+  return ctx.db.all<PostRow>(
+    `${POST_SELECT} WHERE p.category_id = ? AND p.id <> ? ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
+    post.category_id,
+    post.id,
+    limit,
+  );
 }
 
 export function isBookmarked(ctx: Ctx, userId: number, postId: number): boolean {
-  return ctx.db.get('SELECT 1 FROM bookmarks WHERE user_id = ? AND post_id = ?', userId, postId) !== undefined;
+  return (
+    ctx.db.get('SELECT 1 FROM bookmarks WHERE user_id = ? AND post_id = ?', userId, postId) !==
+    undefined
+  );
 }
 
 /** Flips the saved mark; gives the new state. */
@@ -137,13 +152,23 @@ export function toggleBookmark(ctx: Ctx, userId: number, postId: number): boolea
       ctx.db.run('DELETE FROM bookmarks WHERE user_id = ? AND post_id = ?', userId, postId);
       return false;
     }
-    ctx.db.run('INSERT INTO bookmarks (user_id, post_id, created_at) VALUES (?, ?, ?)', userId, postId, ctx.clock.now());
+    ctx.db.run(
+      'INSERT INTO bookmarks (user_id, post_id, created_at) VALUES (?, ?, ?)',
+      userId,
+      postId,
+      ctx.clock.now(),
+    );
     return true;
   });
 }
 
 export function savedPosts(ctx: Ctx, userId: number, page: Paging): PostRow[] {
-  return ctx.db.all<PostRow>(`${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, userId, page.limit, page.offset);
+  return ctx.db.all<PostRow>(
+    `${POST_SELECT} JOIN bookmarks b ON b.post_id = p.id WHERE b.user_id = ? ORDER BY b.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    userId,
+    page.limit,
+    page.offset,
+  );
 }
 
 /** Notes that the user opened or read a post (one history line per post). */
@@ -160,7 +185,9 @@ export function logReading(ctx: Ctx, userId: number, postId: number): void {
 }
 
 export function readingHistory(ctx: Ctx, userId: number, page: Paging, origin: string): Row[] {
-  const rows = ctx.db.all<PostRow & { log_id: number; log_coin: number; rewarded: number; updated_at: number }>(
+  const rows = ctx.db.all<
+    PostRow & { log_id: number; log_coin: number; rewarded: number; updated_at: number }
+  >(
     `SELECT l.id AS log_id, l.coin AS log_coin, l.rewarded, l.updated_at, q.*
      FROM action_logs l JOIN (${POST_SELECT}) q ON q.id = l.post_id
      WHERE l.user_id = ? ORDER BY l.updated_at DESC, l.id DESC LIMIT ? OFFSET ?`,

@@ -14,12 +14,21 @@ interface CounterRow {
 }
 
 export function readCounter(ctx: Ctx, userId: number): Counter {
-  const row = ctx.db.get<CounterRow>('SELECT post_id, coin FROM reading_counters WHERE user_id = ?', userId);
+  const row = ctx.db.get<CounterRow>(
+    'SELECT post_id, coin FROM reading_counters WHERE user_id = ?',
+    userId,
+  );
   return row ? { post_id: row.post_id, coin: row.coin } : { post_id: null, coin: 0 };
 }
 
 function rewarded(ctx: Ctx, userId: number, postId: number): boolean {
-  return ctx.db.get('SELECT 1 FROM action_logs WHERE user_id = ? AND post_id = ? AND rewarded = 1', userId, postId) !== undefined;
+  return (
+    ctx.db.get(
+      'SELECT 1 FROM action_logs WHERE user_id = ? AND post_id = ? AND rewarded = 1',
+      userId,
+      postId,
+    ) !== undefined
+  );
 }
 
 export type ReadingOutcome = { counter: Counter; credited: number; reason?: string };
@@ -28,13 +37,24 @@ export type ReadingOutcome = { counter: Counter; credited: number; reason?: stri
  * Counts one reading report. A report counts when the step delay has passed
  * since the last counted one; reaching the maximum credits the post once.
  */
-export function countReading(ctx: Ctx, user: UserRow, postId: number): ReadingOutcome | { error: string } {
+export function countReading(
+  ctx: Ctx,
+  user: UserRow,
+  postId: number,
+): ReadingOutcome | { error: string } {
   const post = postById(ctx, postId);
   if (!post) return { error: 'unknown post' };
   return ctx.db.tx(() => {
     const now = ctx.clock.now();
-    const row = ctx.db.get<CounterRow>('SELECT post_id, coin, last_at FROM reading_counters WHERE user_id = ?', user.id);
-    const same = (reason: string): ReadingOutcome => ({ counter: row ? { post_id: row.post_id, coin: row.coin } : { post_id: null, coin: 0 }, credited: 0, reason });
+    const row = ctx.db.get<CounterRow>(
+      'SELECT post_id, coin, last_at FROM reading_counters WHERE user_id = ?',
+      user.id,
+    );
+    const same = (reason: string): ReadingOutcome => ({
+      counter: row ? { post_id: row.post_id, coin: row.coin } : { post_id: null, coin: 0 },
+      credited: 0,
+      reason,
+    });
     if (rewarded(ctx, user.id, postId)) return same('already rewarded');
     if (row && now - row.last_at < ctx.settings.stepDelay * 1000) return same('too soon');
     const max = ctx.settings.maxCoin;
@@ -49,7 +69,12 @@ export function countReading(ctx: Ctx, user: UserRow, postId: number): ReadingOu
     let credited = 0;
     if (coin >= max) {
       logReading(ctx, user.id, postId);
-      ctx.db.run('UPDATE action_logs SET rewarded = 1, coin = ? WHERE user_id = ? AND post_id = ?', post.coin, user.id, postId);
+      ctx.db.run(
+        'UPDATE action_logs SET rewarded = 1, coin = ? WHERE user_id = ? AND post_id = ?',
+        post.coin,
+        user.id,
+        postId,
+      );
       creditReading(ctx, userById(ctx, user.id) as UserRow, post.coin, `post:${postId}`);
       credited = post.coin;
     }

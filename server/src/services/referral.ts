@@ -27,8 +27,17 @@ export function payInviteBonus(ctx: Ctx, friendId: number): void {
   const bonus = missionFigure(ctx, MISSION.INVITE, 0);
   if (bonus <= 0) return;
   changeCoins(ctx, friend.referred_by, bonus, 'invite_bonus', `user:${friend.id}`);
-  ctx.db.run('UPDATE users SET coin_referral = coin_referral + ? WHERE id = ?', bonus, friend.referred_by);
-  notifyUser(ctx, friend.referred_by, 'Bạn nhận được thưởng mời bạn', `${friend.name} đã xác minh tài khoản. Bạn nhận được ${bonus} xu.`);
+  ctx.db.run(
+    'UPDATE users SET coin_referral = coin_referral + ? WHERE id = ?',
+    bonus,
+    friend.referred_by,
+  );
+  notifyUser(
+    ctx,
+    friend.referred_by,
+    'Bạn nhận được thưởng mời bạn',
+    `${friend.name} đã xác minh tài khoản. Bạn nhận được ${bonus} xu.`,
+  );
 }
 
 /**
@@ -43,20 +52,43 @@ export function applyReferral(ctx: Ctx, userId: number, code: string): UserRow {
     const inviter = findInviter(ctx, code);
     if (!inviter) throw notFound('Mã giới thiệu không tồn tại');
     if (inviter.id === user.id) throw refused('Bạn không thể nhập mã giới thiệu của chính mình');
-    if (inChainOf(ctx, inviter.id, user.id)) throw refused('Không thể nhập mã của người do bạn mời');
+    if (inChainOf(ctx, inviter.id, user.id))
+      throw refused('Không thể nhập mã của người do bạn mời');
     const day = ctx.clock.day();
-    const today = ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE referred_by = ? AND referred_day = ?', inviter.id, day)?.n ?? 0;
-    if (today >= ctx.guards.limits.invitesPerDay) throw refused('Mã giới thiệu này đã đạt giới hạn lượt mời hôm nay, vui lòng thử lại vào ngày mai');
-    ctx.db.run('UPDATE users SET referred_by = ?, referred_day = ? WHERE id = ?', inviter.id, day, user.id);
+    const today =
+      ctx.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM users WHERE referred_by = ? AND referred_day = ?',
+        inviter.id,
+        day,
+      )?.n ?? 0;
+    if (today >= ctx.guards.limits.invitesPerDay)
+      throw refused(
+        'Mã giới thiệu này đã đạt giới hạn lượt mời hôm nay, vui lòng thử lại vào ngày mai',
+      );
+    ctx.db.run(
+      'UPDATE users SET referred_by = ?, referred_day = ? WHERE id = ?',
+      inviter.id,
+      day,
+      user.id,
+    );
     const bonus = missionFigure(ctx, MISSION.INVITE, 0);
-    notifyUser(ctx, inviter.id, 'Bạn có thêm một người bạn mới', `${user.name} đã nhập mã mời của bạn. Bạn nhận được ${bonus} xu khi ${user.name} xác minh tài khoản.`);
+    notifyUser(
+      ctx,
+      inviter.id,
+      'Bạn có thêm một người bạn mới',
+      `${user.name} đã nhập mã mời của bạn. Bạn nhận được ${bonus} xu khi ${user.name} xác minh tài khoản.`,
+    );
     payInviteBonus(ctx, user.id);
     return inviter;
   });
 }
 
 /** One page of the user's invited friends with the coins each brought, and their number. */
-export function invitedFriends(ctx: Ctx, userId: number, page: Paging): { friends: (UserRow & { earned: number })[]; count: number } {
+export function invitedFriends(
+  ctx: Ctx,
+  userId: number,
+  page: Paging,
+): { friends: (UserRow & { earned: number })[]; count: number } {
   const friends = ctx.db.all<UserRow & { earned: number }>(
     `SELECT u.*, COALESCE((SELECT SUM(amount) FROM coin_logs l WHERE l.user_id = ? AND l.ref = 'user:' || u.id), 0) AS earned
      FROM users u WHERE u.referred_by = ? ORDER BY u.id DESC LIMIT ? OFFSET ?`,
@@ -65,6 +97,8 @@ export function invitedFriends(ctx: Ctx, userId: number, page: Paging): { friend
     page.limit,
     page.offset,
   );
-  const count = ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?', userId)?.n ?? 0;
+  const count =
+    ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?', userId)?.n ??
+    0;
   return { friends, count };
 }

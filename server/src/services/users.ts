@@ -37,7 +37,12 @@ function tokenCutoff(ctx: Ctx): number {
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   ctx.db.tx(() => {
-    ctx.db.run('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)', hashToken(token), userId, ctx.clock.now());
+    ctx.db.run(
+      'INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)',
+      hashToken(token),
+      userId,
+      ctx.clock.now(),
+    );
     ctx.db.run(
       `DELETE FROM tokens WHERE user_id = ? AND (created_at <= ? OR hash NOT IN
        (SELECT hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
@@ -52,12 +57,18 @@ export function issueToken(ctx: Ctx, userId: number): string {
 
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
   if (!token) return undefined;
-  return ctx.db.get<UserRow>('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.created_at > ?', hashToken(token), tokenCutoff(ctx));
+  return ctx.db.get<UserRow>(
+    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.created_at > ?',
+    hashToken(token),
+    tokenCutoff(ctx),
+  );
 }
 
 /** Every user, for the development controls. */
 export function userList(ctx: Ctx): Record<string, unknown>[] {
-  return ctx.db.all('SELECT id, provider, social_id, name, coin, coin_referral, is_verify, referral_code FROM users ORDER BY id');
+  return ctx.db.all(
+    'SELECT id, provider, social_id, name, coin, coin_referral, is_verify, referral_code FROM users ORDER BY id',
+  );
 }
 
 export function userById(ctx: Ctx, id: number): UserRow | undefined {
@@ -92,18 +103,39 @@ export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
 }
 
 function configValue(ctx: Ctx, alias: string): string | undefined {
-  return ctx.db.get<{ value: string }>("SELECT value FROM config WHERE scope = 'server' AND alias = ? AND status = 1", alias)?.value;
+  return ctx.db.get<{ value: string }>(
+    "SELECT value FROM config WHERE scope = 'server' AND alias = ? AND status = 1",
+    alias,
+  )?.value;
 }
 
 /**
  * Adds (or with a negative amount removes) coins and writes the ledger line.
  * Call inside a transaction together with whatever the change pays for.
  */
-export function changeCoins(ctx: Ctx, userId: number, amount: number, reason: string, ref: string | null = null): void {
+export function changeCoins(
+  ctx: Ctx,
+  userId: number,
+  amount: number,
+  reason: string,
+  ref: string | null = null,
+): void {
   if (!Number.isSafeInteger(amount) || amount === 0) return;
-  const done = ctx.db.run('UPDATE users SET coin = coin + ? WHERE id = ? AND coin + ? >= 0', amount, userId, amount);
+  const done = ctx.db.run(
+    'UPDATE users SET coin = coin + ? WHERE id = ? AND coin + ? >= 0',
+    amount,
+    userId,
+    amount,
+  );
   if (done.changes !== 1) throw refused('Số xu không đủ để thực hiện giao dịch');
-  ctx.db.run('INSERT INTO coin_logs (user_id, amount, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)', userId, amount, reason, ref, ctx.clock.now());
+  ctx.db.run(
+    'INSERT INTO coin_logs (user_id, amount, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)',
+    userId,
+    amount,
+    reason,
+    ref,
+    ctx.clock.now(),
+  );
 }
 
 /** Sets a balance (development controls), with a ledger line for the difference; false for an unknown user. */
@@ -121,7 +153,11 @@ export function creditReading(ctx: Ctx, user: UserRow, coins: number, ref: strin
   const share = Math.floor((coins * REFERRAL_SHARE_PERCENT) / 100);
   if (user.referred_by !== null && share > 0) {
     changeCoins(ctx, user.referred_by, share, 'referral_share', `user:${user.id}`);
-    ctx.db.run('UPDATE users SET coin_referral = coin_referral + ? WHERE id = ?', share, user.referred_by);
+    ctx.db.run(
+      'UPDATE users SET coin_referral = coin_referral + ? WHERE id = ?',
+      share,
+      user.referred_by,
+    );
   }
 }
 
@@ -146,13 +182,20 @@ export interface Profile {
 }
 
 export function socialAccountExists(ctx: Ctx, provider: string, socialId: string): boolean {
-  return ctx.db.get('SELECT 1 FROM users WHERE provider = ? AND social_id = ?', provider, socialId) !== undefined;
+  return (
+    ctx.db.get('SELECT 1 FROM users WHERE provider = ? AND social_id = ?', provider, socialId) !==
+    undefined
+  );
 }
 
 /** Finds the user of a social account, creating it on first sign-in. */
 export function signIn(ctx: Ctx, profile: Profile): UserRow {
   return ctx.db.tx(() => {
-    const found = ctx.db.get<UserRow>('SELECT * FROM users WHERE provider = ? AND social_id = ?', profile.provider, profile.social_id);
+    const found = ctx.db.get<UserRow>(
+      'SELECT * FROM users WHERE provider = ? AND social_id = ?',
+      profile.provider,
+      profile.social_id,
+    );
     const now = ctx.clock.now();
     if (found) {
       ctx.db.run(
@@ -180,14 +223,26 @@ export function signIn(ctx: Ctx, profile: Profile): UserRow {
       now,
     );
     const id = Number(created.lastInsertRowid);
-    notifyUser(ctx, id, 'Tài khoản đã được tạo', `Chào ${profile.name}, chúc bạn đọc tin vui và tích thật nhiều xu cùng Tivora.`);
+    notifyUser(
+      ctx,
+      id,
+      'Tài khoản đã được tạo',
+      `Chào ${profile.name}, chúc bạn đọc tin vui và tích thật nhiều xu cùng Tivora.`,
+    );
     return userById(ctx, id) as UserRow;
   });
 }
 
 /** Adds a notice to the user's own notification list. */
 export function notifyUser(ctx: Ctx, userId: number, title: string, content: string): void {
-  ctx.db.run('INSERT INTO notifications (user_id, title, content, images, created_at) VALUES (?, ?, ?, ?, ?)', userId, title, content, '', ctx.clock.now());
+  ctx.db.run(
+    'INSERT INTO notifications (user_id, title, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
+    userId,
+    title,
+    content,
+    '',
+    ctx.clock.now(),
+  );
 }
 
 /** The inviter named by a code: all-digit codes are user ids, others invite codes. */

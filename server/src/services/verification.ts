@@ -24,14 +24,24 @@ export function otpLocked(ctx: Ctx, userId: number): boolean {
 /** Sends (here: stores) a new one-time code for the phone; gives the request's id. */
 export function requestOtp(ctx: Ctx, userId: number, phone: string): number {
   const code = String(crypto.randomInt(100000, 1000000));
-  const created = ctx.db.run('INSERT INTO otp_requests (user_id, phone, code, created_at) VALUES (?, ?, ?, ?)', userId, phone, code, ctx.clock.now());
+  const created = ctx.db.run(
+    'INSERT INTO otp_requests (user_id, phone, code, created_at) VALUES (?, ?, ?, ?)',
+    userId,
+    phone,
+    code,
+    ctx.clock.now(),
+  );
   return Number(created.lastInsertRowid);
 }
 
 /** The user's open code request, if `id` names one. */
 export function openOtpRequest(ctx: Ctx, userId: number, id: string): OtpRequest | undefined {
   if (!/^\d{1,12}$/.test(id)) return undefined;
-  const request = ctx.db.get<OtpRequest>('SELECT * FROM otp_requests WHERE id = ? AND user_id = ?', Number(id), userId);
+  const request = ctx.db.get<OtpRequest>(
+    'SELECT * FROM otp_requests WHERE id = ? AND user_id = ?',
+    Number(id),
+    userId,
+  );
   return request && !request.used ? request : undefined;
 }
 
@@ -50,13 +60,23 @@ export function checkOtp(ctx: Ctx, userId: number, request: OtpRequest, guess: s
   if (!right) {
     ctx.guards.otpFailures.take(String(userId), limits.otpFailuresPerUserHour);
     const failures = request.failures + 1;
-    ctx.db.run('UPDATE otp_requests SET failures = ?, used = ? WHERE id = ?', failures, failures >= limits.otpFailuresPerCode ? 1 : 0, request.id);
+    ctx.db.run(
+      'UPDATE otp_requests SET failures = ?, used = ? WHERE id = ?',
+      failures,
+      failures >= limits.otpFailuresPerCode ? 1 : 0,
+      request.id,
+    );
     return failures >= limits.otpFailuresPerCode ? 'void' : 'wrong';
   }
   ctx.db.tx(() => {
     ctx.db.run('UPDATE otp_requests SET used = 1 WHERE id = ?', request.id);
     ctx.db.run('UPDATE users SET is_verify = 1, phone = ? WHERE id = ?', request.phone, userId);
-    notifyUser(ctx, userId, 'Tài khoản đã được xác minh', `Số điện thoại ${request.phone} đã được liên kết với tài khoản của bạn.`);
+    notifyUser(
+      ctx,
+      userId,
+      'Tài khoản đã được xác minh',
+      `Số điện thoại ${request.phone} đã được liên kết với tài khoản của bạn.`,
+    );
     payInviteBonus(ctx, userId);
   });
   return 'verified';

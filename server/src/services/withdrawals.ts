@@ -2,7 +2,14 @@ import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, invalidField, notFound, refused } from '../http/errors.ts';
 import { optionalText, requiredText, wholeNumber, type Paging } from '../http/params.ts';
-import { BANK_MIN, BANK_STEP, CARD_TELCOS, ORDER_STATUS, WITHDRAW_METHODS, dongToCoins } from '../rules.ts';
+import {
+  BANK_MIN,
+  BANK_STEP,
+  CARD_TELCOS,
+  ORDER_STATUS,
+  WITHDRAW_METHODS,
+  dongToCoins,
+} from '../rules.ts';
 import { changeCoins, notifyUser, userById } from './users.ts';
 
 type Settings = Record<string, unknown>;
@@ -33,7 +40,9 @@ const falseLike = (v: unknown) => v === false || v === null || v === 0 || v === 
 
 /** The withdrawal settings published in the WITHDRAW configuration entry. */
 export function withdrawSettings(ctx: Ctx): Settings {
-  const row = ctx.db.get<{ value: string | null }>("SELECT value FROM config WHERE scope = 'server' AND alias = 'WITHDRAW' AND status = 1");
+  const row = ctx.db.get<{ value: string | null }>(
+    "SELECT value FROM config WHERE scope = 'server' AND alias = 'WITHDRAW' AND status = 1",
+  );
   try {
     const parsed = JSON.parse(row?.value ?? '{}') as unknown;
     return parsed && typeof parsed === 'object' ? (parsed as Settings) : {};
@@ -49,7 +58,9 @@ function methodOpen(settings: Settings, method: string): boolean {
 }
 
 function telcoOpen(settings: Settings, telco: string): boolean {
-  const list = Array.isArray(settings.card) ? (settings.card as { name?: unknown; status?: unknown }[]) : [];
+  const list = Array.isArray(settings.card)
+    ? (settings.card as { name?: unknown; status?: unknown }[])
+    : [];
   const entry = list.find((e) => e && e.name === telco);
   return Boolean(entry?.status) && !falseLike(entry?.status);
 }
@@ -77,32 +88,52 @@ function orderById(ctx: Ctx, id: number): OrderRow | undefined {
 /** Checks a withdrawal order and debits its coins; gives the stored order. */
 export function placeOrder(ctx: Ctx, userId: number, body: Body): OrderRow {
   const method = typeof body?.method === 'string' ? body.method : '';
-  if (!(WITHDRAW_METHODS as readonly string[]).includes(method)) throw invalidField('method', 'Phương thức đổi thưởng không hợp lệ');
+  if (!(WITHDRAW_METHODS as readonly string[]).includes(method))
+    throw invalidField('method', 'Phương thức đổi thưởng không hợp lệ');
   const settings = withdrawSettings(ctx);
-  if (!settings.open_withdraw || falseLike(settings.open_withdraw)) throw orderRefused('Chức năng đổi thưởng đang tạm đóng');
+  if (!settings.open_withdraw || falseLike(settings.open_withdraw))
+    throw orderRefused('Chức năng đổi thưởng đang tạm đóng');
   if (!methodOpen(settings, method)) throw orderRefused('Phương thức đổi thưởng này đang tạm đóng');
   const amount = wholeNumber(body?.amount, 'amount', 'Số tiền', 1);
   const offered = method === 'card' ? settings.amount_card : settings.amount;
-  if (!(Array.isArray(offered) ? offered : []).some((a) => Number(a) === amount)) throw invalidField('amount', 'Số tiền đổi thưởng không hợp lệ');
+  if (!(Array.isArray(offered) ? offered : []).some((a) => Number(a) === amount))
+    throw invalidField('amount', 'Số tiền đổi thưởng không hợp lệ');
   if (method === 'bank' && (amount % BANK_STEP !== 0 || amount < BANK_MIN)) {
-    throw orderRefused('Chức năng đổi thưởng qua ngân hàng phải là bội số của 50.000 và tối thiểu 100.000.');
+    throw orderRefused(
+      'Chức năng đổi thưởng qua ngân hàng phải là bội số của 50.000 và tối thiểu 100.000.',
+    );
   }
   const paymentInfo = requiredText(body, 'payment_info', 'Thông tin thanh toán', 500);
   const slots = paymentInfo.split('|').map((s) => s.trim());
-  if (slots.length !== SLOTS[method] || slots.some((s) => !s)) throw invalidField('payment_info', 'Thông tin thanh toán không đầy đủ hoặc không hợp lệ');
-  if (slots[AMOUNT_SLOT[method]] !== String(amount)) throw invalidField('payment_info', 'Số tiền trong thông tin thanh toán không khớp với lệnh đổi thưởng');
-  if ((method === 'momo' || method === 'viettelpay') && slots[0] !== method) throw invalidField('payment_info', 'Ví điện tử trong thông tin thanh toán không khớp với lệnh đổi thưởng');
+  if (slots.length !== SLOTS[method] || slots.some((s) => !s))
+    throw invalidField('payment_info', 'Thông tin thanh toán không đầy đủ hoặc không hợp lệ');
+  if (slots[AMOUNT_SLOT[method]] !== String(amount))
+    throw invalidField(
+      'payment_info',
+      'Số tiền trong thông tin thanh toán không khớp với lệnh đổi thưởng',
+    );
+  if ((method === 'momo' || method === 'viettelpay') && slots[0] !== method)
+    throw invalidField(
+      'payment_info',
+      'Ví điện tử trong thông tin thanh toán không khớp với lệnh đổi thưởng',
+    );
   let supplier = '';
   if (method === 'card') {
     supplier = typeof body?.supplier === 'string' ? body.supplier : '';
-    if (!(CARD_TELCOS as readonly string[]).includes(supplier)) throw invalidField('supplier', 'Nhà mạng không hợp lệ');
-    if (slots[0] !== supplier) throw invalidField('payment_info', 'Nhà mạng trong thông tin thanh toán không khớp với lệnh đổi thưởng');
+    if (!(CARD_TELCOS as readonly string[]).includes(supplier))
+      throw invalidField('supplier', 'Nhà mạng không hợp lệ');
+    if (slots[0] !== supplier)
+      throw invalidField(
+        'payment_info',
+        'Nhà mạng trong thông tin thanh toán không khớp với lệnh đổi thưởng',
+      );
     if (!telcoOpen(settings, supplier)) throw orderRefused('Nhà mạng này đang tạm đóng');
   }
   const coins = dongToCoins(amount);
   return ctx.db.tx(() => {
     const user = userById(ctx, userId);
-    if (!user || user.coin < coins) throw orderRefused('Số dư của bạn không đủ để đặt lệnh đổi thưởng này');
+    if (!user || user.coin < coins)
+      throw orderRefused('Số dư của bạn không đủ để đặt lệnh đổi thưởng này');
     const now = ctx.clock.now();
     const created = ctx.db.run(
       'INSERT INTO withdrawals (user_id, method, amount, coin, supplier, payment_info, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -139,13 +170,23 @@ export function cancelOrder(ctx: Ctx, userId: number, body: Body): OrderRow {
     ).changes;
     if (changed !== 1) throw refused('Lệnh đổi thưởng này đã được xử lý, không thể hủy');
     changeCoins(ctx, userId, order.coin, 'withdraw_refund', `order:${id}`);
-    notifyUser(ctx, userId, 'Đã hủy lệnh đổi thưởng', `Lệnh đổi thưởng #${id} đã được hủy và hoàn lại ${order.coin} xu.`);
+    notifyUser(
+      ctx,
+      userId,
+      'Đã hủy lệnh đổi thưởng',
+      `Lệnh đổi thưởng #${id} đã được hủy và hoàn lại ${order.coin} xu.`,
+    );
     return orderById(ctx, id) as OrderRow;
   });
 }
 
 export function orderHistory(ctx: Ctx, userId: number, page: Paging): OrderRow[] {
-  return ctx.db.all<OrderRow>('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', userId, page.limit, page.offset);
+  return ctx.db.all<OrderRow>(
+    'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    userId,
+    page.limit,
+    page.offset,
+  );
 }
 
 /** Marks a waiting order as paid (used by the development controls). */
@@ -153,6 +194,12 @@ export function markPaid(ctx: Ctx, id: number, paymentInfo?: string): OrderRow {
   const order = orderById(ctx, id);
   if (!order) throw notFound('Lệnh đổi thưởng không tồn tại');
   if (order.status !== ORDER_STATUS.WAITING) throw refused('Lệnh đổi thưởng này đã được xử lý');
-  ctx.db.run('UPDATE withdrawals SET status = ?, is_paid = 1, payment_info = ?, updated_at = ? WHERE id = ?', ORDER_STATUS.DONE, paymentInfo ?? order.payment_info, ctx.clock.now(), id);
+  ctx.db.run(
+    'UPDATE withdrawals SET status = ?, is_paid = 1, payment_info = ?, updated_at = ? WHERE id = ?',
+    ORDER_STATUS.DONE,
+    paymentInfo ?? order.payment_info,
+    ctx.clock.now(),
+    id,
+  );
   return orderById(ctx, id) as OrderRow;
 }

@@ -3,12 +3,15 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/depth.ts';
 const MAX_PAYLOAD = 4096;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-export type Decoded = { ok: true; text: string; payload: Record<string, unknown> } | { ok: false; text: string | null; reason: string };
+export type Decoded =
+  | { ok: true; text: string; payload: Record<string, unknown> }
+  | { ok: false; text: string | null; reason: string };
 
 /** Decodes a client payload: Base64 of the UTF-8 bytes of a JSON object. */
 export function decodePayload(arg: unknown): Decoded {
   if (typeof arg !== 'string') return { ok: false, text: null, reason: 'payload is not a string' };
-  if (arg.length === 0 || arg.length > MAX_PAYLOAD) return { ok: false, text: null, reason: 'payload is empty or too long' };
+  if (arg.length === 0 || arg.length > MAX_PAYLOAD)
+    return { ok: false, text: null, reason: 'payload is empty or too long' };
   if (!BASE64.test(arg)) return { ok: false, text: null, reason: 'payload is not Base64' };
   let text: string;
   try {
@@ -16,14 +19,16 @@ export function decodePayload(arg: unknown): Decoded {
   } catch {
     return { ok: false, text: null, reason: 'payload is not UTF-8' };
   }
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return { ok: false, text, reason: 'payload nests too deeply' };
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+    return { ok: false, text, reason: 'payload nests too deeply' };
   let payload: unknown;
   try {
     payload = JSON.parse(text);
   } catch {
     return { ok: false, text, reason: 'payload is not JSON' };
   }
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return { ok: false, text, reason: 'payload is not a JSON object' };
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload))
+    return { ok: false, text, reason: 'payload is not a JSON object' };
   return { ok: true, text, payload: payload as Record<string, unknown> };
 }
 

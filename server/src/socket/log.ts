@@ -18,9 +18,13 @@ const TOKEN_FIELD = /("token"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 /** A copy of a message with every `token` value blanked out, so the log never shows a session. */
 export function redact(entry: Omit<SocketLogEntry, 'id'>): Omit<SocketLogEntry, 'id'> {
   if (entry.text === null) return entry;
-  const record = entry.payload && typeof entry.payload === 'object' ? (entry.payload as Record<string, unknown>) : undefined;
+  const record =
+    entry.payload && typeof entry.payload === 'object'
+      ? (entry.payload as Record<string, unknown>)
+      : undefined;
   let text = entry.text.replace(TOKEN_FIELD, `$1"${REDACTED}"`);
-  if (typeof record?.token === 'string' && record.token) text = text.split(record.token).join(REDACTED);
+  if (typeof record?.token === 'string' && record.token)
+    text = text.split(record.token).join(REDACTED);
   const payload = record && 'token' in record ? { ...record, token: REDACTED } : entry.payload;
   // the raw argument was Base64 of the text: keep it so, minus the token
   return { ...entry, raw: Buffer.from(text, 'utf8').toString('base64'), text, payload };

@@ -9,7 +9,11 @@ import { ANSWERS, CLIENT_EVENTS, EVENTS } from './events.ts';
 
 const REFUSAL_WINDOW_MS = 60_000;
 
-type Handler = (user: UserRow, payload: Record<string, unknown>, socket: Socket) => string | undefined;
+type Handler = (
+  user: UserRow,
+  payload: Record<string, unknown>,
+  socket: Socket,
+) => string | undefined;
 
 function describe(arg: unknown): string | null {
   if (typeof arg === 'string') return arg.slice(0, 4096);
@@ -26,9 +30,25 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
    * and minute: the first of a minute goes to the server log, and past the
    * limit the socket is dropped.
    */
-  const record = (socket: Socket, event: string, arg: unknown, text: string | null, payload: unknown, reason?: string) => {
+  const record = (
+    socket: Socket,
+    event: string,
+    arg: unknown,
+    text: string | null,
+    payload: unknown,
+    reason?: string,
+  ) => {
     if (!socket.connected) return;
-    ctx.socketLog.add({ at: new Date(ctx.clock.now()).toISOString(), socket: socket.id, event, raw: describe(arg), text, payload, outcome: reason ? 'refused' : 'ok', reason });
+    ctx.socketLog.add({
+      at: new Date(ctx.clock.now()).toISOString(),
+      socket: socket.id,
+      event,
+      raw: describe(arg),
+      text,
+      payload,
+      outcome: reason ? 'refused' : 'ok',
+      reason,
+    });
     if (!reason) return;
     const now = ctx.clock.now();
     let seen = refusals.get(socket);
@@ -53,7 +73,8 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
       const userId = idField(payload.user_id);
       const token = typeof payload.token === 'string' ? payload.token : '';
       const user = userId && token ? userByToken(ctx, token) : undefined;
-      if (!user || user.id !== userId) return record(socket, event, arg, text, payload, 'token does not belong to user_id');
+      if (!user || user.id !== userId)
+        return record(socket, event, arg, text, payload, 'token does not belong to user_id');
       try {
         record(socket, event, arg, text, payload, handler(user, payload, socket));
       } catch (err) {
@@ -64,7 +85,8 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
 
   io.on('connection', (socket) => {
     socket.onAny((event: string, arg: unknown) => {
-      if (!CLIENT_EVENTS.has(event)) record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
+      if (!CLIENT_EVENTS.has(event))
+        record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
     });
     socket.on(EVENTS.APP_CONFIG, (arg: unknown) => {
       record(socket, EVENTS.APP_CONFIG, arg, null, null);
@@ -95,13 +117,21 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
 
     onPayload(socket, EVENTS.VIEW_ADS_INIT, (user) => {
       const error = openAdClaim(ctx, user.id);
-      socket.emit(ANSWERS.adsInit(user.id), error ? { error } : { message: 'Bạn có thể xem quảng cáo' });
+      socket.emit(
+        ANSWERS.adsInit(user.id),
+        error ? { error } : { message: 'Bạn có thể xem quảng cáo' },
+      );
       return undefined;
     });
 
     onPayload(socket, EVENTS.VIEW_ADS, (user, payload) => {
       const result = settleAdClaim(ctx, user.id, payload.code);
-      socket.emit(ANSWERS.ads(user.id), 'error' in result ? result : { coin: result.coin, message: `Bạn nhận được ${result.coin} xu` });
+      socket.emit(
+        ANSWERS.ads(user.id),
+        'error' in result
+          ? result
+          : { coin: result.coin, message: `Bạn nhận được ${result.coin} xu` },
+      );
       return undefined;
     });
   });
