@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { signIn as signInOnAccountTab } from '../lib/session';
 
 // a small maximum and step time so that a post completes in a few seconds
 const journey = setupJourney({ TIVORA_MAX_COIN: '3', TIVORA_STEP_DELAY: '1' });
@@ -24,10 +25,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
 }
 
 async function signIn(page: Page) {
-  await page.locator(byTestId('tab-Tài khoản')).click();
-  await page.locator(byTestId('account-login')).click();
-  await page.getByText('Đăng nhập bằng Google').click();
-  await page.locator(byTestId('account-name')).waitFor();
+  await signInOnAccountTab(page);
   await page.locator(byTestId('tab-Báo mới')).click();
 }
 

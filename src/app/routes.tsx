@@ -4,12 +4,18 @@ import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../assets/images';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { UserDetailScreen } from '../screens/account/UserDetailScreen';
 import { HomeScreen } from '../screens/feed/HomeScreen';
 import { GoogleViewScreen, type GoogleViewParams } from '../screens/post/GoogleViewScreen';
 import { MissionDetailScreen, type MissionDetailParams } from '../screens/post/MissionDetailScreen';
+import { FollowScreen } from '../screens/lists/FollowScreen';
+import { NotificationScreen } from '../screens/lists/NotificationScreen';
+import { HistoryReadedScreen, SavedScreen } from '../screens/lists/PostListScreen';
+import { SupportScreen } from '../screens/lists/SupportScreen';
 import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
-import { AccountPlaceholder, PlaceholderScreen } from '../screens/system/PlaceholderScreen';
+import { PlaceholderScreen } from '../screens/system/PlaceholderScreen';
 import { colorsRegular, fonts } from './constants';
 
 export type RootStackParamList = {
@@ -86,7 +92,7 @@ const TABS = [
   },
   {
     name: 'Tài khoản',
-    component: AccountPlaceholder,
+    component: AccountScreen,
     icon: tabIcon(images.profile_red, images.profile_grey, 20, 20),
   },
 ];
@@ -121,12 +127,6 @@ const titled = (title: string) =>
   };
 
 const LATER_ROUTES: [keyof RootStackParamList, string][] = [
-  ['Notification', 'Thông báo'],
-  ['Follow', 'Đang theo dõi'],
-  ['Saved', 'Tin đã lưu'],
-  ['HistoryReaded', 'Tin đã đọc'],
-  ['Support', 'Hỗ trợ'],
-  ['UserDetail', 'Thông tin tài khoản'],
   ['Withdrawal', 'Đổi thưởng'],
   ['WithdrawalHistory', 'Lịch sử đổi thưởng'],
 ];
@@ -134,6 +134,12 @@ const CARD_SCREENS: { name: keyof RootStackParamList; component: ComponentType }
   { name: 'PostDetail', component: PostDetailScreen },
   { name: 'GoogleView', component: GoogleViewScreen },
   { name: 'MissionDetail', component: MissionDetailScreen },
+  { name: 'Notification', component: NotificationScreen },
+  { name: 'Follow', component: FollowScreen },
+  { name: 'Saved', component: SavedScreen },
+  { name: 'HistoryReaded', component: HistoryReadedScreen },
+  { name: 'Support', component: SupportScreen },
+  { name: 'UserDetail', component: UserDetailScreen },
   ...LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) })),
 ];
 
