@@ -90,7 +90,7 @@ function TabSwitch({ index, onPress }: { index: number; onPress: (index: number)
           key={page.key}
           onPress={() => onPress(i)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           testID={`notices-tab-${page.key}`}
           style={[styles.half, i === index && styles.halfActive]}
         >
