@@ -75,5 +75,5 @@ export function inviteCodeStep(typed: unknown): InviteCodeStep {
 /** Whether the server configuration's withdrawal settings open the withdrawal screen. */
 export function withdrawalOpen(config: unknown): boolean {
   const settings = parseJsonRecord(getPath<unknown>(config, 'WITHDRAW', '{}'));
-  return settings.open_withdraw === true;
+  return isTruthy(settings.open_withdraw);
 }
