@@ -5,7 +5,11 @@ import { __testing as alerts } from '../../platform/alert';
 import { renderScreen } from '../../testing/screenHarness';
 import { detailRows, EDIT_SOON, NOT_LINKED, UserDetailScreen } from './UserDetailScreen';
 
-afterEach(() => alerts.reset());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  alerts.reset();
+  jest.useRealTimers();
+});
 
 const FULL = { name: 'Lan Anh', email: 'lan@example.vn', social_id: '1029384756' };
 
@@ -62,7 +66,7 @@ describe('rows of the linked accounts', () => {
 });
 
 // the icon font finishes loading after the first draw
-const fontsLoaded = () => act(async () => {});
+const fontsLoaded = () => act(() => jest.runOnlyPendingTimersAsync());
 
 test('a record without e-mail and name: no e-mail line, "Tivora", chevron on the e-mail row only', async () => {
   renderScreen('UserDetail', UserDetailScreen, { user: { token: 't', social_id: '55' } });
