@@ -34,7 +34,7 @@ afterEach(() => {
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const paths = () => peer.requests.map((r) => `${r.method} ${r.path}`);
 
-async function shown(user: object = USER) {
+async function shown(user: Record<string, unknown> = USER) {
   peer.route('GET /api/me', { body: { data: { ...user, coin: 2000 } } });
   const view = renderAccountTab(AccountScreen, { user });
   // the session check's answer has landed
