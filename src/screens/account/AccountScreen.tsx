@@ -31,17 +31,21 @@ import { ProfileCard } from './ProfileCard';
 
 export const HOME_TAB = 'Báo mới';
 
-/** Every focus: the session check once the tab has settled; without a session, the login. */
+/**
+ * Every focus: the session check once the tab has settled. Without a session there is nothing
+ * to check: the tab goes back and opens the login.
+ */
 function useFocusRule(navigation: NavigationProp<ParamListBase>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   useFocusEffect(
     useCallback(() => {
-      const frame = requestAnimationFrame(() => void dispatch(checkToken()));
       if (!asText(store.getState().user.userInfo.token)) {
         if (navigation.canGoBack()) navigation.goBack();
         navigation.navigate('Login');
+        return undefined;
       }
+      const frame = requestAnimationFrame(() => void dispatch(checkToken()));
       return () => cancelAnimationFrame(frame);
     }, [dispatch, navigation, store]),
   );
