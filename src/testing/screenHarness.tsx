@@ -9,8 +9,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Dict } from '../app/utils/values';
+import { updateServerUrl, updateUserToken } from '../api/request';
 import { loginSuccess } from '../store';
-import { createOpsStore, type OpsStore } from './opsStore';
+import { startHttpPeer, type HttpPeer } from './httpPeer';
+import { createOpsStore, resetPorts, type OpsStore } from './opsStore';
 
 const PROBED = [
   'Login',
@@ -97,4 +99,32 @@ export function renderAccountTab(account: ComponentType, options: HarnessOptions
     );
   }
   return mount(prepare(options), { name: 'Main', component: Tabs });
+}
+
+/**
+ * Per test file: an HTTP peer on 127.0.0.1 as the server, the signed-in user's token in the
+ * request layer, fake timers and fresh ports for every test.
+ */
+export function setupScreenPeer(): { readonly peer: HttpPeer } {
+  const holder = {} as { peer: HttpPeer };
+  beforeAll(async () => {
+    holder.peer = await startHttpPeer();
+  });
+  afterAll(() => holder.peer.close());
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    holder.peer.reset();
+    updateServerUrl(holder.peer.url);
+    updateUserToken(USER.token);
+    resetPorts();
+  });
+  afterEach(() => {
+    updateServerUrl('');
+    updateUserToken('');
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return holder;
 }

@@ -2,12 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
 import { colorsRegular } from '../../app/constants';
 import { mainActions } from '../../store';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts, toasts } from '../../testing/opsStore';
-import { renderScreen, USER } from '../../testing/screenHarness';
+import { toasts } from '../../testing/opsStore';
+import { renderScreen, setupScreenPeer } from '../../testing/screenHarness';
 import { until } from '../../testing/until';
 import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 import { FollowScreen, NO_FOLLOWS } from './FollowScreen';
@@ -41,26 +39,10 @@ describe('selection', () => {
 });
 
 describe('screen', () => {
-  let peer: HttpPeer;
-  beforeAll(async () => {
-    peer = await startHttpPeer();
-  });
-  afterAll(() => peer.close());
+  const net = setupScreenPeer();
   beforeEach(() => {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
-    });
-    peer.reset();
-    peer.route('GET /api/users/follow/un-follow', { body: { message: 'ok' } });
-    peer.route('GET /api/users/follow', { body: { data: [FOLLOWS[1]] } });
-    updateServerUrl(peer.url);
-    updateUserToken(USER.token);
-    resetPorts();
-  });
-  afterEach(() => {
-    updateServerUrl('');
-    updateUserToken('');
-    jest.useRealTimers();
+    net.peer.route('GET /api/users/follow/un-follow', { body: { message: 'ok' } });
+    net.peer.route('GET /api/users/follow', { body: { data: [FOLLOWS[1]] } });
   });
 
   const open = (list = FOLLOWS) =>
@@ -72,7 +54,7 @@ describe('screen', () => {
     StyleSheet.flatten(screen.getByTestId('header-right').findByProps({ size: 24 }).props.style)
       ?.color;
   const unfollows = () =>
-    peer.requests.filter((r) => r.path === '/api/users/follow/un-follow').map((r) => r.url);
+    net.peer.requests.filter((r) => r.path === '/api/users/follow/un-follow').map((r) => r.url);
 
   test('selecting 3 then 7 and pressing "Xóa" unfollows them; the list reloads', async () => {
     open();

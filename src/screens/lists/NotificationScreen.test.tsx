@@ -2,11 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
 import type { Dict } from '../../app/utils/values';
-import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
-import { resetPorts, toasts } from '../../testing/opsStore';
-import { renderScreen, USER } from '../../testing/screenHarness';
+import type { Reply } from '../../testing/httpPeer';
+import { toasts } from '../../testing/opsStore';
+import { renderScreen, setupScreenPeer, USER } from '../../testing/screenHarness';
 import { until } from '../../testing/until';
 import { FAILED_TEXT } from './ListStates';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
@@ -22,26 +21,9 @@ const notice = (id: number, extra: Dict = {}): Dict => ({
 });
 const LISTS = { system: [notice(1), notice(2), notice(3)], account: [notice(11), notice(12)] };
 
-let peer: HttpPeer;
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  peer.reset();
-  updateServerUrl(peer.url);
-  updateUserToken(USER.token);
-  resetPorts();
-});
-afterEach(() => {
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const net = setupScreenPeer();
 
-const serve = (reply: Reply) => peer.route('GET /api/notification/get', reply);
+const serve = (reply: Reply) => net.peer.route('GET /api/notification/get', reply);
 const page = (key: 'system' | 'account') => within(screen.getByTestId(`notices-${key}`));
 const unfolded = (key: 'system' | 'account') =>
   [0, 1, 2, 3]
@@ -69,7 +51,7 @@ test('each tab keeps its own unfolded notice; a second press folds it', async ()
   serve({ body: { data: LISTS } });
   await open();
   await until(() => expect(screen.getByTestId('notices-system')).toBeTruthy());
-  expect(peer.requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
+  expect(net.peer.requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
   expect(page('system').getAllByTestId('notice-icon')).toHaveLength(3);
 
   fireEvent.press(page('system').getByTestId('notice-2'));

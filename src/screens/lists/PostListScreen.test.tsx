@@ -2,12 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
 import { fonts } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
-import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
-import { resetPorts } from '../../testing/opsStore';
-import { probed, renderScreen, USER } from '../../testing/screenHarness';
+import type { Reply } from '../../testing/httpPeer';
+import { probed, renderScreen, setupScreenPeer } from '../../testing/screenHarness';
 import { until } from '../../testing/until';
 import { NO_TRANSITION_MS } from '../post/useAfterOpening';
 import { FAILED_MORE_TEXT, FAILED_TEXT } from './ListStates';
@@ -51,31 +49,16 @@ const LISTS = [
   },
 ] as const;
 
-let peer: HttpPeer;
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
+const net = setupScreenPeer();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   jest.setSystemTime(NOW);
-  peer.reset();
-  updateServerUrl(peer.url);
-  updateUserToken(USER.token);
-  resetPorts();
-});
-afterEach(() => {
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 type Case = (typeof LISTS)[number];
 
 /** Pages of 3 records; page `emptyFrom` on answers an empty list; `fail` pages answer 500. */
 function serve(list: Case, { emptyFrom = 3, fail = [] as number[] } = {}) {
-  peer.route(`GET ${list.path}`, (request): Reply => {
+  net.peer.route(`GET ${list.path}`, (request): Reply => {
     const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
     if (fail.includes(page)) return { status: 500, body: { message: 'Lỗi máy chủ' } };
     if (page >= emptyFrom) return { body: { data: [] } };
@@ -84,7 +67,7 @@ function serve(list: Case, { emptyFrom = 3, fail = [] as number[] } = {}) {
 }
 
 const queries = (list: Case) =>
-  peer.requests.filter((r) => r.path === list.path).map((r) => r.url.slice(list.path.length));
+  net.peer.requests.filter((r) => r.path === list.path).map((r) => r.url.slice(list.path.length));
 
 let ops: ReturnType<typeof renderScreen>;
 
