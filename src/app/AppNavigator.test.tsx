@@ -132,4 +132,6 @@ test('the login screen closes when the token changes', async () => {
     store.dispatch(logout());
   });
   expect(await screen.findByTestId('account-login')).toBeTruthy();
+  // the login screen's card has finished closing
+  await waitFor(() => expect(screen.queryByText('Đăng nhập bằng Google')).toBeNull());
 });
