@@ -112,8 +112,17 @@ test('a saved post is in "Đã lưu"; a read post comes first in "Lịch sử" a
     await snap(session, 'saved-empty');
     await back(page, 'screen-Saved');
 
+    // ids of the posts whose detail the post screen asks, in order
+    const details: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/posts' && url.searchParams.has('id'))
+        details.push(url.searchParams.get('id') ?? '');
+    });
     const saved = await readPost(page, 1, true);
+    const savedId = details[0];
     const read = await readPost(page, 0);
+    const readId = details[details.length - 1];
     await openRow(page, 'saved', 'screen-Saved');
     await page.locator(byTestId('list-row-0')).waitFor();
     assert.match(
@@ -131,12 +140,7 @@ test('a saved post is in "Đã lưu"; a read post comes first in "Lịch sử" a
     );
     await snap(session, 'history-with-posts');
 
-    const details: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/posts' && url.searchParams.has('id'))
-        details.push(url.searchParams.get('id') ?? '');
-    });
+    details.length = 0;
     await page.locator(byTestId('list-row-0')).click();
     const pager = page.locator(byTestId('post-pager-scroll'));
     await pager.waitFor();
@@ -144,13 +148,14 @@ test('a saved post is in "Đã lưu"; a read post comes first in "Lịch sử" a
       .locator('[data-testid^="post-page-"] [data-testid="post-content"]')
       .first()
       .waitFor();
+    // the history entries open on their posts' ids, not on the reading log's
     await until(() => details.length > 0, 'the detail request');
-    const first = details[0];
-    await page.locator(byTestId(`post-page-${first}`)).waitFor();
+    assert.equal(details[0], readId);
+    await page.locator(byTestId(`post-page-${readId}`)).waitFor();
     await pager.evaluate((el) =>
       el.scroll({ left: el.scrollLeft + el.clientWidth, behavior: 'smooth' }),
     );
-    await until(() => details.some((id) => id !== first), 'the next post of the history');
+    await until(() => details.includes(savedId), 'the next post of the history');
   });
 });
 
