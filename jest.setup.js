@@ -7,3 +7,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// @react-navigation/stack reads React Native's deprecated InteractionManager when imported.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { until } from '../lib/until';
+import { signIn as signInOnAccountTab } from '../lib/session';
 
 // a small maximum and step time so that a post completes in a few seconds
 const journey = setupJourney({ TIVORA_MAX_COIN: '3', TIVORA_STEP_DELAY: '1' });
@@ -16,10 +17,7 @@ const REWARDED = 'Bạn đã kiếm xu với bài này. Đọc bài khác để 
 const SIGN_IN = 'Đăng nhập để nhận coin';
 
 async function signIn(page: Page) {
-  await page.locator(byTestId('tab-Tài khoản')).click();
-  await page.locator(byTestId('account-login')).click();
-  await page.getByText('Đăng nhập bằng Google').click();
-  await page.locator(byTestId('account-name')).waitFor();
+  await signInOnAccountTab(page);
   await page.locator(byTestId('tab-Báo mới')).click();
 }
 

@@ -81,13 +81,14 @@ test('signing in with Google closes the login screen and survives a reload', asy
     const { page } = session;
     await page.goto(backend.url);
     await expectTabs(page);
+    // without a session the account tab opens the login screen
     await page.locator(byTestId('tab-Tài khoản')).click();
-    await page.locator(byTestId('account-login')).click();
     await page.getByText('Đăng nhập bằng Google').waitFor();
     await snap(session, 'login');
     await page.getByText('Đăng nhập bằng Google').click();
+    await page.locator(byTestId('login-google')).waitFor({ state: 'hidden' });
+    await page.locator(byTestId('tab-Tài khoản')).click();
     await page.locator(byTestId('account-name')).waitFor();
-    assert.equal(await page.getByText('Đăng nhập bằng Google').isVisible(), false);
     const storage = await page.evaluate(() => ({ ...localStorage }));
     const tokenKey = Object.keys(storage).find((k) => k.endsWith('tivora.token'));
     const token = tokenKey ? storage[tokenKey] : '';

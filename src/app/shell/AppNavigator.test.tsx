@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { __testing as backKeyTesting } from '../../platform/backKey';
@@ -109,14 +109,15 @@ test('the login screen closes when the token changes', async () => {
     </Provider>,
   );
   await act(async () => undefined);
+  // without a session the account tab opens the login screen itself
   fireEvent.press(screen.getByTestId('tab-Tài khoản'));
-  fireEvent.press(screen.getByTestId('account-login'));
   expect(await screen.findByText('Đăng nhập bằng Google')).toBeTruthy();
   await act(async () => {
     store.dispatch(loginSuccess({ token: 't-1', name: 'Lan' }));
   });
+  await waitFor(() => expect(screen.queryByText('Đăng nhập bằng Google')).toBeNull());
+  fireEvent.press(screen.getByTestId('tab-Tài khoản'));
   expect(await screen.findByTestId('account-name')).toBeTruthy();
-  expect(screen.queryByText('Đăng nhập bằng Google')).toBeNull();
 
   // a token cleared while the screen is open closes it too
   await act(async () => {
@@ -131,4 +132,6 @@ test('the login screen closes when the token changes', async () => {
     store.dispatch(logout());
   });
   expect(await screen.findByTestId('account-login')).toBeTruthy();
+  // the login screen's card has finished closing
+  await waitFor(() => expect(screen.queryByText('Đăng nhập bằng Google')).toBeNull());
 });

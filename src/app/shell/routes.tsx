@@ -4,16 +4,21 @@ import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import { AccountScreen } from '../../screens/account/AccountScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
-import { HomeScreen } from '../../screens/feed/HomeScreen';
-import { MissionScreen } from '../../screens/missions/MissionScreen';
+import { UserDetailScreen } from '../../screens/account/UserDetailScreen';
 import { GoogleViewScreen, type GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
 import {
   MissionDetailScreen,
   type MissionDetailParams,
 } from '../../screens/browser/MissionDetailScreen';
+import { HomeScreen } from '../../screens/feed/HomeScreen';
+import { FollowScreen } from '../../screens/lists/FollowScreen';
+import { NotificationScreen } from '../../screens/lists/NotificationScreen';
+import { HistoryReadedScreen, SavedScreen } from '../../screens/lists/PostListScreen';
+import { SupportScreen } from '../../screens/lists/SupportScreen';
+import { MissionScreen } from '../../screens/missions/MissionScreen';
 import { PostDetailScreen, type PostDetailParams } from '../../screens/post/PostDetailScreen';
-import { AccountPlaceholder, PlaceholderScreen } from '../../screens/system/PlaceholderScreen';
 import { WithdrawalHistoryScreen } from '../../screens/withdrawal/WithdrawalHistoryScreen';
 import { WithdrawalScreen } from '../../screens/withdrawal/WithdrawalScreen';
 import { colorsRegular, fonts } from '../constants';
@@ -90,7 +95,7 @@ const TABS = [
   },
   {
     name: 'Tài khoản',
-    component: AccountPlaceholder,
+    component: AccountScreen,
     icon: tabIcon(images.profile_red, images.profile_grey, 20, 20),
   },
 ];
@@ -119,26 +124,18 @@ function MainTabs() {
   );
 }
 
-const titled = (title: string) =>
-  function Titled() {
-    return <PlaceholderScreen title={title} />;
-  };
-
-const LATER_ROUTES: [keyof RootStackParamList, string][] = [
-  ['Notification', 'Thông báo'],
-  ['Follow', 'Đang theo dõi'],
-  ['Saved', 'Tin đã lưu'],
-  ['HistoryReaded', 'Tin đã đọc'],
-  ['Support', 'Hỗ trợ'],
-  ['UserDetail', 'Thông tin tài khoản'],
-];
 const CARD_SCREENS: { name: keyof RootStackParamList; component: ComponentType }[] = [
   { name: 'PostDetail', component: PostDetailScreen },
   { name: 'GoogleView', component: GoogleViewScreen },
   { name: 'MissionDetail', component: MissionDetailScreen },
   { name: 'Withdrawal', component: WithdrawalScreen },
   { name: 'WithdrawalHistory', component: WithdrawalHistoryScreen },
-  ...LATER_ROUTES.map(([name, title]) => ({ name, component: titled(title) })),
+  { name: 'Notification', component: NotificationScreen },
+  { name: 'Follow', component: FollowScreen },
+  { name: 'Saved', component: SavedScreen },
+  { name: 'HistoryReaded', component: HistoryReadedScreen },
+  { name: 'Support', component: SupportScreen },
+  { name: 'UserDetail', component: UserDetailScreen },
 ];
 
 /** The route table shown while the gate is open. */

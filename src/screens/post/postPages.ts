@@ -6,6 +6,15 @@ import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
 export type PostPageEntry = Dict & { sameData?: Dict[] };
 
 /**
+ * A reading-log entry carries its own `id` over its post's: the pages work on the post's id,
+ * so that details, bookmarks and the reading report concern the post itself.
+ */
+function asPost(entry: Dict): Dict {
+  const post = entry.post;
+  return isRecord(post) && hasId(post) ? { ...entry, id: post.id } : entry;
+}
+
+/**
  * The posts the pages stand for and the page shown first. An `item` that is not in the list
  * (index -1) goes in front and is shown first; so does an item whose index does not fall on
  * the list.
@@ -15,10 +24,10 @@ export function openingSequence(
   item: unknown,
   index: number | undefined,
 ): { posts: Dict[]; index: number } {
-  const list = posts.filter(isRecord);
+  const list = posts.filter(isRecord).map(asPost);
   const at = typeof index === 'number' && Number.isInteger(index) ? index : 0;
   if (isRecord(item) && (at === -1 || at >= list.length || at < -1)) {
-    return { posts: [item, ...list], index: 0 };
+    return { posts: [asPost(item), ...list], index: 0 };
   }
   return { posts: list, index: Math.max(0, Math.min(at, list.length - 1)) };
 }

@@ -1,5 +1,6 @@
 // Post rows shared by every list: the feed, the post screen's related posts, saved posts, history.
 export { CompactPostRow } from './CompactPostRow';
+export { HistoryPostRow } from './HistoryPostRow';
 export { LargePostRow } from './LargePostRow';
 export { MultiPicturePostRow, type MultiPicturePostRowProps } from './MultiPicturePostRow';
 export { FeedPostRow, type FeedPostRowProps } from './FeedPostRow';

@@ -37,19 +37,38 @@ export function RowPressable({
   );
 }
 
-export function PostTitle({ item, large = false }: { item: PostRecord; large?: boolean }) {
+export function PostTitle({
+  item,
+  large = false,
+  small = false,
+}: {
+  item: PostRecord;
+  large?: boolean;
+  small?: boolean;
+}) {
   return (
-    <Text style={[styles.title, large && styles.titleLarge]} numberOfLines={2}>
+    <Text
+      style={[styles.title, large && styles.titleLarge, small && styles.titleSmall]}
+      numberOfLines={2}
+    >
       {asText(getPath<unknown>(item, 'title', ''))}
     </Text>
   );
 }
 
 /** "category - relative time" on one line. */
-export function MetaLine({ category, createdAt }: { category: string; createdAt: unknown }) {
+export function MetaLine({
+  category,
+  createdAt,
+  small = false,
+}: {
+  category: string;
+  createdAt: unknown;
+  small?: boolean;
+}) {
   const time = formatTimeFromNow(asText(createdAt));
   return (
-    <Text style={styles.meta} numberOfLines={1}>
+    <Text style={[styles.meta, small && styles.metaSmall]} numberOfLines={1}>
       {category ? <Text style={styles.category}>{category}</Text> : null}
       {' - '}
       {time}
@@ -77,6 +96,7 @@ const styles = StyleSheet.create({
     color: colorsRegular.normal_text,
   },
   titleLarge: { fontSize: 17, lineHeight: 23 },
+  titleSmall: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, lineHeight: 19 },
   meta: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 12,
@@ -84,5 +104,6 @@ const styles = StyleSheet.create({
     color: '#8A96A8',
     marginTop: 6,
   },
+  metaSmall: { fontSize: 11, lineHeight: 15 },
   category: { fontFamily: fonts.MAIN_SEMI_BOLD, color: colorsRegular.pink },
 });

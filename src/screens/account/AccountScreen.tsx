@@ -1,0 +1,189 @@
+// The "Tài khoản" tab: sign-in button while signed out; profile, balance and menu while signed in.
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { updateUserToken } from '../../api/request';
+import { colorsRegular, fonts, MODAL_TYPES } from '../../app/constants';
+import { asText, getPath } from '../../app/utils/values';
+import { images } from '../../assets/images';
+import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
+import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import {
+  confirmReferralUrl,
+  inviteCodeStep,
+  menuRows,
+  verifyAccountUrl,
+  withdrawalOpen,
+  type MenuAction,
+} from './accountMenu';
+import { InviteBlock } from '../missions/InviteBlock';
+import { AccountMenu } from './AccountMenu';
+import { ProfileCard } from './ProfileCard';
+
+export const HOME_TAB = 'Báo mới';
+
+/**
+ * Every focus: the session check once the tab has settled. Without a session there is nothing
+ * to check: the tab goes back and opens the login.
+ */
+function useFocusRule(navigation: NavigationProp<ParamListBase>) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      if (!asText(store.getState().user.userInfo.token)) {
+        if (navigation.canGoBack()) navigation.goBack();
+        navigation.navigate('Login');
+        return undefined;
+      }
+      const frame = requestAnimationFrame(() => void dispatch(checkToken()));
+      return () => cancelAnimationFrame(frame);
+    }, [dispatch, navigation, store]),
+  );
+}
+
+export function AccountScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.userInfo);
+  const config = useAppSelector((s) => s.main.config);
+  const modal = useRef<ModalDialogHandle>(null);
+  useFocusRule(navigation);
+
+  const token = asText(user.token);
+
+  const openInviteCode = () =>
+    modal.current?.openModal({
+      type: MODAL_TYPES.CARD_CHARGE,
+      info: {
+        title: 'NHẬP MÃ MỜI CỦA BẠN BÈ',
+        imageSrc: images.ref_code,
+        btnName: 'Xác nhận',
+        destructionBtnName: 'Huỷ',
+        inputs: [{ placeholder: 'Nhập mã giới thiệu', style: styles.codeInput }],
+      },
+      onOK: (typed) => {
+        const step = inviteCodeStep(typed);
+        if (step.kind === 'confirmPage') {
+          navigation.navigate('MissionDetail', {
+            url: confirmReferralUrl(step.code, token),
+            item: { title: 'Xác nhận mã giới thiệu' },
+          });
+        } else if (step.kind === 'updateReferral') {
+          void dispatch(postUpdateReferral({ referral: step.code }));
+        }
+      },
+    });
+
+  const openLogout = () =>
+    modal.current?.openModal({
+      type: MODAL_TYPES.LOGOUT,
+      onOK: () => {
+        void dispatch(logoutThunk());
+        updateUserToken('');
+        navigation.navigate(HOME_TAB);
+      },
+    });
+
+  const onMenu = (action: MenuAction) => {
+    switch (action) {
+      case 'verify':
+        return navigation.navigate('MissionDetail', {
+          url: verifyAccountUrl(token),
+          item: { title: 'Xác minh tài khoản' },
+        });
+      case 'saved':
+        return navigation.navigate('Saved');
+      case 'follow':
+        return navigation.navigate('Follow');
+      case 'history':
+        return navigation.navigate('HistoryReaded');
+      case 'inviteCode':
+        return openInviteCode();
+      case 'support':
+        return navigation.navigate('Support');
+      case 'terms':
+        return navigation.navigate('MissionDetail', {
+          url: asText(getPath(config, 'URL_TERMS_OF_USE', '')),
+          item: { title: 'Điều khoản sử dụng' },
+        });
+      case 'logout':
+        return openLogout();
+    }
+  };
+
+  const onWithdraw = () => {
+    if (withdrawalOpen(config)) navigation.navigate('Withdrawal');
+    else void dispatch(AlertNotSupport());
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="account-screen">
+      {token ? (
+        <>
+          <ScreenHeader
+            {...backBarProps('Tài khoản', () => navigation.goBack())}
+            rightIcon="ios-notifications-outline"
+            rightIconStyle={styles.bell}
+            onRight={() => navigation.navigate('Notification')}
+          />
+          <ProfileCard
+            user={user}
+            onPress={() => navigation.navigate('UserDetail')}
+            onWithdraw={onWithdraw}
+          />
+          <View style={styles.separator} />
+          <AccountMenu
+            rows={menuRows(user)}
+            onPress={onMenu}
+            inviteSlot={
+              <InviteBlock
+                code={asText(user.referral_code)}
+                token={token}
+                onLogin={() => navigation.navigate('Login')}
+              />
+            }
+          />
+        </>
+      ) : (
+        <View style={styles.signedOut}>
+          <Pressable
+            onPress={() => navigation.navigate('Login')}
+            accessibilityRole="button"
+            testID="account-login"
+            style={({ pressed }) => [styles.login, pressed && styles.pressed]}
+          >
+            <Text style={styles.loginText}>Đăng nhập</Text>
+          </Pressable>
+        </View>
+      )}
+      <ModalDialog ref={modal} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colorsRegular.white },
+  bell: { color: '#000', fontSize: 24 },
+  separator: { height: 8, backgroundColor: colorsRegular.background },
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  login: {
+    backgroundColor: colorsRegular.pink,
+    borderRadius: 22,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  loginText: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.white },
+  codeInput: { fontSize: 18 },
+});

@@ -1,0 +1,108 @@
+// The account screen's profile card: avatar, name, e-mail, balance, and the withdrawal row.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { convert_numbercoin, responsiveWidth } from '../../app/utils';
+import { asText, type Dict } from '../../app/utils/values';
+import { images } from '../../assets/images';
+import { Icon } from '../../widgets/Icon';
+
+export function ProfileCard({
+  user,
+  onPress,
+  onWithdraw,
+}: {
+  user: Dict;
+  onPress: () => void;
+  onWithdraw: () => void;
+}) {
+  const given = asText(user.avatar);
+  // a picture that fails to load falls back to the app icon too
+  const [broken, setBroken] = useState('');
+  const avatar = given !== broken ? given : '';
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        testID="account-profile"
+        style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
+      >
+        <Image
+          source={avatar ? { uri: avatar } : images.appIcon}
+          style={styles.avatar}
+          onError={() => setBroken(given)}
+          testID={avatar ? 'account-avatar' : 'account-avatar-fallback'}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} testID="account-name">
+            {asText(user.name)}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {asText(user.email)}
+          </Text>
+          <View style={styles.coinLine}>
+            <Image source={images.coin_grey} style={styles.coin} />
+            <Text style={styles.balance} numberOfLines={1} testID="account-balance">
+              {`${convert_numbercoin(asText(user.coin, '0'))} Xu`}
+            </Text>
+          </View>
+        </View>
+        <Icon name="ios-arrow-forward" size={22} color="#A0A9B5" />
+      </Pressable>
+      <Pressable
+        onPress={onWithdraw}
+        accessibilityRole="button"
+        testID="account-withdraw"
+        style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
+      >
+        <Icon name="wallet-outline" size={20} color={colorsRegular.pink} />
+        <Text style={styles.withdrawText}>Đổi thưởng</Text>
+        <Icon name="ios-arrow-forward" size={18} color={colorsRegular.pink} />
+      </Pressable>
+    </View>
+  );
+}
+
+const AVATAR = responsiveWidth(76);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colorsRegular.white, paddingHorizontal: 16, paddingVertical: 14 },
+  profile: { flexDirection: 'row', alignItems: 'center', borderRadius: 10 },
+  pressed: { opacity: 0.75 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: '#E9EEF4',
+  },
+  texts: { flex: 1, marginHorizontal: 14 },
+  name: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: colorsRegular.normal_text },
+  email: {
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 13,
+    color: '#7B8794',
+    marginTop: 2,
+    minHeight: 17,
+  },
+  coinLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  coin: { width: 18, height: 18, marginRight: 6 },
+  balance: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+  withdraw: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFF0F4',
+  },
+  withdrawText: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: fonts.MAIN_BOLD,
+    fontSize: 15,
+    color: colorsRegular.pink,
+  },
+});

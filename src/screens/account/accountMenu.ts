@@ -1,0 +1,79 @@
+// What the account screen shows and does, apart from drawing: the menu rows, the server page
+// addresses, the invite-code rule and the withdrawal gate.
+import { getBaseUrl } from '../../api/request';
+import { asText, getPath, isTruthy, parseJsonRecord, type Dict } from '../../app/utils/values';
+import type { ImageName } from '../../assets/images';
+
+export type MenuAction =
+  'verify' | 'saved' | 'follow' | 'history' | 'inviteCode' | 'support' | 'terms' | 'logout';
+
+export interface MenuRow {
+  action: MenuAction;
+  label: string;
+  icon: ImageName;
+}
+
+const ROWS: (MenuRow & { shown?: (user: Dict) => boolean })[] = [
+  {
+    action: 'verify',
+    label: 'Xác minh tài khoản',
+    icon: 'user_check',
+    shown: (user) => !isTruthy(user.is_verify),
+  },
+  { action: 'saved', label: 'Đã lưu', icon: 'bookmark' },
+  { action: 'follow', label: 'Theo dõi', icon: 'heart' },
+  { action: 'history', label: 'Lịch sử', icon: 'history' },
+  {
+    action: 'inviteCode',
+    label: 'Nhập mã mời bạn bè',
+    icon: 'friend',
+    shown: (user) => !isTruthy(user.has_referral),
+  },
+  { action: 'support', label: 'Hỗ trợ', icon: 'support' },
+  { action: 'terms', label: 'Điều khoản sử dụng', icon: 'history' },
+  { action: 'logout', label: 'Đăng xuất', icon: 'logout' },
+];
+
+export function menuRows(user: Dict): MenuRow[] {
+  return ROWS.filter((row) => row.shown?.(user) ?? true).map(({ action, label, icon }) => ({
+    action,
+    label,
+    icon,
+  }));
+}
+
+/**
+ * The server's own pages start with the remote configuration's server address; without one they
+ * use the request layer's address, so they reach the same server as the app's requests.
+ */
+function serverPage(path: string, query: Record<string, string>): string {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${getBaseUrl()}${path}?${search}`;
+}
+
+export const verifyAccountUrl = (token: string) =>
+  serverPage('/api/verify/account', { language: 'vi', token });
+
+export const confirmReferralUrl = (code: string, token: string) =>
+  serverPage('/api/verify/otp-invite-friend', { language: 'vi', referral_code: code, token });
+
+export type InviteCodeStep =
+  | { kind: 'confirmPage'; code: string }
+  | { kind: 'updateReferral'; code: string }
+  | { kind: 'nothing' };
+
+/** Digits go to the server's confirmation page, other codes to the referral request. */
+export function inviteCodeStep(typed: unknown): InviteCodeStep {
+  const code = asText(typed);
+  if (/^[0-9]+$/.test(code)) return { kind: 'confirmPage', code };
+  if (code !== '') return { kind: 'updateReferral', code };
+  return { kind: 'nothing' };
+}
+
+/** Whether the server configuration's withdrawal settings open the withdrawal screen. */
+export function withdrawalOpen(config: unknown): boolean {
+  const settings = parseJsonRecord(getPath<unknown>(config, 'WITHDRAW', '{}'));
+  return isTruthy(settings.open_withdraw);
+}

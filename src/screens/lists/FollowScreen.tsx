@@ -1,0 +1,98 @@
+// Route `Follow`: the followed providers as chips; selected ones are unfollowed in one request.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colorsRegular, fonts } from '../../app/constants';
+import { asList, asText, looseEquals, type Dict } from '../../app/utils/values';
+import { unfollowProvidersThunk } from '../../operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { GradientButton } from '../../widgets/GradientButton';
+import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
+
+export const NO_FOLLOWS = 'Bạn chưa theo dõi nguồn tin nào.';
+const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;
+
+export function FollowScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const followList = useAppSelector((s) => asList<Dict>(s.main.followList));
+  const [picked, setListSelected] = useState<Dict[]>([]);
+  // entries that left the follow list (after a delete) are no longer selected
+  const listSelected = keepListed(picked, followList);
+  const anySelected = listSelected.length > 0;
+
+  const remove = () => void dispatch(unfollowProvidersThunk(unfollowQuery(listSelected)));
+  const isSelected = (entry: Dict) => listSelected.some((s) => looseEquals(s.id, entry.id));
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="follow-screen">
+      <ScreenHeader
+        {...backBarProps('Theo dõi', () => navigation.goBack())}
+        rightIcon="trash-outline"
+        rightIconStyle={{
+          color: anySelected ? colorsRegular.pink : colorsRegular.black,
+          fontSize: 24,
+        }}
+        onRight={remove}
+      />
+      <ScrollView contentContainerStyle={styles.grid} testID="follow-grid">
+        {followList.length === 0 ? <Text style={styles.empty}>{NO_FOLLOWS}</Text> : null}
+        {followList.map((entry, index) => {
+          const on = isSelected(entry);
+          return (
+            <View key={`${String(entry.id)}-${index}`} style={styles.cell}>
+              <Pressable
+                onPress={() => setListSelected(toggleSelected(listSelected, entry))}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                testID={`follow-chip-${String(entry.id)}`}
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
+                  {` ${asText(entry.provider)} `}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      {anySelected ? (
+        <GradientButton
+          name="Xóa"
+          onPress={remove}
+          colors={PINK_PAIR}
+          containerStyles={styles.delete}
+          testID="follow-delete"
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colorsRegular.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
+  cell: { width: '33.333%', padding: 5 },
+  chip: {
+    borderRadius: 18,
+    paddingVertical: 9,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    backgroundColor: '#EEF2F7',
+  },
+  chipOn: { backgroundColor: colorsRegular.pink },
+  chipText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 13, color: colorsRegular.normal_text },
+  chipTextOn: { color: colorsRegular.white },
+  empty: {
+    width: '100%',
+    textAlign: 'center',
+    marginTop: 40,
+    fontFamily: fonts.MAIN_REGULAR,
+    fontSize: 15,
+    color: '#8A96A8',
+  },
+  delete: { marginHorizontal: 16, marginBottom: 12 },
+});

@@ -1,0 +1,88 @@
+// The fixed states of the personal lists: empty text, failed first page, failed later page.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorsRegular, fonts } from '../../app/constants';
+
+export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';
+export const FAILED_MORE_TEXT = 'Không tải được thêm.';
+export const RETRY_LABEL = 'Thử lại';
+
+export function EmptyText({ text, testID = 'list-empty' }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** Nothing could be loaded: a short message and a retry button. */
+export function FailedState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="list-failed">
+      <Text style={styles.text}>{FAILED_TEXT}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="list-retry"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A row above or below the rows: a page that failed, with its retry. */
+export function RetryRow({
+  onRetry,
+  text = FAILED_MORE_TEXT,
+}: {
+  onRetry: () => void;
+  text?: string;
+}) {
+  return (
+    <View style={styles.row} testID="list-retry-row">
+      <Text style={styles.rowText}>{text}</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" testID="list-retry" hitSlop={8}>
+        <Text style={styles.rowButton}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function FooterSpinner({ testID = 'list-footer-spinner' }: { testID?: string }) {
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator color={colorsRegular.pink} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 40,
+  },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#8A96A8', textAlign: 'center' },
+  button: {
+    marginTop: 14,
+    backgroundColor: colorsRegular.pink,
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
+  rowText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: '#8A96A8', marginRight: 10 },
+  rowButton: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: colorsRegular.pink },
+  spinner: { paddingVertical: 16, alignItems: 'center' },
+});

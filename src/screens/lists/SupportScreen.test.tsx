@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { __testing as linking } from '../../platform/linking';
+import { mainActions } from '../../store';
+import { renderScreen } from '../../testing/screenHarness';
+import { FAQ } from './faq';
+import { SupportScreen } from './SupportScreen';
+
+const FANPAGE = 'https://www.facebook.com/groups/ho-tro';
+
+let opened: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened = [];
+  linking.use({
+    canOpenURL: async () => true,
+    openURL: async (url: string) => void opened.push(url),
+  });
+});
+afterEach(() => {
+  linking.reset();
+  jest.useRealTimers();
+});
+
+async function open(config: Record<string, string>) {
+  renderScreen('Support', SupportScreen, {
+    before: (ops) =>
+      ops.dispatch(
+        mainActions.GET_CONFIG_SUCCESS({
+          data: Object.entries(config).map(([alias, value]) => ({ alias, status: 1, value })),
+        }),
+      ),
+  });
+  await act(() => jest.runOnlyPendingTimersAsync());
+}
+
+const answers = () => FAQ.map((_, i) => screen.queryByTestId(`faq-answer-${i}`) !== null);
+
+test('opens with the second question unfolded; headers fold and unfold their answers', async () => {
+  await open({});
+  expect(answers()).toEqual([false, true, false]);
+  fireEvent.press(screen.getByTestId('faq-0'));
+  fireEvent.press(screen.getByTestId('faq-1'));
+  expect(answers()).toEqual([true, false, false]);
+  expect(screen.getByTestId('faq-answer-0').props.children).toBe(FAQ[0].content);
+});
+
+test('the answers hold their numbered points, one per line', () => {
+  const points = FAQ.map((e) => e.content.split(' \n').filter((l) => /^\d\. /.test(l)).length);
+  expect(points).toEqual([5, 3, 5]);
+  expect(FAQ[0].content).toContain('15%');
+  expect(FAQ[1].content).toContain('Tivora');
+  expect(FAQ[1].content.split(' \n').filter((l) => l.trim().startsWith('- '))).toHaveLength(3);
+});
+
+test('each group link opens its configured address; a missing one does nothing', async () => {
+  await open({ fanpage: FANPAGE });
+  fireEvent.press(screen.getByTestId('support-telegram'));
+  fireEvent.press(screen.getByTestId('support-facebook'));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(opened).toEqual([FANPAGE]);
+});

@@ -1,0 +1,41 @@
+// Reading-history row: the compact row's layout with a smaller title and meta line.
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getImagePath } from '../../app/utils/images';
+import { responsiveWidth } from '../../app/utils/responsive';
+import { asText, getPath } from '../../app/utils/values';
+import { images } from '../../assets/images';
+import { categoryNameOf } from './postRows';
+import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+
+function HistoryPostRowView(props: PostRowProps) {
+  const { item } = props;
+  const image = asText(getPath<unknown>(item, 'image', ''));
+  return (
+    <RowPressable {...props} style={styles.card}>
+      <Image
+        source={image ? { uri: getImagePath(image) } : images.appIcon}
+        style={[rowStyles.picture, styles.thumb]}
+        resizeMode="stretch"
+        testID="post-thumb"
+      />
+      <View style={styles.column}>
+        <PostTitle item={item} small />
+        <MetaLine
+          category={categoryNameOf(item) || 'Chưa xác định'}
+          createdAt={getPath(item, 'created_at', '')}
+          small
+        />
+      </View>
+    </RowPressable>
+  );
+}
+
+export const HistoryPostRow = memo(HistoryPostRowView);
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', height: responsiveWidth(86) },
+  thumb: { width: '25%', height: '100%' },
+  column: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 1 },
+});
