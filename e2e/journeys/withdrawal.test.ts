@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 
 import type { Backend } from '../lib/backend';
 import { snap } from '../lib/browser';
+import { signIn, until } from '../lib/session';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 
 const journey = setupJourney();
@@ -14,15 +15,6 @@ const journey = setupJourney();
 const GOOGLE_ID = '100000000000000000001';
 const SUCCESS_TITLE = 'ĐẶT LỆNH TÚT TIỀN THÀNH CÔNG';
 type Json = Record<string, any>;
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function userId(backend: Backend): Promise<number> {
   const users = ((await backend.dev('/dev/users')) as { data: Json[] }).data;
@@ -39,10 +31,8 @@ async function coinsOf(backend: Backend): Promise<number> {
 /** Signs in, gives the user `coin` coins and opens the withdrawal screen. */
 async function openWithdrawal(page: Page, backend: Backend, coin?: number) {
   await page.goto(backend.url);
-  await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
-  await page.locator(byTestId('account-login')).click();
-  await page.getByText('Đăng nhập bằng Google').click();
-  await page.locator(byTestId('account-name')).waitFor();
+  await page.locator(byTestId('tab-Tài khoản')).waitFor({ timeout: 20_000 });
+  await signIn(page);
   if (coin !== undefined) {
     await backend.dev('/dev/users/coins', { user_id: await userId(backend), coin });
     await page.reload();

@@ -12,16 +12,4 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator(byTestId('account-name')).waitFor();
 }
 
-/** Polls until the check holds. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 20_000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export { until } from './until';
