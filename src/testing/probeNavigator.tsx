@@ -1,5 +1,6 @@
 // The screens under test in a store and a stack navigator, among probe screens that show the
 // route and the parameters they were opened with.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useRoute,
@@ -14,25 +15,49 @@ import { Provider } from 'react-redux';
 
 import type { Dict } from '../app/utils/values';
 
-/** The route's name and parameters; an `item` parameter shows as its id. */
+/** Shows the route's name and parameters. */
 export function Probe() {
   const route = useRoute();
-  const params = route.params as Dict | undefined;
-  const item = params?.item as Dict | undefined;
-  const shown = item ? { ...params, item: item.id } : (params ?? {});
-  return <Text testID="probe">{`${route.name}:${JSON.stringify(shown)}`}</Text>;
+  return <Text testID="probe">{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-/** The text of the probe on screen, e.g. `Login:{}`. */
-export const probe = () => String(screen.getByTestId('probe').props.children);
+/** The route and parameters of the probe on screen. */
+export function probed(): { route: string; params: Dict } {
+  const text = String(screen.getByTestId('probe').props.children);
+  const at = text.indexOf(':');
+  return { route: text.slice(0, at), params: JSON.parse(text.slice(at + 1)) as Dict };
+}
+
+/** The probe on screen as text, e.g. `Login:{}`; an `item` parameter with an id shows as the id. */
+export function probe(): string {
+  const { route, params } = probed();
+  const item = params.item as Dict | undefined;
+  const shown = item && 'id' in item ? { ...params, item: item.id } : params;
+  return `${route}:${JSON.stringify(shown)}`;
+}
 
 const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+
+/** A bottom-tab navigator of these tabs, in order (`Probe` for a probe tab), as one screen. */
+export function tabHost(tabs: Record<string, ComponentType>, initialRouteName?: string) {
+  return function Tabs() {
+    return (
+      <Tab.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {Object.entries(tabs).map(([name, component]) => (
+          <Tab.Screen key={name} name={name} component={component} />
+        ))}
+      </Tab.Navigator>
+    );
+  };
+}
 
 export interface ProbeNavigatorOptions {
   store: Store;
   /** the screens under test; the first one is shown unless `initialRouteName` says otherwise */
   screens: Record<string, ComponentType>;
-  probes: string[];
+  /** routes shown by a probe; names of `screens` among them are left out */
+  probes: readonly string[];
   initialRouteName?: string;
   initialParams?: object;
   navigationRef?: NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
@@ -50,7 +75,9 @@ export function renderInNavigator({
 }: ProbeNavigatorOptions) {
   const routes: [string, ComponentType][] = [
     ...Object.entries(screens),
-    ...probes.map((name): [string, ComponentType] => [name, Probe]),
+    ...probes
+      .filter((name) => !(name in screens))
+      .map((name): [string, ComponentType] => [name, Probe]),
   ];
   return render(
     <Provider store={store}>

@@ -9,13 +9,13 @@ import { resetPorts } from './opsStore';
 
 export interface ScreenPeerOptions {
   /** the peer's routes, set again before every test */
-  serve: (peer: HttpPeer) => void;
+  serve?: (peer: HttpPeer) => void;
   /** bearer token of the requests */
   token?: string;
 }
 
 /** Registers the hooks; gives the peer of the running test. */
-export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions): () => HttpPeer {
+export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions = {}): () => HttpPeer {
   let peer: HttpPeer | undefined;
   beforeAll(async () => {
     peer = await startHttpPeer();
@@ -27,7 +27,7 @@ export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions): () =>
     });
     const current = peer!;
     current.reset();
-    serve(current);
+    serve?.(current);
     updateServerUrl(current.url);
     updateUserToken(token);
     resetPorts();

@@ -1,15 +1,12 @@
 // Test harness of the withdrawal screens: a store with a signed-in user and the server
 // configuration, a navigator holding both screens, and an HTTP peer on 127.0.0.1.
-
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Dict } from '../app/utils/values';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore } from './opsStore';
+import { renderInNavigator } from './probeNavigator';
 import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
 import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
 
@@ -44,8 +41,6 @@ export function servePeer(peer: HttpPeer, orders: Dict[] = []) {
   peer.route('POST /api/withdraw/cancel', { body: { message: 'Đã hủy lệnh' } });
 }
 
-const Stack = createStackNavigator();
-
 /** Renders the screens and lets the icon fonts finish loading. */
 export async function renderWithdrawal(
   initial: 'Withdrawal' | 'WithdrawalHistory',
@@ -63,19 +58,12 @@ export async function renderWithdrawal(
       data: [{ alias: 'WITHDRAW', value: settings && JSON.stringify(settings), status: 1 }],
     }),
   );
-  const view = render(
-    <Provider store={ops.store}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="Withdrawal" component={WithdrawalScreen} />
-          <Stack.Screen name="WithdrawalHistory" component={WithdrawalHistoryScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const view = renderInNavigator({
+    store: ops.store,
+    screens: { Withdrawal: WithdrawalScreen, WithdrawalHistory: WithdrawalHistoryScreen },
+    probes: [],
+    initialRouteName: initial,
+  });
   await act(async () => {});
   return { ...ops, view };
 }

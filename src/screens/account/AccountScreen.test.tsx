@@ -4,22 +4,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getUserToken } from '../../api/request';
 import { toasts } from '../../testing/opsStore';
 import { mainActions } from '../../store';
-import { probed, renderAccountTab, setupScreenPeer, USER } from '../../testing/screenHarness';
+import { probed } from '../../testing/probeNavigator';
+import { renderAccountTab, USER } from '../../testing/screenHarness';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { AccountScreen } from './AccountScreen';
 
-const net = setupScreenPeer();
-
-beforeEach(() => {
-  net.peer.route('GET /api/me', { body: { data: { ...USER, coin: 2000 } } });
-  net.peer.route('POST /api/users/update-referral', { body: { message: 'Đã ghi nhận mã mời' } });
+const peerOf = setUpScreenPeer({
+  serve: (peer) => {
+    peer.route('GET /api/me', { body: { data: { ...USER, coin: 2000 } } });
+    peer.route('POST /api/users/update-referral', { body: { message: 'Đã ghi nhận mã mời' } });
+  },
+  token: USER.token,
 });
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const paths = () => net.peer.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => peerOf().requests.map((r) => `${r.method} ${r.path}`);
 
 async function shown(user: Record<string, unknown> = USER) {
-  net.peer.route('GET /api/me', { body: { data: { ...user, coin: 2000 } } });
+  peerOf().route('GET /api/me', { body: { data: { ...user, coin: 2000 } } });
   const view = renderAccountTab(AccountScreen, { user });
   // the session check's answer has landed
   await until(() => expect(screen.getByTestId('account-balance').props.children).toBe('2.000 Xu'));
@@ -38,7 +41,7 @@ async function enterCode(code: string) {
 test('the focus runs the session check, which refreshes the balance', async () => {
   await shown();
   await until(() => expect(screen.getByTestId('account-balance').props.children).toBe('2.000 Xu'));
-  expect(net.peer.requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
+  expect(peerOf().requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
   expect(screen.getByTestId('account-name').props.children).toBe('Lan Anh');
   expect(screen.getByTestId('account-avatar-fallback')).toBeTruthy();
 });
@@ -55,7 +58,7 @@ describe('invite code', () => {
     await enterCode('2468');
     await until(() => expect(probed().route).toBe('MissionDetail'));
     expect(probed().params).toEqual({
-      url: `${net.peer.url}/api/verify/otp-invite-friend?language=vi&referral_code=2468&token=${USER.token}`,
+      url: `${peerOf().url}/api/verify/otp-invite-friend?language=vi&referral_code=2468&token=${USER.token}`,
       item: { title: 'Xác nhận mã giới thiệu' },
     });
     expect(paths()).not.toContain('POST /api/users/update-referral');
@@ -65,7 +68,7 @@ describe('invite code', () => {
     await shown();
     await enterCode('Ban9');
     await until(() => expect(toasts()).toContainEqual(['Đã ghi nhận mã mời', 'long', 'bottom']));
-    const sent = net.peer.requests.find((r) => r.path === '/api/users/update-referral');
+    const sent = peerOf().requests.find((r) => r.path === '/api/users/update-referral');
     expect(sent?.body).toEqual({ referral: 'Ban9' });
     expect(screen.queryByTestId('probe')).toBeNull();
   });
@@ -91,13 +94,13 @@ test.each([
   act(() => {
     dispatch(
       mainActions.GET_CONFIG_SUCCESS({
-        data: [{ alias: 'URL_TERMS_OF_USE', status: 1, value: `${net.peer.url}/pages/terms` }],
+        data: [{ alias: 'URL_TERMS_OF_USE', status: 1, value: `${peerOf().url}/pages/terms` }],
       }),
     );
   });
   press(row);
   await until(() => expect(probed().route).toBe('MissionDetail'));
-  expect(probed().params).toEqual({ url: `${net.peer.url}${path}`, item: { title } });
+  expect(probed().params).toEqual({ url: `${peerOf().url}${path}`, item: { title } });
 });
 
 test.each([

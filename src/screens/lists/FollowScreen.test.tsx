@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { colorsRegular } from '../../app/constants';
 import { mainActions } from '../../store';
 import { toasts } from '../../testing/opsStore';
-import { renderScreen, setupScreenPeer } from '../../testing/screenHarness';
+import { renderScreen, USER } from '../../testing/screenHarness';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 import { FollowScreen, NO_FOLLOWS } from './FollowScreen';
@@ -39,10 +40,12 @@ describe('selection', () => {
 });
 
 describe('screen', () => {
-  const net = setupScreenPeer();
-  beforeEach(() => {
-    net.peer.route('GET /api/users/follow/un-follow', { body: { message: 'ok' } });
-    net.peer.route('GET /api/users/follow', { body: { data: [FOLLOWS[1]] } });
+  const peerOf = setUpScreenPeer({
+    serve: (peer) => {
+      peer.route('GET /api/users/follow/un-follow', { body: { message: 'ok' } });
+      peer.route('GET /api/users/follow', { body: { data: [FOLLOWS[1]] } });
+    },
+    token: USER.token,
   });
 
   const open = (list = FOLLOWS) =>
@@ -54,7 +57,9 @@ describe('screen', () => {
     StyleSheet.flatten(screen.getByTestId('header-right').findByProps({ size: 24 }).props.style)
       ?.color;
   const unfollows = () =>
-    net.peer.requests.filter((r) => r.path === '/api/users/follow/un-follow').map((r) => r.url);
+    peerOf()
+      .requests.filter((r) => r.path === '/api/users/follow/un-follow')
+      .map((r) => r.url);
 
   test('selecting 3 then 7 and pressing "Xóa" unfollows them; the list reloads', async () => {
     open();

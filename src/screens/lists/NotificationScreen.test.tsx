@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import type { Dict } from '../../app/utils/values';
 import type { Reply } from '../../testing/httpPeer';
 import { toasts } from '../../testing/opsStore';
-import { renderScreen, setupScreenPeer, USER } from '../../testing/screenHarness';
+import { renderScreen, USER } from '../../testing/screenHarness';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { FAILED_TEXT } from './ListStates';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
@@ -21,9 +22,9 @@ const notice = (id: number, extra: Dict = {}): Dict => ({
 });
 const LISTS = { system: [notice(1), notice(2), notice(3)], account: [notice(11), notice(12)] };
 
-const net = setupScreenPeer();
+const peerOf = setUpScreenPeer({ token: USER.token });
 
-const serve = (reply: Reply) => net.peer.route('GET /api/notification/get', reply);
+const serve = (reply: Reply) => peerOf().route('GET /api/notification/get', reply);
 const page = (key: 'system' | 'account') => within(screen.getByTestId(`notices-${key}`));
 const unfolded = (key: 'system' | 'account') =>
   [0, 1, 2, 3]
@@ -51,7 +52,7 @@ test('each tab keeps its own unfolded notice; a second press folds it', async ()
   serve({ body: { data: LISTS } });
   await open();
   await until(() => expect(screen.getByTestId('notices-system')).toBeTruthy());
-  expect(net.peer.requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
+  expect(peerOf().requests[0].headers.authorization).toBe(`Bearer ${USER.token}`);
   expect(page('system').getAllByTestId('notice-icon')).toHaveLength(3);
 
   fireEvent.press(page('system').getByTestId('notice-2'));

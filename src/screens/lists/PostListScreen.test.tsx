@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { fonts } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
 import type { Reply } from '../../testing/httpPeer';
-import { probed, renderScreen, setupScreenPeer } from '../../testing/screenHarness';
+import { probed } from '../../testing/probeNavigator';
+import { renderScreen, USER } from '../../testing/screenHarness';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { FAILED_MORE_TEXT, FAILED_TEXT } from './ListStates';
@@ -49,7 +51,7 @@ const LISTS = [
   },
 ] as const;
 
-const net = setupScreenPeer();
+const peerOf = setUpScreenPeer({ token: USER.token });
 beforeEach(() => {
   jest.setSystemTime(NOW);
 });
@@ -58,7 +60,7 @@ type Case = (typeof LISTS)[number];
 
 /** Pages of 3 records; page `emptyFrom` on answers an empty list; `fail` pages answer 500. */
 function serve(list: Case, { emptyFrom = 3, fail = [] as number[] } = {}) {
-  net.peer.route(`GET ${list.path}`, (request): Reply => {
+  peerOf().route(`GET ${list.path}`, (request): Reply => {
     const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
     if (fail.includes(page)) return { status: 500, body: { message: 'Lỗi máy chủ' } };
     if (page >= emptyFrom) return { body: { data: [] } };
@@ -67,7 +69,9 @@ function serve(list: Case, { emptyFrom = 3, fail = [] as number[] } = {}) {
 }
 
 const queries = (list: Case) =>
-  net.peer.requests.filter((r) => r.path === list.path).map((r) => r.url.slice(list.path.length));
+  peerOf()
+    .requests.filter((r) => r.path === list.path)
+    .map((r) => r.url.slice(list.path.length));
 
 let ops: ReturnType<typeof renderScreen>;
 

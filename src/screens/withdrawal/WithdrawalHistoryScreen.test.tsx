@@ -1,35 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
 import type { Dict } from '../../app/utils/values';
 import { __testing as alerts } from '../../platform/alert';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts, toasts } from '../../testing/opsStore';
+import { toasts } from '../../testing/opsStore';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { received, renderWithdrawal, servePeer, USER } from '../../testing/withdrawalHarness';
 import { EMPTY_HISTORY, OPENING_MS } from './WithdrawalHistoryScreen';
 
-let peer: HttpPeer;
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  peer.reset();
-  updateServerUrl(peer.url);
-  updateUserToken(USER.token);
-  resetPorts();
-  alerts.reset();
-});
-afterEach(() => {
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const peerOf = setUpScreenPeer({ token: USER.token });
+beforeEach(() => alerts.reset());
 
 const order = (id: number, extra: Dict = {}): Dict => ({
   id,
@@ -42,12 +23,12 @@ const order = (id: number, extra: Dict = {}): Dict => ({
   ...extra,
 });
 
-const historyQueries = () => received(peer, 'GET', '/api/withdraw/get').map((r) => r.url);
+const historyQueries = () => received(peerOf(), 'GET', '/api/withdraw/get').map((r) => r.url);
 const endReached = () =>
   fireEvent(screen.getByTestId('history-list'), 'onEndReached', { distanceFromEnd: 10 });
 
 test('opens on page 1 under a 500 ms spinner; an empty page shows the empty text', async () => {
-  servePeer(peer, []);
+  servePeer(peerOf(), []);
   const t = await renderWithdrawal('WithdrawalHistory');
   expect(screen.getByTestId('opening-spinner')).toBeTruthy();
   await until(() => expect(historyQueries()).toEqual(['/api/withdraw/get?page=1']));
@@ -61,7 +42,7 @@ test('opens on page 1 under a 500 ms spinner; an empty page shows the empty text
 });
 
 test('rows: labels, amounts, and a cancel button only while waiting', async () => {
-  servePeer(peer, [
+  servePeer(peerOf(), [
     order(1, { status: 0, is_paid: 1 }),
     order(2, { status: 1, is_paid: 0, amount: 1000000 }),
     order(3, { method: 'garena' }),
@@ -78,8 +59,8 @@ test('rows: labels, amounts, and a cancel button only while waiting', async () =
 
 test('pages on: one request per page at a time; an empty page stops paging', async () => {
   let pages = [[order(1), order(2)], [order(3)], []];
-  servePeer(peer);
-  peer.route('GET /api/withdraw/get', (r) => {
+  servePeer(peerOf());
+  peerOf().route('GET /api/withdraw/get', (r) => {
     const page = r.url.endsWith('page=1') ? 0 : Number(r.url.split('page=')[1]) - 1;
     return { body: { data: pages[page] ?? [] } };
   });
@@ -107,7 +88,7 @@ test('pages on: one request per page at a time; an empty page stops paging', asy
 });
 
 test('cancel: "Huỷ" does nothing; "Đồng ý" cancels, checks the session and reloads page 1', async () => {
-  servePeer(peer, [order(5, { status: 0, is_paid: 0 })]);
+  servePeer(peerOf(), [order(5, { status: 0, is_paid: 0 })]);
   await renderWithdrawal('WithdrawalHistory');
   await until(() => expect(screen.getByTestId('cancel-5')).toBeTruthy());
   fireEvent.press(screen.getByTestId('cancel-5'));
@@ -115,22 +96,24 @@ test('cancel: "Huỷ" does nothing; "Đồng ý" cancels, checks the session and
   expect(alerts.current()?.buttons.map((b) => b.text)).toEqual(['Đồng ý', 'Huỷ']);
   act(() => alerts.press('Huỷ'));
   await act(() => jest.advanceTimersByTimeAsync(50));
-  expect(received(peer, 'POST', '/api/withdraw/cancel')).toHaveLength(0);
+  expect(received(peerOf(), 'POST', '/api/withdraw/cancel')).toHaveLength(0);
 
-  peer.route('GET /api/withdraw/get', { body: { data: [order(5, { status: 2, is_paid: 0 })] } });
+  peerOf().route('GET /api/withdraw/get', {
+    body: { data: [order(5, { status: 2, is_paid: 0 })] },
+  });
   fireEvent.press(screen.getByTestId('cancel-5'));
   act(() => alerts.press('Đồng ý'));
   await until(() => expect(screen.queryByTestId('cancel-5')).toBeNull());
-  expect(received(peer, 'POST', '/api/withdraw/cancel').map((r) => r.body)).toEqual([
+  expect(received(peerOf(), 'POST', '/api/withdraw/cancel').map((r) => r.body)).toEqual([
     { id: 5, description: 'Lý do hủy chưa rõ!!' },
   ]);
   expect(historyQueries().at(-1)).toMatch(/^\/api\/withdraw\/get\??$/);
-  expect(received(peer, 'GET', '/api/me')).toHaveLength(1);
+  expect(received(peerOf(), 'GET', '/api/me')).toHaveLength(1);
   expect(toasts()).toEqual([['Đã hủy lệnh', 'long', 'bottom']]);
 });
 
 test('the detail dialog shows the order and fades out when closed', async () => {
-  servePeer(peer, [
+  servePeer(peerOf(), [
     order(7, {
       method: 'bank',
       amount: 100000,

@@ -1,40 +1,20 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
 import { logout, userInfoActions } from '../../store';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { resetPorts, toasts } from '../../testing/opsStore';
+import { toasts } from '../../testing/opsStore';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { DIALOG_DELAY_MS } from './useAcceptedOrder';
 import { received, renderWithdrawal, servePeer, USER } from '../../testing/withdrawalHarness';
 import { SUCCESS_FALLBACK, SUCCESS_TITLE } from './WithdrawalScreen';
 import { MISSING_TOAST, separatorToast } from './validate';
 
-let peer: HttpPeer;
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
+const peerOf = setUpScreenPeer({ serve: (peer) => servePeer(peer), token: USER.token });
+// the request layer logs refused requests
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  peer.reset();
-  servePeer(peer);
-  updateServerUrl(peer.url);
-  updateUserToken(USER.token);
-  resetPorts();
-  // the request layer logs refused requests
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  updateServerUrl('');
-  updateUserToken('');
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const orders = () => received(peer, 'POST', '/api/withdraw');
+const orders = () => received(peerOf(), 'POST', '/api/withdraw');
 const formShown = () => screen.queryByTestId('withdrawal-form') !== null;
 
 async function fillMomo(name = 'An') {
@@ -75,7 +55,7 @@ test('shows the rule, the note and the rows the settings allow, afresh on each c
 
 describe('an order', () => {
   test('is posted as the form state, closes the form, then shows the dialog 500 ms later', async () => {
-    peer.route('POST /api/withdraw', { body: { status: 200, data: { id: 1 } } });
+    peerOf().route('POST /api/withdraw', { body: { status: 200, data: { id: 1 } } });
     await renderWithdrawal('Withdrawal');
     await fillMomo('  An ');
     submit();
@@ -136,7 +116,7 @@ describe('an order', () => {
   });
 
   test('a refused order keeps the form as typed, and pressing again sends it again', async () => {
-    peer.route('POST /api/withdraw', {
+    peerOf().route('POST /api/withdraw', {
       status: 422,
       body: { status: 422, message: 'Số dư của bạn không đủ để đặt lệnh đổi thưởng này' },
     });
