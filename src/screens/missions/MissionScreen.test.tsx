@@ -1,22 +1,16 @@
 /** @jest-environment node */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { updateServerUrl, updateUserToken } from '../../api/request';
+import { updateUserToken } from '../../api/request';
 import { socketHolder } from '../../socket/holder';
 import { LOAD_MS } from '../../platform/ads';
 import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/rewardedAd';
 import { __testing as sharing, type ShareContent } from '../../platform/share';
 import { loginSuccess, logout, mainActions } from '../../store';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
-import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
+import { createOpsStore, toasts } from '../../testing/opsStore';
+import { probe, renderInNavigator } from '../../testing/probeNavigator';
+import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { recordingSocket } from '../../testing/recordingSocket';
 import { MissionScreen, LOAD_FAILED_TEXT } from './MissionScreen';
@@ -50,49 +44,32 @@ const PAGES = [
 ];
 const NOW = Date.parse('2026-12-24T08:00:00Z');
 
-let peer: HttpPeer;
 let missions: unknown[];
 
-beforeAll(async () => {
-  peer = await startHttpPeer();
+const peerOf = setUpScreenPeer({
+  serve: (peer) => {
+    peer.route('GET /api/mission', () => ({ body: { data: missions } }));
+    peer.route('POST /api/mission/complete', { body: { message: 'ok', data: {} } });
+  },
 });
-afterAll(() => peer.close());
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   jest.setSystemTime(NOW);
-  peer.reset();
   missions = MISSIONS;
-  peer.route('GET /api/mission', () => ({ body: { data: missions } }));
-  peer.route('POST /api/mission/complete', { body: { message: 'ok', data: {} } });
-  updateServerUrl(peer.url);
-  resetPorts();
   rewarded.reset();
   sharing.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   socketHolder.set(undefined);
-  updateServerUrl('');
-  updateUserToken('');
   rewarded.reset();
   sharing.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID="probe">{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const Stack = createStackNavigator();
 
 async function renderMissions(
   options: { signedIn?: boolean; socket?: ReturnType<typeof recordingSocket> } = {},
 ) {
   const ops = createOpsStore();
-  const nav = createNavigationContainerRef();
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   if (options.signedIn !== false) {
     ops.dispatch(loginSuccess(USER));
     updateUserToken(USER.token);
@@ -104,26 +81,21 @@ async function renderMissions(
     }),
   );
   socketHolder.set(options.socket?.socket);
-  render(
-    <Provider store={ops.store}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Missions" component={MissionScreen} />
-          <Stack.Screen name="Login" component={Probe} />
-          <Stack.Screen name="MissionDetail" component={Probe} />
-          <Stack.Screen name="Notification" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInNavigator({
+    store: ops.store,
+    screens: { Missions: MissionScreen },
+    probes: ['Login', 'MissionDetail', 'Notification'],
+    navigationRef: nav,
+  });
   await act(async () => {});
   return { ...ops, nav };
 }
 
-const missionRequests = () => peer.requests.filter((r) => r.path === '/api/mission');
+const missionRequests = () => peerOf().requests.filter((r) => r.path === '/api/mission');
 const reports = () =>
-  peer.requests.filter((r) => r.path === '/api/mission/complete').map((r) => r.body);
-const probe = () => String(screen.getByTestId('probe').props.children);
+  peerOf()
+    .requests.filter((r) => r.path === '/api/mission/complete')
+    .map((r) => r.body);
 const toastTexts = () => toasts().map(([text, duration]) => `${duration}:${text}`);
 const rowOrder = () =>
   screen.queryAllByTestId(/^(daily-check-in|mission-[a-z]+)$/).map((el) => String(el.props.testID));
@@ -154,16 +126,16 @@ describe('loading states', () => {
   });
 
   test('a failed first load offers a retry; a later failed reload keeps the list', async () => {
-    peer.route('GET /api/mission', { status: 500, body: { message: 'Máy chủ bận' } });
+    peerOf().route('GET /api/mission', { status: 500, body: { message: 'Máy chủ bận' } });
     const ops = await renderMissions();
     await until(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
     expect(toastTexts()).toEqual(['long:Máy chủ bận']);
 
-    peer.route('GET /api/mission', () => ({ body: { data: missions } }));
+    peerOf().route('GET /api/mission', () => ({ body: { data: missions } }));
     fireEvent.press(screen.getByTestId('missions-retry'));
     await shown();
 
-    peer.route('GET /api/mission', { status: 500, body: {} });
+    peerOf().route('GET /api/mission', { status: 500, body: {} });
     await refocus(ops);
     await until(() => expect(missionRequests()).toHaveLength(3));
     await until(() => expect(toastTexts().at(-1)).toBe('long:Lấy danh sách nhiệm vụ thất bại!'));
