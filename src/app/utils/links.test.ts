@@ -1,21 +1,11 @@
 import { __testing as linkingTesting, type LinkingPort } from '../../platform/linking';
+import { recordOpenedLinks } from '../../testing/openedLinks';
 import { openGoogleMapWithRouting, openLink, phoneCall } from './links';
 
-let opened: string[];
+const opened = recordOpenedLinks();
 
-beforeEach(() => {
-  opened = [];
-  linkingTesting.use({
-    canOpenURL: async () => true,
-    openURL: async (url) => void opened.push(url),
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  linkingTesting.reset();
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
 
 describe('openLink', () => {
   test('opens a URL the system can handle, logging nothing', async () => {

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { updateServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
-import { __testing as linking } from '../../platform/linking';
 import { __testing as sharing } from '../../platform/share';
 import { PortWebView } from '../../platform/webView';
 import { loginSuccess } from '../../store';
+import { recordOpenedLinks } from '../../testing/openedLinks';
 import { createOpsStore } from '../../testing/opsStore';
 import { probe, renderInNavigator } from '../../testing/probeNavigator';
 import { OTP_TITLE } from './browserRules';
@@ -86,15 +86,10 @@ function click(href: string): boolean {
   return stopped.mock.calls.length > 0;
 }
 
-let opened: string[];
+const opened = recordOpenedLinks();
 let shared: unknown[];
 beforeEach(() => {
-  opened = [];
   shared = [];
-  linking.use({
-    canOpenURL: async () => true,
-    openURL: async (url: string) => void opened.push(url),
-  });
   sharing.use({
     share: async (content) => {
       shared.push(content);
@@ -106,7 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   updateServerUrl('');
-  linking.reset();
   sharing.reset();
   jest.restoreAllMocks();
 });

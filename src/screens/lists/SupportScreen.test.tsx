@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { __testing as linking } from '../../platform/linking';
 import { mainActions } from '../../store';
+import { recordOpenedLinks } from '../../testing/openedLinks';
 import { renderScreen } from '../../testing/screenHarness';
 import { FAQ } from './faq';
 import { SupportScreen } from './SupportScreen';
 
 const FANPAGE = 'https://www.facebook.com/groups/ho-tro';
 
-let opened: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  opened = [];
-  linking.use({
-    canOpenURL: async () => true,
-    openURL: async (url: string) => void opened.push(url),
-  });
-});
-afterEach(() => {
-  linking.reset();
-  jest.useRealTimers();
-});
+const opened = recordOpenedLinks();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function open(config: Record<string, string>) {
   renderScreen('Support', SupportScreen, {

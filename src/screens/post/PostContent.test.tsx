@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { __testing as linking } from '../../platform/linking';
+import { recordOpenedLinks } from '../../testing/openedLinks';
 import { FIRST_RUN, openContentLink, PostContent } from './PostContent';
 
-let opened: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  opened = [];
-  linking.use({
-    canOpenURL: async () => true,
-    openURL: async (url: string) => {
-      opened.push(url);
-    },
-  });
-});
+const opened = recordOpenedLinks();
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
-  linking.reset();
   jest.useRealTimers();
 });
 
