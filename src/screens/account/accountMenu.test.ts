@@ -10,53 +10,27 @@ import {
 
 afterEach(() => updateServerUrl(''));
 
-const ALWAYS = ['Đã lưu', 'Theo dõi', 'Lịch sử', 'Hỗ trợ', 'Điều khoản sử dụng', 'Đăng xuất'];
+const VERIFY = 'Xác minh tài khoản';
+const INVITE = 'Nhập mã mời bạn bè';
+const EVERY = [
+  VERIFY,
+  'Đã lưu',
+  'Theo dõi',
+  'Lịch sử',
+  INVITE,
+  'Hỗ trợ',
+  'Điều khoản sử dụng',
+  'Đăng xuất',
+];
+const without = (...left: string[]) => EVERY.filter((label) => !left.includes(label));
 
 describe('menu rows by is_verify and has_referral', () => {
   test.each([
-    [
-      0,
-      0,
-      [
-        'Xác minh tài khoản',
-        'Đã lưu',
-        'Theo dõi',
-        'Lịch sử',
-        'Nhập mã mời bạn bè',
-        'Hỗ trợ',
-        'Điều khoản sử dụng',
-        'Đăng xuất',
-      ],
-    ],
-    [
-      1,
-      0,
-      [
-        'Đã lưu',
-        'Theo dõi',
-        'Lịch sử',
-        'Nhập mã mời bạn bè',
-        'Hỗ trợ',
-        'Điều khoản sử dụng',
-        'Đăng xuất',
-      ],
-    ],
-    [false, true, ['Xác minh tài khoản', ...ALWAYS]],
-    [true, '1', ALWAYS],
-    [
-      undefined,
-      undefined,
-      [
-        'Xác minh tài khoản',
-        'Đã lưu',
-        'Theo dõi',
-        'Lịch sử',
-        'Nhập mã mời bạn bè',
-        'Hỗ trợ',
-        'Điều khoản sử dụng',
-        'Đăng xuất',
-      ],
-    ],
+    [0, 0, EVERY],
+    [1, 0, without(VERIFY)],
+    [false, true, without(INVITE)],
+    [true, '1', without(VERIFY, INVITE)],
+    [undefined, undefined, EVERY],
   ])('is_verify %p, has_referral %p', (is_verify, has_referral, labels) => {
     expect(menuRows({ is_verify, has_referral }).map((r) => r.label)).toEqual(labels);
   });
