@@ -62,5 +62,3 @@ export function renderHome(
   });
   return { ...ops, view };
 }
-
-export { until } from './until';

@@ -75,8 +75,6 @@ export function renderPost({ params, signedIn = true, list = LIST }: PostScreenO
   return { ...ops, view, socket };
 }
 
-export { until };
-
 export async function opened() {
   await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
   await until(() => expect(screen.getByTestId('post-pager')).toBeTruthy());
@@ -98,5 +96,3 @@ export function scrollPost(id: number, y = 200) {
     nativeEvent: { contentOffset: { x: 0, y } },
   });
 }
-
-export { probe } from './probeNavigator';

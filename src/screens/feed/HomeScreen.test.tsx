@@ -2,11 +2,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { loginSuccess, logout } from '../../store';
-import { postQueries, renderHome, servePeer, until } from '../../testing/homeHarness';
+import { postQueries, renderHome, servePeer } from '../../testing/homeHarness';
 import type { OpsStore } from '../../testing/opsStore';
 import { probe } from '../../testing/probeNavigator';
 import { recordingSocket } from '../../testing/recordingSocket';
 import { setUpScreenPeer } from '../../testing/screenPeer';
+import { until } from '../../testing/until';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
 

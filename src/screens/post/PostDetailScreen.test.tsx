@@ -12,15 +12,15 @@ import {
   LIST_KEY,
   opened,
   post,
-  probe,
   renderPost,
   scrollPost,
   servePeer,
   swipeTo,
-  until,
   USER,
 } from '../../testing/postHarness';
+import { probe } from '../../testing/probeNavigator';
 import { setUpScreenPeer } from '../../testing/screenPeer';
+import { until } from '../../testing/until';
 
 const peerOf = setUpScreenPeer({
   serve: (peer) => servePeer(peer, (id) => [post(100 + id), post(200 + id)]),
