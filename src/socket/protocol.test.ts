@@ -6,7 +6,8 @@ import { __testing as toast } from '../platform/toast';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
 import { closedPortUrl } from '../testing/httpPeer';
 import { createOpsStore, type OpsStore } from '../testing/opsStore';
-import { decodePayload, startSocketPeer, type SocketPeer } from '../testing/socketPeer';
+import { decodePayload } from '../testing/recordingSocket';
+import { startSocketPeer, type SocketPeer } from '../testing/socketPeer';
 import { openRewardSocket } from './client';
 import {
   emitViewAds,

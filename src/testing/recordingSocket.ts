@@ -3,6 +3,11 @@ import type { RewardSocket } from '../socket/holder';
 
 export type SocketCall = [string, ...unknown[]];
 
+/** Decodes a payload the app emits: Base64 of UTF-8 JSON. */
+export function decodePayload(arg: unknown): unknown {
+  return JSON.parse(Buffer.from(String(arg), 'base64').toString('utf8'));
+}
+
 export function recordingSocket() {
   const calls: SocketCall[] = [];
   const handlers = new Map<string, ((payload: unknown) => void)[]>();
@@ -32,7 +37,12 @@ export function recordingSocket() {
     (handlers.get(event) ?? []).forEach((handler) => handler(payload));
   /** The events sent, as [event, ...arguments]. */
   const emitted = () => calls.filter((c) => c[0] === 'emit').map((c) => c.slice(1) as SocketCall);
-  return { socket, calls, push, emitted, listening: () => [...handlers.keys()] };
+  /** The decoded payloads sent with `event`, in order. */
+  const sent = (event: string) =>
+    emitted()
+      .filter(([name]) => name === event)
+      .map(([, payload]) => decodePayload(payload));
+  return { socket, calls, push, emitted, sent, listening: () => [...handlers.keys()] };
 }
 
 export type RecordingSocket = ReturnType<typeof recordingSocket>;

@@ -63,8 +63,3 @@ export async function startSocketPeer(port = 0): Promise<SocketPeer> {
       }),
   };
 }
-
-/** Decodes a payload the app emits: Base64 of UTF-8 JSON. */
-export function decodePayload(arg: unknown): unknown {
-  return JSON.parse(Buffer.from(String(arg), 'base64').toString('utf8'));
-}

@@ -175,15 +175,14 @@ describe('signed in', () => {
   const user = { id: 7, token: 'tok-7' };
 
   test('listeners and init at start; coin updates redraw no row; sign-out starts over', async () => {
-    const { socket, calls, push, listening } = recordingSocket();
+    const { socket, calls, push, listening, sent } = recordingSocket();
     const counts: Record<string, number> = {};
     (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts = counts;
     try {
       const home = renderHome({ socket, before: (store) => store.dispatch(loginSuccess(user)) });
       await started();
       expect(listening()).toEqual(['init-7', 'on-post-7']);
-      const init = calls.find((c) => c[0] === 'emit' && c[1] === 'init');
-      expect(JSON.parse(Buffer.from(String(init?.[2]), 'base64').toString('utf8'))).toEqual({
+      expect(sent('init')[0]).toEqual({
         user_id: 7,
         token: 'tok-7',
       });

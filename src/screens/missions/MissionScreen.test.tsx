@@ -295,11 +295,6 @@ describe('reports', () => {
 });
 
 describe('the advertisement exchange', () => {
-  const decoded = (calls: unknown[][], event: string) =>
-    calls
-      .filter((c) => c[0] === 'emit' && c[1] === event)
-      .map((c) => JSON.parse(Buffer.from(String(c[2]), 'base64').toString('utf8')));
-
   test.each([
     ['the mission code', MISSIONS, 'VIEW_ADS'],
     [
@@ -315,24 +310,24 @@ describe('the advertisement exchange', () => {
     expect(recorder.listening()).toEqual(['view-ads-init-7', 'on-view-ads-7']);
 
     fireEvent.press(screen.getByTestId('mission-ads'));
-    expect(decoded(recorder.calls, 'view-ads-init')).toEqual([{ user_id: 7, token: 'tok-7' }]);
+    expect(recorder.sent('view-ads-init')).toEqual([{ user_id: 7, token: 'tok-7' }]);
     await act(async () => recorder.push('view-ads-init-7', { error: 'Hết lượt hôm nay' }));
     expect(toastTexts()).toEqual(['short:Hết lượt hôm nay']);
 
     fireEvent.press(screen.getByTestId('mission-ads'));
-    expect(decoded(recorder.calls, 'view-ads-init')).toHaveLength(2);
+    expect(recorder.sent('view-ads-init')).toHaveLength(2);
     await act(async () => recorder.push('view-ads-init-7', {}));
     await act(() => jest.advanceTimersByTimeAsync(LOAD_MS + REWARD_COUNTDOWN_S * 1000));
     expect(rewarded.onScreen()).toMatchObject({ earned: true });
     act(() => rewarded.close());
-    expect(decoded(recorder.calls, 'view-ads')).toEqual([{ user_id: 7, token: 'tok-7', code }]);
+    expect(recorder.sent('view-ads')).toEqual([{ user_id: 7, token: 'tok-7', code }]);
 
     fireEvent.press(screen.getByTestId('mission-ads'));
     expect(toastTexts().at(-1)).toBe('short:Đang chờ nhận coin!');
     await act(async () => recorder.push('on-view-ads-7', { coin: 100 }));
     expect(toastTexts().at(-1)).toBe('short:Hoàn thành nhiệm vụ xem quảng cáo');
     fireEvent.press(screen.getByTestId('mission-ads'));
-    expect(decoded(recorder.calls, 'view-ads-init')).toHaveLength(3);
+    expect(recorder.sent('view-ads-init')).toHaveLength(3);
   });
 
   test('sign-out removes the listeners; a new sign-in registers them for the new user', async () => {
