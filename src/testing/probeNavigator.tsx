@@ -31,8 +31,9 @@ export function probed(): { route: string; params: Dict } {
 /** The probe on screen as text, e.g. `Login:{}`; an `item` parameter with an id shows as the id. */
 export function probe(): string {
   const { route, params } = probed();
-  const item = params.item as Dict | undefined;
-  const shown = item && 'id' in item ? { ...params, item: item.id } : params;
+  const { item } = params;
+  const hasId = typeof item === 'object' && item !== null && 'id' in item;
+  const shown = hasId ? { ...params, item: (item as Dict).id } : params;
   return `${route}:${JSON.stringify(shown)}`;
 }
 
