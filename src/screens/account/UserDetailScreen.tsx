@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   email: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#7B8794',
+    color: '#647084',
     marginTop: 3,
     minHeight: 17,
   },
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#7B8794',
+    color: '#647084',
   },
 });

@@ -93,6 +93,7 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
   return (
     <View style={styles.bar}>
       <ScrollView
+        accessibilityRole="tablist"
         ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
     color: colorsRegular.normal_text,
-    opacity: 0.55,
+    opacity: 0.75,
   },
   labelShown: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink, opacity: 1 },
   underline: {
