@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../lib/backend';
-import { clippedAtScale, smallTargets } from '../lib/a11y';
+import { clippedAtScale, smallTargets, type SmallTarget } from '../lib/a11y';
 import { OUT_DIR, snap, type Session } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { signIn, until } from '../lib/session';
@@ -49,7 +49,7 @@ const EXCLUDED: { selector: string; why: string }[] = [
   },
 ];
 
-type Checked = { axe: Found[]; smallTargets: string[]; clippedAt13: string[] };
+type Checked = { axe: Found[]; smallTargets: SmallTarget[]; clippedAt13: string[] };
 type Found = { rule: string; impact: string; count: number; targets: string[]; nodes: string[] };
 const report = new Map<string, Checked>();
 
@@ -74,7 +74,7 @@ function fixedColour(rule: string, data: unknown): boolean {
 /** Runs axe on the page as it is now and records what it finds under `screen`. */
 async function audit(session: Session, screen: string): Promise<void> {
   const { page } = session;
-  await page.waitForTimeout(350); // panels and dialogs finish sliding in
+  await page.waitForTimeout(600); // panels and dialogs finish sliding and fading in
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .disableRules(DISABLED_RULES.map((d) => d.rule));
@@ -109,6 +109,18 @@ function expectClean(screens: string[]) {
       .map((f) => `${s}: ${f.rule} (${f.impact}) ${f.nodes.slice(0, 3).join(' | ')}`),
   );
   assert.deepEqual(bad, []);
+  // a control shown as an icon alone gets the full 44 x 44; texted controls keep the sizes
+  // the design gives them (gradient buttons of 41, list rows)
+  const tiny = screens.flatMap((s) =>
+    (report.get(s)?.smallTargets ?? [])
+      .filter((t) => t.iconOnly)
+      .map((t) => `${s}: ${t.name} ${t.size}`),
+  );
+  assert.deepEqual(tiny, []);
+  const clipped = screens.flatMap((s) =>
+    (report.get(s)?.clippedAt13 ?? []).map((text) => `${s}: "${text}" cut at font scale 1.3`),
+  );
+  assert.deepEqual(clipped, []);
   for (const s of screens) assert.ok(report.has(s), `${s} was audited`);
 }
 
@@ -116,6 +128,32 @@ async function openFeed(page: Page, url: string) {
   await page.goto(url);
   await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
 }
+
+test('the page checks find a small icon control and a text cut at a larger font', async (t) => {
+  const { browser } = journey();
+  await withPhone(t, browser, async ({ page }) => {
+    await page.setContent(`
+      <div role="button" aria-label="Đóng" style="width:24px;height:24px"></div>
+      <div role="button" style="width:60px;height:30px">Lưu</div>
+      <div role="button" aria-label="Thông báo" style="width:44px;height:44px"></div>
+      <div style="height:20px;width:300px;overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Dòng vừa một hàng</div>
+      </div>
+      <div style="height:60px;width:300px;overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Còn chỗ</div>
+      </div>
+      <div style="height:20px;overflow-y:auto"><div style="overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Trong danh sách cuộn</div>
+      </div></div>`);
+    assert.deepEqual(await smallTargets(page), [
+      { name: 'Đóng', size: '24x24', iconOnly: true },
+      { name: 'Lưu', size: '60x30', iconOnly: false },
+    ]);
+    assert.deepEqual(await clippedAtScale(page, 1.3), ['Dòng vừa một hàng']);
+    // the texts are back at their own size
+    assert.equal(await page.getByText('Còn chỗ').evaluate((el) => el.style.fontSize), '16px');
+  });
+});
 
 test('splash, feed, filter panel, empty search, post and the in-app browser', async (t) => {
   const { backend, browser } = journey();

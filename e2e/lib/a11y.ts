@@ -9,12 +9,14 @@ const CONTROLS =
 const keepNames = (page: Page) =>
   page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
 
-/** Controls in view smaller than `min` x `min` CSS pixels, as "text or label WxH". */
-export async function smallTargets(page: Page, min = 44): Promise<string[]> {
+export type SmallTarget = { name: string; size: string; iconOnly: boolean };
+
+/** Controls in view smaller than `min` x `min` CSS pixels (half a pixel of rounding allowed). */
+export async function smallTargets(page: Page, min = 44): Promise<SmallTarget[]> {
   await keepNames(page);
   return page.evaluate(
     ({ selector, min }) => {
-      const small: string[] = [];
+      const small: { name: string; size: string; iconOnly: boolean }[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
         if (el.closest('[aria-hidden="true"]') || el.closest('iframe')) continue;
         const box = el.getBoundingClientRect();
@@ -27,8 +29,12 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
           box.left < innerWidth;
         if (!inView || getComputedStyle(el).visibility === 'hidden') continue;
         if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
-        const name = el.getAttribute('aria-label') || el.innerText.trim().split('\n')[0] || '?';
-        small.push(`${name.slice(0, 40)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        const text = el.innerText.trim().split('\n')[0];
+        small.push({
+          name: (el.getAttribute('aria-label') || text || el.outerHTML).slice(0, 60),
+          size: `${Math.round(box.width)}x${Math.round(box.height)}`,
+          iconOnly: !text && !['INPUT', 'TEXTAREA'].includes(el.tagName),
+        });
       }
       return small;
     },
@@ -47,6 +53,28 @@ export async function clippedAtScale(page: Page, scale = 1.3): Promise<string[]>
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
       (el) => !el.parentElement?.closest('[dir="auto"]') && !el.closest('[aria-hidden="true"]'),
     );
+    const hides = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.overflow === 'hidden' || s.overflowX === 'hidden' || s.overflowY === 'hidden';
+    };
+    const isCut = (el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      if (!el.innerText.trim() || box.width === 0 || box.height === 0) return false;
+      // one line with an ellipsis, or a line clamp, is cut on purpose
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return false;
+      if (el.scrollHeight > el.clientHeight + 1 && hides(el)) return true;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        // text pushed down a scrolling list is reached by scrolling
+        if (/auto|scroll/.test(getComputedStyle(up).overflowY)) return false;
+        if (!hides(up)) continue;
+        const outer = up.getBoundingClientRect();
+        return box.bottom > outer.bottom + 1 || box.right > outer.right + 1;
+      }
+      return false;
+    };
+    // texts already cut (scrolled out of a pager page, say) are not the font scale's doing
+    const cutBefore = texts.map(isCut);
     const before = texts.map((el) => [el.style.fontSize, el.style.lineHeight]);
     for (const el of texts) {
       const style = getComputedStyle(el);
@@ -54,27 +82,9 @@ export async function clippedAtScale(page: Page, scale = 1.3): Promise<string[]>
       const line = parseFloat(style.lineHeight);
       if (!Number.isNaN(line)) el.style.lineHeight = `${line * scale}px`;
     }
-    const clipped: string[] = [];
-    const hides = (el: Element) => {
-      const s = getComputedStyle(el);
-      return s.overflow === 'hidden' || s.overflowX === 'hidden' || s.overflowY === 'hidden';
-    };
-    for (const el of texts) {
-      const text = el.innerText.trim();
-      const box = el.getBoundingClientRect();
-      if (!text || box.width === 0 || box.height === 0) continue;
-      // one line with an ellipsis, or a line clamp, is cut on purpose
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      let cut = el.scrollHeight > el.clientHeight + 1 && hides(el);
-      for (let up = el.parentElement; up && !cut && up !== document.body; up = up.parentElement) {
-        if (!hides(up)) continue;
-        const outer = up.getBoundingClientRect();
-        cut = box.bottom > outer.bottom + 1 || box.right > outer.right + 1;
-        break;
-      }
-      if (cut) clipped.push(text.slice(0, 50));
-    }
+    const clipped = texts
+      .filter((el, i) => !cutBefore[i] && isCut(el))
+      .map((el) => el.innerText.trim().slice(0, 50));
     texts.forEach((el, i) => ([el.style.fontSize, el.style.lineHeight] = before[i]));
     return clipped;
   }, scale);

@@ -98,7 +98,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121' },
   message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#555' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 4 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 4,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: '#EEE' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#00796B' },
 });

@@ -149,7 +149,7 @@ export const headerBarStyle = {
 
 const styles = StyleSheet.create({
   bar: { ...headerBarStyle, height: responsiveHeight(50) },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  side: { flex: 1, minWidth: 44, flexDirection: 'row', alignItems: 'center', height: '100%' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   mid: { flex: 5, alignItems: 'center', justifyContent: 'center' },

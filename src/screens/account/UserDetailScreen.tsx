@@ -11,6 +11,7 @@ import { images } from '../../assets/images';
 import { alertPort } from '../../platform/alert';
 import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
+import { touchTarget } from '../../widgets/IconButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 
 export const NOT_LINKED = 'Không liên kết';
@@ -61,6 +62,7 @@ export function UserDetailScreen() {
         <Pressable
           onPress={() => alertPort.alert(EDIT_SOON)}
           hitSlop={10}
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel="Sửa"
           testID="user-detail-edit"

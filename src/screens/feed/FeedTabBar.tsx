@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   strip: { flex: 1 },
   stripContent: { paddingHorizontal: 4, alignItems: 'stretch' },
-  tab: { paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  tab: { minHeight: 44, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
   label: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
