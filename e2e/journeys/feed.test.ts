@@ -112,7 +112,7 @@ test('choosing a category in the filter panel moves the tab and reloads it', asy
     await page.locator(byTestId('feed-menu')).click();
     await page.locator(byTestId('filter-cate-3')).click();
     assert.equal(
-      await page.locator(byTestId('filter-cate-3')).getAttribute('aria-selected'),
+      await page.locator(byTestId('filter-cate-3')).getAttribute('aria-checked'),
       'true',
     );
     await snap(session, 'feed-filter-panel');

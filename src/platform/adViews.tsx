@@ -74,7 +74,13 @@ export function AdsHost() {
 
   if (owner !== id || !ad) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={closeInterstitial}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={closeInterstitial}
+      accessibilityLabel="Quảng cáo"
+    >
       <View style={styles.overlay} testID="interstitial-ad" accessibilityLabel="Quảng cáo">
         <Pressable
           onPress={closeInterstitial}
@@ -115,14 +121,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
     backgroundColor: '#FFE9DC',
-    color: '#C2571A',
+    color: '#A8461A',
     fontSize: 10,
     fontWeight: '700',
     overflow: 'hidden',
   },
   bannerBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   bannerTitle: { fontSize: 20, fontWeight: '700', color: '#465F87', marginBottom: 6 },
-  bannerUnit: { fontSize: 11, color: '#8A96A8', marginTop: 2 },
+  bannerUnit: { fontSize: 11, color: '#647084', marginTop: 2 },
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(12, 18, 28, 0.92)',
@@ -151,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { fontSize: 26, fontWeight: '700', color: '#465F87' },
-  cardUnit: { fontSize: 12, color: '#8A96A8', marginTop: 8 },
+  cardUnit: { fontSize: 12, color: '#647084', marginTop: 8 },
 });

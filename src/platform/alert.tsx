@@ -42,9 +42,20 @@ export function AlertHost() {
   const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={shown.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" testID="system-alert">
+        <View
+          style={styles.box}
+          role="alertdialog"
+          accessibilityLabel={shown.title}
+          testID="system-alert"
+        >
           <Text style={styles.title}>{shown.title}</Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <View style={styles.buttons}>
@@ -87,9 +98,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121' },
   message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#555' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 4 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 4,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: '#EEE' },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#00897B' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#00796B' },
 });
 
 export const __testing = {

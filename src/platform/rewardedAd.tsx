@@ -129,7 +129,13 @@ export function RewardedAdHost() {
   const ad = useSyncExternalStore(subscribe, getOnScreen, getOnScreen);
   if (!ad) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={closeRewarded}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={closeRewarded}
+      accessibilityLabel="Quảng cáo có thưởng"
+    >
       <View style={styles.overlay} testID="rewarded-ad" accessibilityLabel="Quảng cáo có thưởng">
         <View style={styles.topBar}>
           <Text style={styles.badge}>Quảng cáo</Text>
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 4,
     backgroundColor: '#FFE9DC',
-    color: '#C2571A',
+    color: '#A8461A',
     fontSize: 11,
     fontWeight: '700',
     overflow: 'hidden',
@@ -212,7 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 22, fontWeight: '700', color: '#465F87', textAlign: 'center' },
-  unit: { fontSize: 12, color: '#8A96A8', marginTop: 6 },
+  unit: { fontSize: 12, color: '#647084', marginTop: 6 },
   ring: {
     width: 104,
     height: 104,

@@ -52,7 +52,14 @@ export function GradientButton({
         style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
         testID={testID}
       >
-        {busy ? <ActivityIndicator size="small" color="#fff" style={styles.icon} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            accessibilityLabel="Đang tải"
+            size="small"
+            color="#fff"
+            style={styles.icon}
+          />
+        ) : null}
         {iconName && !busy ? (
           <Icon name={iconName} size={18} color="#fff" style={styles.icon} />
         ) : null}

@@ -1,5 +1,5 @@
 // A pressable icon with a spoken label.
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconType } from './Icon';
 
@@ -16,9 +16,27 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function IconButton({ name, type, size, color, label, ...pressable }: IconButtonProps) {
+/** The smallest control a finger hits reliably: 44 x 44, its content centred. */
+export const touchTarget = StyleSheet.create({
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+}).box;
+
+export function IconButton({
+  name,
+  type,
+  size,
+  color,
+  label,
+  style,
+  ...pressable
+}: IconButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} {...pressable}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[touchTarget, style]}
+      {...pressable}
+    >
       <Icon name={name} type={type} size={size} color={color} />
     </Pressable>
   );

@@ -78,7 +78,13 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={type === MODAL_TYPES.LOADING ? 'Đang tải' : info.title || 'Thông báo'}
+    >
       <View style={styles.backdrop} testID="modal-backdrop">
         {type === MODAL_TYPES.LOADING ? (
           <LoadingOverlay />

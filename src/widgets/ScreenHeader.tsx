@@ -27,12 +27,20 @@ export type ScreenHeaderProps = {
   rightIconStyle?: StyleProp<TextStyle> & { color?: string; fontSize?: number };
   rightStyle?: StyleProp<ViewStyle>;
   onRight?: () => void;
+  /** what a screen reader says for an icon-only right slot */
+  rightLabel?: string;
   disabledRight?: boolean;
   containerStyles?: StyleProp<ViewStyle>;
 };
 
 export const HEADER_RIGHT_ENABLED = '#0084F8';
 export const HEADER_RIGHT_DISABLED = '#828282';
+
+/** The back arrow says so; a title beside it comes first, as it is shown. */
+function leftLabel(text: string, arrow: boolean): string | undefined {
+  if (!arrow) return text || undefined;
+  return text ? `${text}, quay lại` : 'Quay lại';
+}
 
 function iconProps(style: ScreenHeaderProps['leftIconStyle']) {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -55,6 +63,7 @@ export function ScreenHeader({
   rightIconStyle,
   rightStyle,
   onRight,
+  rightLabel,
   disabledRight = false,
   containerStyles,
 }: ScreenHeaderProps) {
@@ -73,6 +82,9 @@ export function ScreenHeader({
       <Pressable
         style={[styles.side, styles.left, leftStyle]}
         onPress={onLeft}
+        accessibilityRole={leftText || leftIcon || leftTextWithIcon ? 'button' : undefined}
+        accessibilityLabel={leftLabel(leftText || leftTextWithIcon, Boolean(leftIcon))}
+        accessible={Boolean(leftText || leftIcon || leftTextWithIcon)}
         testID="header-left"
       >
         {leftText ? <Text style={styles.boldText}>{leftText}</Text> : null}
@@ -94,7 +106,10 @@ export function ScreenHeader({
         style={[styles.side, styles.right, rightStyle]}
         onPress={disabledRight ? undefined : onRight}
         disabled={disabledRight}
-        accessibilityState={{ disabled: disabledRight }}
+        aria-disabled={disabledRight}
+        accessibilityRole={rightText || rightIcon ? 'button' : undefined}
+        accessibilityLabel={rightText || rightLabel}
+        accessible={Boolean(rightText || rightIcon)}
         testID="header-right"
       >
         {rightText ? (
@@ -134,7 +149,7 @@ export const headerBarStyle = {
 
 const styles = StyleSheet.create({
   bar: { ...headerBarStyle, height: responsiveHeight(50) },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  side: { flex: 1, minWidth: 44, flexDirection: 'row', alignItems: 'center', height: '100%' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   mid: { flex: 5, alignItems: 'center', justifyContent: 'center' },

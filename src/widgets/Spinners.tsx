@@ -14,7 +14,7 @@ export function CentredSpinner({
 }) {
   return (
     <View style={[styles.centred, style]} testID={testID}>
-      <ActivityIndicator size={size} color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" size={size} color={colorsRegular.pink} />
     </View>
   );
 }
@@ -23,7 +23,7 @@ export function CentredSpinner({
 export function LoadingOverlay() {
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" size="large" color={colorsRegular.pink} />
     </View>
   );
 }
@@ -33,6 +33,7 @@ export function OpeningSpinner({ shiftY = 0 }: { shiftY?: number }) {
   return (
     <View style={[styles.overlay, styles.above]} pointerEvents="none" testID="opening-spinner">
       <ActivityIndicator
+        accessibilityLabel="Đang tải"
         size="large"
         color={colorsRegular.pink}
         style={{ transform: [{ translateY: shiftY }] }}

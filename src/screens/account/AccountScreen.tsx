@@ -134,6 +134,7 @@ export function AccountScreen() {
           <ScreenHeader
             {...backBarProps('Tài khoản', () => navigation.goBack())}
             rightIcon="ios-notifications-outline"
+            rightLabel="Thông báo"
             rightIconStyle={styles.bell}
             onRight={() => navigation.navigate('Notification')}
           />

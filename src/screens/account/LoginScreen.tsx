@@ -10,6 +10,7 @@ import { images } from '../../assets/images';
 import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
+import { touchTarget } from '../../widgets/IconButton';
 
 /** Leaves the screen whenever the session token changes. */
 function useCloseOnTokenChange(token: string, close: () => void) {
@@ -37,7 +38,7 @@ export function LoginScreen() {
     <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
       <Pressable
         onPress={() => navigation.goBack()}
-        style={[styles.close, { top: insets.top + 12 }]}
+        style={[touchTarget, styles.close, { top: insets.top + 12 }]}
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Đóng"

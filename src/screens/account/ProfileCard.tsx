@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   email: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#7B8794',
+    color: '#647084',
     marginTop: 2,
     minHeight: 17,
   },

@@ -11,6 +11,7 @@ import { images } from '../../assets/images';
 import { alertPort } from '../../platform/alert';
 import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
+import { touchTarget } from '../../widgets/IconButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 
 export const NOT_LINKED = 'Không liên kết';
@@ -61,6 +62,7 @@ export function UserDetailScreen() {
         <Pressable
           onPress={() => alertPort.alert(EDIT_SOON)}
           hitSlop={10}
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel="Sửa"
           testID="user-detail-edit"
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
   email: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#7B8794',
+    color: '#647084',
     marginTop: 3,
     minHeight: 17,
   },
@@ -139,6 +141,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#7B8794',
+    color: '#647084',
   },
 });

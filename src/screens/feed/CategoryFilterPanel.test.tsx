@@ -59,7 +59,7 @@ function setup() {
 
 afterEach(() => jest.useRealTimers());
 
-const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
 test('content shows only once the panel has slid in; apply hands back the marked entries in order', async () => {
   const { onComplete, open } = setup();

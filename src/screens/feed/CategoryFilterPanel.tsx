@@ -66,8 +66,8 @@ function ChoiceGrid({
           <Pressable
             key={`${i}:${asText(entry.id)}`}
             onPress={() => onToggle(entry.id)}
-            accessibilityRole="button"
-            aria-selected={marked}
+            accessibilityRole="checkbox"
+            aria-checked={marked}
             testID={`${testPrefix}-${i}`}
             style={[styles.choice, marked && styles.choiceMarked]}
           >
@@ -131,7 +131,13 @@ export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, Categor
     const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
     return (
-      <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        accessibilityLabel="Chuyên mục"
+      >
         <Animated.View style={[styles.backdrop, { opacity: progress }]} />
         <Animated.View
           style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}

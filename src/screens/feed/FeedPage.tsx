@@ -34,7 +34,7 @@ export interface FeedPageProps {
 function Spinner({ testID }: { testID: string }) {
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" color={colorsRegular.pink} />
     </View>
   );
 }

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: '#8A96A8',
+    color: '#647084',
     textAlign: 'center',
   },
   button: {

@@ -93,6 +93,7 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
   return (
     <View style={styles.bar}>
       <ScrollView
+        accessibilityRole="tablist"
         ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -152,12 +153,12 @@ const styles = StyleSheet.create({
   },
   strip: { flex: 1 },
   stripContent: { paddingHorizontal: 4, alignItems: 'stretch' },
-  tab: { paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  tab: { minHeight: 44, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
   label: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
     color: colorsRegular.normal_text,
-    opacity: 0.55,
+    opacity: 0.75,
   },
   labelShown: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink, opacity: 1 },
   underline: {

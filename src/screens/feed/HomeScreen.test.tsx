@@ -49,7 +49,7 @@ async function openPanel() {
   await act(() => jest.advanceTimersByTimeAsync(SLIDE_MS + 50));
 }
 
-const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 describe('signed out', () => {
   test('starts on the second category; the follow tab offers sign-in and asks nothing', async () => {

@@ -18,7 +18,7 @@ function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
     <View style={styles.bar}>
       <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.field}>
-        <Icon name="ios-search" size={18} color="#8A96A8" style={styles.searchIcon} />
+        <Icon name="ios-search" size={18} color="#647084" style={styles.searchIcon} />
         <TextInput
           placeholder="Tìm kiếm"
           placeholderTextColor={colorsRegular.placeholder}

@@ -32,6 +32,7 @@ export function FollowScreen() {
       <ScreenHeader
         {...backBarProps('Theo dõi', () => navigation.goBack())}
         rightIcon="trash-outline"
+        rightLabel="Xoá nguồn tin đã chọn"
         rightIconStyle={{
           color: anySelected ? colorsRegular.pink : colorsRegular.black,
           fontSize: 24,
@@ -47,7 +48,7 @@ export function FollowScreen() {
               <Pressable
                 onPress={() => setListSelected(toggleSelected(listSelected, entry))}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`follow-chip-${String(entry.id)}`}
                 style={[styles.chip, on && styles.chipOn]}
               >
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: '#8A96A8',
+    color: '#647084',
   },
   delete: { marginHorizontal: 16, marginBottom: 12 },
 });

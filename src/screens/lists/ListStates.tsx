@@ -53,7 +53,7 @@ export function RetryRow({
 export function FooterSpinner({ testID = 'list-footer-spinner' }: { testID?: string }) {
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" color={colorsRegular.pink} />
     </View>
   );
 }
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 40,
   },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#8A96A8', textAlign: 'center' },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#647084', textAlign: 'center' },
   button: {
     marginTop: 14,
     backgroundColor: colorsRegular.pink,
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
   },
-  rowText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: '#8A96A8', marginRight: 10 },
+  rowText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: '#647084', marginRight: 10 },
   rowButton: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: colorsRegular.pink },
   spinner: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -76,7 +76,7 @@ function NoticeItemView({
         <Text style={styles.age}>{formatTimeFromNow(asText(item.created_at))}</Text>
       </View>
       <Animated.View style={rotate ? { transform: [{ rotate }] } : undefined}>
-        <Icon name="chevron-down" size={20} color="#8A96A8" />
+        <Icon name="chevron-down" size={20} color="#647084" />
       </Animated.View>
     </View>
   );
@@ -84,7 +84,7 @@ function NoticeItemView({
     <Pressable
       onPress={() => onPress(index)}
       accessibilityRole="button"
-      accessibilityState={{ expanded: unfolded }}
+      aria-expanded={unfolded}
       testID={`notice-${index}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 8, marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
   title: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.normal_text },
-  age: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: '#8A96A8', marginTop: 3 },
+  age: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: '#647084', marginTop: 3 },
   body: { marginTop: 10 },
   content: {
     fontFamily: fonts.MAIN_REGULAR,

@@ -84,7 +84,7 @@ function NoticeList({
 
 function TabSwitch({ index, onPress }: { index: number; onPress: (index: number) => void }) {
   return (
-    <View style={styles.switch}>
+    <View style={styles.switch} accessibilityRole="tablist">
       {PAGES.map((page, i) => (
         <Pressable
           key={page.key}
@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   halfActive: { borderBottomColor: colorsRegular.pink },
-  halfText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: '#8A96A8' },
+  halfText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: '#647084' },
   halfTextActive: { color: colorsRegular.pink },
 });

@@ -74,7 +74,7 @@ export function SupportScreen() {
             <Pressable
               onPress={() => toggle(index)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: unfolded[index] }}
+              aria-expanded={unfolded[index]}
               testID={`faq-${index}`}
               style={styles.question}
             >

@@ -24,6 +24,10 @@ function DayCard({ card, onPress }: { card: CheckInCard; onPress: () => void }) 
       <Image
         source={card.checked ? images.musterdailycoin_active : images.musterdailycoin_inactive}
         style={styles.coin}
+        // the pressable card says it all; the others tell whether the day is checked in
+        accessibilityLabel={
+          card.pressable ? undefined : card.checked ? 'Đã điểm danh' : 'Chưa điểm danh'
+        }
         testID={card.checked ? 'day-coin-active' : 'day-coin-inactive'}
       />
       <Text style={[styles.label, card.pressable && styles.labelNext]}>{card.label}</Text>
@@ -40,7 +44,8 @@ function DayCard({ card, onPress }: { card: CheckInCard; onPress: () => void }) 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Điểm danh ${card.label}`}
+      // named by its own texts ("+60xu", "Ngày 2"), as they are shown
+      accessibilityHint="Điểm danh hôm nay"
       testID={`day-card-${card.key}`}
       style={({ pressed }) => [styles.card, styles.cardNext, pressed && styles.pressed]}
     >

@@ -53,7 +53,7 @@ export function MissionRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -71,7 +71,12 @@ export function MissionRow({
         <Runs runs={runs} />
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={colorsRegular.pink} testID={`${testID}-busy`} />
+        <ActivityIndicator
+          accessibilityLabel="Đang tải"
+          size="small"
+          color={colorsRegular.pink}
+          testID={`${testID}-busy`}
+        />
       ) : (
         <Icon name="chevron-forward" size={20} color="#A0A9B4" />
       )}

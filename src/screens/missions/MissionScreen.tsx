@@ -54,12 +54,17 @@ export function MissionScreen() {
       <ScreenHeader
         {...backBarProps('Nhiệm vụ', m.onBack)}
         rightIcon="ios-notifications-outline"
+        rightLabel="Thông báo"
         rightIconStyle={{ color: colorsRegular.normal_icon, fontSize: 26 }}
         onRight={m.onBell}
       />
       {empty && m.listLoad === 'loading' ? (
         <View style={styles.centre} testID="missions-loading">
-          <ActivityIndicator size="large" color={colorsRegular.pink} />
+          <ActivityIndicator
+            accessibilityLabel="Đang tải"
+            size="large"
+            color={colorsRegular.pink}
+          />
         </View>
       ) : null}
       {empty && m.listLoad === 'failed' ? (

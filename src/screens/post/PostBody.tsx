@@ -71,7 +71,7 @@ export const PostBody = memo(PostBodyView);
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16 },
   title: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.black },
-  info: { fontFamily: fonts.MAIN_REGULAR, color: '#8A96A8', marginTop: 8 },
+  info: { fontFamily: fonts.MAIN_REGULAR, color: '#647084', marginTop: 8 },
   source: {
     alignSelf: 'flex-end',
     marginTop: 4,

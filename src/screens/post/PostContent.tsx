@@ -78,7 +78,7 @@ export function contentStyles(fontSize: number): {
       b: { fontFamily: fonts.MAIN_BOLD },
       a: { color: colorsRegular.pink, textDecorationLine: 'none' },
       figure: { marginLeft: 0, marginRight: 0, marginTop: 4, marginBottom: 14 },
-      figcaption: { fontSize: fontSize - 3, color: '#7A8594', textAlign: 'center', marginTop: 6 },
+      figcaption: { fontSize: fontSize - 3, color: '#647084', textAlign: 'center', marginTop: 6 },
       blockquote: {
         borderLeftWidth: 3,
         borderLeftColor: colorsRegular.pink,

@@ -64,6 +64,7 @@ function RelatedPostsView({ sameData, detailUnits, onItemPress }: RelatedPostsPr
         })
       ) : (
         <ActivityIndicator
+          accessibilityLabel="Đang tải"
           color={colorsRegular.pink}
           style={styles.spinner}
           testID="related-spinner"

@@ -41,7 +41,7 @@ export function AmountPicker({
         style={styles.box}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="amount-picker"
       >
         <Text style={[styles.text, value === 0 && styles.placeholder]}>{shown.label}</Text>
@@ -52,7 +52,7 @@ export function AmountPicker({
         />
       </Pressable>
       {open ? (
-        <View style={styles.list} accessibilityRole="menu">
+        <View style={styles.list} accessibilityRole="radiogroup">
           {entries.map((entry) => (
             <Pressable
               key={entry.value}
@@ -61,8 +61,8 @@ export function AmountPicker({
                 setOpen(false);
                 onChange(entry.value);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry.value === value }}
+              accessibilityRole="radio"
+              aria-checked={entry.value === value}
               testID={`amount-option-${entry.value}`}
             >
               <Text style={[styles.text, entry.value === value && styles.chosen]}>

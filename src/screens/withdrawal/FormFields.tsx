@@ -6,10 +6,10 @@ import { images, type ImageName } from '../../assets/images';
 import { AmountPicker, fieldFrame } from './AmountPicker';
 import { SLOT, type FormMethod } from './paymentLine';
 
-export const TELCOS: { picture: ImageName; code: string }[] = [
-  { picture: 'logo_viettel', code: 'viettel' },
-  { picture: 'logo_mobifone', code: 'mobiphone' },
-  { picture: 'logo_vinaphone', code: 'vinaphone' },
+export const TELCOS: { picture: ImageName; code: string; name: string }[] = [
+  { picture: 'logo_viettel', code: 'viettel', name: 'Viettel' },
+  { picture: 'logo_mobifone', code: 'mobiphone', name: 'Mobifone' },
+  { picture: 'logo_vinaphone', code: 'vinaphone', name: 'Vinaphone' },
 ];
 
 export interface FieldsProps {
@@ -57,13 +57,14 @@ function Field({
 function TelcoTiles({ supplier, onTelco }: Pick<FieldsProps, 'supplier' | 'onTelco'>) {
   return (
     <View style={styles.tiles}>
-      {TELCOS.map(({ picture, code }) => (
+      {TELCOS.map(({ picture, code, name }) => (
         <Pressable
           key={code}
           style={[styles.tile, supplier === code && styles.tileChosen]}
           onPress={() => onTelco(code)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: supplier === code }}
+          aria-checked={supplier === code}
+          accessibilityLabel={`Nhà mạng ${name}`}
           testID={`telco-${code}`}
         >
           <Image source={images[picture]} style={styles.logo} resizeMode="contain" />

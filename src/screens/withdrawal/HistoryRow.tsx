@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#8A96A8',
+    color: '#647084',
   },
   status: { fontFamily: fonts.MAIN_SEMI_BOLD },
   cancel: { marginTop: 10, height: 36 },

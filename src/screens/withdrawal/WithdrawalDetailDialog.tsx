@@ -62,11 +62,18 @@ export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
     const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
 
     return (
-      <Modal visible={isVisible} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={isVisible}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        accessibilityLabel={title}
+      >
         <Animated.View style={[styles.backdrop, { opacity: fade }]}>
           <Animated.View
             style={[styles.panel, { transform: [{ translateY }] }]}
             role="dialog"
+            accessibilityLabel={title}
             testID="withdrawal-detail"
           >
             <Pressable style={styles.close} onPress={close} hitSlop={10} testID="detail-close">

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
     lineHeight: 22,
-    color: '#8A96A8',
+    color: '#647084',
     textAlign: 'center',
   },
   retry: { marginTop: 16, width: 140 },

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 12,
     lineHeight: 17,
-    color: '#8A96A8',
+    color: '#647084',
     marginTop: 6,
   },
   metaSmall: { fontSize: 11, lineHeight: 15 },

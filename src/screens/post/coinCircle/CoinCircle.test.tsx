@@ -91,6 +91,15 @@ test('counts 10, 11, 12 of 50 move the ring to 20, 22, 24 over one step each, th
   }
 });
 
+test('the circle announces its count of the maximum, following every new count', () => {
+  const c = setup({ currentCoin: 3, max: 10 });
+  const spoken = () => screen.getByTestId('coin-circle-button').props['aria-valuetext'];
+  expect(spoken()).toBe('Đã đọc 3 trên 10');
+  c.count(4, { state: 'SCROLLING' });
+  expect(spoken()).toBe('Đã đọc 4 trên 10');
+  expect(screen.getByLabelText('Tiến độ nhận xu')).toBeTruthy();
+});
+
 test('without a step time from the server a step lasts 4000 ms', () => {
   const c = setup({ currentCoin: 0, timePerCount: undefined });
   c.count(25, { state: 'SCROLLING' });

@@ -193,6 +193,7 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
         aria-valuemax={100}
         aria-valuenow={Math.round(share)}
         accessibilityLabel="Tiến độ nhận xu"
+        aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
         testID="coin-circle-button"
       >
         <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>

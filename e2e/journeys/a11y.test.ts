@@ -1,0 +1,401 @@
+// Accessibility audit: axe-core on every screen and state of the web build. Each test walks a
+// group of screens and fails on any serious or critical violation; every violation found (of any
+// impact) is written to e2e/out/a11y-report.json.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import type { Backend } from '../lib/backend';
+import { clippedAtScale, smallTargets, type SmallTarget } from '../lib/a11y';
+import { OUT_DIR, snap, type Session } from '../lib/browser';
+import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { signIn, until } from '../lib/session';
+
+const journey = setupJourney();
+
+/** Rules we turn off, and why. Everything else of WCAG 2.x A/AA and axe's best practices runs. */
+const DISABLED_RULES: { rule: string; why: string }[] = [
+  {
+    rule: 'aria-hidden-focus',
+    why:
+      'the navigators keep unfocused screens and tab pages mounted under aria-hidden (stack cards ' +
+      'behind the top one, the pages beside the shown tab); their controls are covered or ' +
+      'off-screen and screen readers skip them',
+  },
+];
+
+/**
+ * Colours of the palette and the header that the design fixes; text in them (or white on them)
+ * stays below 4.5:1 on white and is kept as designed.
+ */
+const FIXED_COLOURS: { colour: string; role: string }[] = [
+  { colour: '#fb1553', role: 'pink: the brand accent (titles, shown tabs, balances, chips)' },
+  { colour: '#f55681', role: 'pink_2: the support buttons' },
+  { colour: '#2d9cdb', role: 'blue: values of the withdrawal detail dialog' },
+  { colour: '#ff8759', role: 'orange: the "Chờ duyệt" status of an order' },
+  { colour: '#bebebe', role: 'placeholder: empty pickers and inputs' },
+  { colour: '#0084f8', role: 'the enabled right slot of the screen header ("Bỏ lọc")' },
+];
+
+/** Parts of a screen left out of the audit, and why. */
+const EXCLUDED: { selector: string; why: string }[] = [
+  {
+    selector: 'iframe',
+    why: "web pages shown in the in-app browser are the servers' own pages, not the app",
+  },
+];
+
+type Checked = { axe: Found[]; smallTargets: SmallTarget[]; clippedAt13: string[] };
+type Found = { rule: string; impact: string; count: number; targets: string[]; nodes: string[] };
+const report = new Map<string, Checked>();
+
+after(() => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(
+    join(OUT_DIR, 'a11y-report.json'),
+    JSON.stringify(Object.fromEntries(report), null, 2),
+  );
+});
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+/** Text in a fixed colour, or white text on one. */
+function fixedColour(rule: string, data: unknown): boolean {
+  if (rule !== 'color-contrast' || !data || typeof data !== 'object') return false;
+  const { fgColor = '', bgColor = '' } = data as ContrastData;
+  const fixed = (c: string) => FIXED_COLOURS.some((f) => f.colour === c.toLowerCase());
+  return fixed(fgColor) || (fgColor.toLowerCase() === '#ffffff' && fixed(bgColor));
+}
+
+/** Runs axe on the page as it is now and records what it finds under `screen`. */
+async function audit(session: Session, screen: string): Promise<void> {
+  const { page } = session;
+  await page.waitForTimeout(600); // panels and dialogs finish sliding and fading in
+  const builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(DISABLED_RULES.map((d) => d.rule));
+  for (const { selector } of EXCLUDED) builder.exclude(selector);
+  const result = await builder.analyze();
+  const found: Found[] = [];
+  for (const v of result.violations) {
+    const nodes = v.nodes.filter((n) => !fixedColour(v.id, n.any[0]?.data));
+    if (nodes.length > 0)
+      found.push({
+        rule: v.id,
+        impact: v.impact ?? 'minor',
+        count: nodes.length,
+        targets: nodes.map((n) => n.target.join(' ')),
+        // the element and, for contrast, its colours and ratio
+        nodes: nodes.map((n) => `${n.html.slice(0, 160)} ${JSON.stringify(n.any[0]?.data ?? '')}`),
+      });
+  }
+  await snap(session, `a11y-${screen}`);
+  report.set(screen, {
+    axe: found,
+    smallTargets: await smallTargets(page),
+    clippedAt13: await clippedAtScale(page, 1.3),
+  });
+}
+
+/** Fails on the serious or critical violations recorded for the given screens. */
+function expectClean(screens: string[]) {
+  const bad = screens.flatMap((s) =>
+    (report.get(s)?.axe ?? [])
+      .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+      .map((f) => `${s}: ${f.rule} (${f.impact}) ${f.nodes.slice(0, 3).join(' | ')}`),
+  );
+  assert.deepEqual(bad, []);
+  // a control shown as an icon alone gets the full 44 x 44; texted controls keep the sizes
+  // the design gives them (gradient buttons of 41, list rows)
+  const tiny = screens.flatMap((s) =>
+    (report.get(s)?.smallTargets ?? [])
+      .filter((t) => t.iconOnly)
+      .map((t) => `${s}: ${t.name} ${t.size}`),
+  );
+  assert.deepEqual(tiny, []);
+  const clipped = screens.flatMap((s) =>
+    (report.get(s)?.clippedAt13 ?? []).map((text) => `${s}: "${text}" cut at font scale 1.3`),
+  );
+  assert.deepEqual(clipped, []);
+  for (const s of screens) assert.ok(report.has(s), `${s} was audited`);
+}
+
+async function openFeed(page: Page, url: string) {
+  await page.goto(url);
+  await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
+}
+
+test('the page checks find a small icon control and a text cut at a larger font', async (t) => {
+  const { browser } = journey();
+  await withPhone(t, browser, async ({ page }) => {
+    await page.setContent(`
+      <div role="button" aria-label="Đóng" style="width:24px;height:24px"></div>
+      <div role="button" style="width:60px;height:30px">Lưu</div>
+      <div role="button" aria-label="Thông báo" style="width:44px;height:44px"></div>
+      <div style="height:20px;width:300px;overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Dòng vừa một hàng</div>
+      </div>
+      <div style="height:60px;width:300px;overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Còn chỗ</div>
+      </div>
+      <div style="height:20px;overflow-y:auto"><div style="overflow:hidden">
+        <div dir="auto" style="font-size:16px;line-height:18px">Trong danh sách cuộn</div>
+      </div></div>`);
+    assert.deepEqual(await smallTargets(page), [
+      { name: 'Đóng', size: '24x24', iconOnly: true },
+      { name: 'Lưu', size: '60x30', iconOnly: false },
+    ]);
+    assert.deepEqual(await clippedAtScale(page, 1.3), ['Dòng vừa một hàng']);
+    // the texts are back at their own size
+    assert.equal(await page.getByText('Còn chỗ').evaluate((el) => el.style.fontSize), '16px');
+  });
+});
+
+test('splash, feed, filter panel, empty search, post and the in-app browser', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.route('**/api/system/config', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.goto(backend.url);
+    await page.locator(byTestId('splash')).waitFor();
+    await audit(session, 'splash');
+    await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
+    await page.locator(byTestId('ad-banner')).first().waitFor();
+    await audit(session, 'feed');
+
+    await page.locator(byTestId('feed-menu')).click();
+    await page.locator(byTestId('filter-cate-3')).click();
+    await audit(session, 'filter panel');
+    await page.locator(byTestId('filter-apply')).click();
+    await page.locator(byTestId('feed-list-3_the-thao')).waitFor();
+
+    await page.locator(byTestId('feed-search')).fill('zzqxw');
+    await page.getByText('Không có tin tức để hiển thị').waitFor();
+    await audit(session, 'empty search');
+    await page.locator(byTestId('feed-search')).fill('');
+
+    await openFeed(page, backend.url);
+    await page.locator(byTestId('post-row-0')).first().click();
+    const content = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]');
+    await content.first().waitFor({ timeout: 20_000 });
+    await audit(session, 'post');
+
+    await page.locator(byTestId('view-open-source')).first().click();
+    await page.frameLocator(byTestId('google-view-web-frame')).locator('h1').waitFor();
+    await audit(session, 'in-app browser');
+  });
+  expectClean(['splash', 'feed', 'filter panel', 'empty search', 'post', 'in-app browser']);
+});
+
+test('login, missions with a streak and the rewarded overlay', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
+    await page.getByText('Đăng nhập bằng Google').waitFor();
+    await audit(session, 'login');
+    await page.getByText('Đăng nhập bằng Google').click();
+    await page.locator(byTestId('login-google')).waitFor({ state: 'hidden' });
+
+    await page.locator(byTestId('tab-Nhiệm vụ')).click();
+    await page.locator(byTestId('daily-check-in')).waitFor({ timeout: 20_000 });
+    await page.locator(byTestId('day-card-0')).click();
+    await page.locator(byTestId('day-card-0')).locator(byTestId('day-coin-active')).waitFor();
+    await audit(session, 'missions');
+
+    await page.locator(byTestId('mission-ads')).click();
+    await page.locator(byTestId('rewarded-ad')).waitFor({ timeout: 10_000 });
+    await audit(session, 'rewarded overlay');
+    await page.locator(byTestId('rewarded-close')).click();
+  });
+  expectClean(['login', 'missions', 'rewarded overlay']);
+});
+
+const backFrom = (page: Page, screen: string) =>
+  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
+
+async function followSome(page: Page, backend: Backend) {
+  const bearer = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('tivora.token'));
+    return key ? (localStorage.getItem(key) ?? '') : '';
+  });
+  const posts = (await (await fetch(`${backend.url}/api/posts?page=1&limit=40`)).json()) as {
+    data: { id: number; provider: string }[];
+  };
+  for (const name of [...new Set(posts.data.map((p) => p.provider))].slice(0, 2)) {
+    await fetch(`${backend.url}/api/users/follow/action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+      body: JSON.stringify({ name }),
+    });
+  }
+  // reading a post's detail puts it in the history
+  await fetch(`${backend.url}/api/posts?id=${posts.data[0].id}`, {
+    headers: { authorization: `Bearer ${bearer}` },
+  });
+}
+
+test('account, user detail, the personal lists and the account dialogs', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await signIn(page);
+    await followSome(page, backend);
+    await page.reload();
+    await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
+    await page.locator(byTestId('account-menu')).waitFor();
+    await audit(session, 'account');
+
+    await page.locator(byTestId('account-profile')).click();
+    await page.locator(byTestId('user-detail')).waitFor();
+    await audit(session, 'user detail');
+    await backFrom(page, 'user-detail');
+
+    await page.locator(byTestId('header-right')).first().click();
+    await page.locator(`${byTestId('notices-system')} ${byTestId('notice-0')}`).click();
+    await page.locator(byTestId('notice-body')).waitFor();
+    await audit(session, 'notifications');
+    await backFrom(page, 'notification-screen');
+
+    for (const [action, screen, name, ready] of [
+      ['follow', 'follow-screen', 'follows', '[data-testid^="follow-chip-"]'],
+      ['saved', 'screen-Saved', 'saved', 'text=Không có tin đăng nào đã lưu'],
+      ['history', 'screen-HistoryReaded', 'history', byTestId('list-row-0')],
+      ['support', 'support-screen', 'support', byTestId('faq-answer-1')],
+    ]) {
+      await page.locator(byTestId(`account-row-${action}`)).click();
+      await page.locator(ready).first().waitFor();
+      if (name === 'follows') {
+        await page.locator('[data-testid^="follow-chip-"]').first().click();
+        await page.locator(byTestId('follow-delete')).waitFor();
+      }
+      await audit(session, name);
+      await backFrom(page, screen);
+      await page.locator(byTestId('account-menu')).waitFor();
+    }
+
+    await page.locator(byTestId('account-row-inviteCode')).click();
+    await page.getByText('NHẬP MÃ MỜI CỦA BẠN BÈ').waitFor();
+    await audit(session, 'invite code dialog');
+    await page.locator(byTestId('modal-cancel')).click();
+    await page.getByText('NHẬP MÃ MỜI CỦA BẠN BÈ').waitFor({ state: 'hidden' });
+
+    await page.locator(byTestId('account-row-logout')).click();
+    await page.getByText('Bạn có chắc chắn muốn đăng xuất tài khoản?').waitFor();
+    await audit(session, 'sign-out dialog');
+  });
+  expectClean([
+    'account',
+    'user detail',
+    'notifications',
+    'follows',
+    'saved',
+    'history',
+    'support',
+    'invite code dialog',
+    'sign-out dialog',
+  ]);
+});
+
+test('withdrawal, each form, the success dialog, the history, the cancel alert and the detail', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await signIn(page);
+    const users = (await backend.dev('/dev/users')) as { data: { id: number }[] };
+    await backend.dev('/dev/users/coins', { user_id: users.data[0].id, coin: 1_000_000 });
+    await page.reload();
+    await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
+    await page.getByText('Đổi thưởng', { exact: true }).click();
+    await page.getByText('Chọn phương thức đổi thưởng').waitFor();
+    await audit(session, 'withdrawal');
+
+    for (const method of ['card', 'viettelpay', 'bank', 'momo']) {
+      await page.locator(byTestId(`method-${method}`)).click();
+      await page.locator(byTestId('withdrawal-form')).waitFor();
+      await audit(session, `form ${method}`);
+      if (method !== 'momo') {
+        await page.locator(byTestId('header-left')).last().click();
+        await page.locator(byTestId('withdrawal-form')).waitFor({ state: 'detached' });
+      }
+    }
+    await page.locator(byTestId('amount-picker')).click();
+    await audit(session, 'amount picker');
+    await page.locator(byTestId('amount-option-20000')).click();
+    await page.getByPlaceholder('Nhập tên người nhận...').fill('An');
+    await page.getByPlaceholder('Nhập số điện thoại...').fill('0912345678');
+    await page.locator(byTestId('withdrawal-submit')).click();
+    await page.getByText('ĐẶT LỆNH TÚT TIỀN THÀNH CÔNG').waitFor();
+    await audit(session, 'success dialog');
+    await page.getByText('Đã hiểu').click();
+
+    await page.getByText('Lịch sử đổi thưởng').click();
+    await page.locator(byTestId('history-list')).waitFor();
+    await until(
+      async () => (await page.locator(byTestId('opening-spinner')).count()) === 0,
+      'the list',
+    );
+    const row = page.locator('[data-testid^="order-"]').first();
+    await row.getByText('Chờ duyệt').waitFor();
+    await audit(session, 'withdrawal history');
+    await row.getByText(/Ví điện tử MoMo/).click();
+    await page.locator(byTestId('withdrawal-detail')).waitFor();
+    await audit(session, 'detail dialog');
+    await page.locator(byTestId('detail-close')).click();
+    await page.locator(byTestId('withdrawal-detail')).waitFor({ state: 'detached' });
+
+    await row.getByText('HỦY LỆNH ĐỔI THƯỞNG').click();
+    await page.getByText('Huỷ lệnh đổi thưởng?').waitFor();
+    await audit(session, 'cancel alert');
+  });
+  expectClean([
+    'withdrawal',
+    'form card',
+    'form viettelpay',
+    'form bank',
+    'form momo',
+    'amount picker',
+    'success dialog',
+    'withdrawal history',
+    'detail dialog',
+    'cancel alert',
+  ]);
+});
+
+test('update and maintenance', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await page.locator(byTestId('tab-Báo mới')).waitFor({ timeout: 20_000 });
+    await backend.dev('/dev/maintenance', {
+      app_run: false,
+      maintenance_mess: 'Hệ thống đang nâng cấp máy chủ.',
+      maintenance_time: 'Dự kiến xong lúc 23:00.',
+    });
+    await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
+    await audit(session, 'maintenance');
+    await backend.dev('/dev/maintenance', {
+      app_run: true,
+      maintenance_mess: '',
+      maintenance_time: '',
+    });
+
+    await backend.dev('/dev/config', { alias: 'VERSION', value: '1.1.9' });
+    await page.reload();
+    await page.getByText('VUI LÒNG CẬP NHẬT ỨNG DỤNG').waitFor({ timeout: 20_000 });
+    await audit(session, 'update');
+    await backend.dev('/dev/config', { alias: 'VERSION', value: '1.1.8' });
+  });
+  expectClean(['maintenance', 'update']);
+});
