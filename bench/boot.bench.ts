@@ -20,7 +20,8 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 const BARE_DIR = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(OUT, 'bare');
-const APP_DIST = join(ROOT, 'dist');
+// another export of the app to compare, e.g. one built from an older commit
+const APP_DIST = process.env.BOOT_APP_DIST ?? join(ROOT, 'dist');
 // a mid-range phone on a mobile network
 const SLOW = { cpuRate: 4, latencyMs: 150 };
 

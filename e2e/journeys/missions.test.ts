@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { signIn } from '../lib/session';
 
 const journey = setupJourney();
 
@@ -23,10 +24,9 @@ beforeEach(async () => {
 
 async function signInToMissions(page: Page, url: string) {
   await page.goto(url);
-  await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
-  await page.locator(byTestId('account-login')).click();
-  await page.getByText('Đăng nhập bằng Google').click();
-  await page.locator(byTestId('account-name')).waitFor();
+  await page.locator(byTestId('tab-Tài khoản')).waitFor({ timeout: 20_000 });
+  // signed out, the account tab opens the sign-in screen itself
+  await signIn(page);
   await openMissions(page);
 }
 
