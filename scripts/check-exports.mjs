@@ -1,16 +1,22 @@
 // Exports the Android (Hermes) and web bundles with source maps into a temporary folder and
 // checks what went into each: on Android every port runs its adapter, never its web layer, and
-// no test profile is left in; on web no native-only library is bundled.
+// no test profile is left in; on web no native-only library is in any chunk, the routes load
+// on demand and the scripts loaded at boot stay within their budget.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
+
+import { BOOT_JS_BUDGET, bootScripts, bootSize } from './boot-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const platformDir = join(root, 'src/platform');
 const NATIVE_ONLY =
-  /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee)\//;
+  /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview)\//;
+// code the feed never needs: it loads with the routes that use it
+const NOT_AT_BOOT =
+  /^(src\/screens\/(post|browser|missions|account|lists|withdrawal)\/|node_modules\/(react-native-render-html|react-native-gesture-handler|expo-audio)\/)/;
 // ports whose web layer stands in for a native service: each needs its Android adapter
 const STAND_INS = [
   'ads',
@@ -57,10 +63,10 @@ function filesUnder(dir, ending) {
     .map((name) => join(dir, name));
 }
 
-/** Source files named by the maps of an export, relative to the project. */
-function bundledSources(dir) {
+/** Source files named by the maps of an export (or the given maps), relative to the project. */
+function bundledSources(dir, maps = filesUnder(dir, '.map')) {
   const sources = new Set();
-  for (const map of filesUnder(dir, '.map')) {
+  for (const map of maps) {
     for (const source of JSON.parse(readFileSync(map, 'utf8')).sources ?? []) {
       // Metro names project files from the project root: "/src/app/App.tsx"
       sources.add(source.startsWith(root) ? relative(root, source) : source.replace(/^\/+/, ''));
@@ -104,6 +110,19 @@ function checkWeb(dir) {
   assert.ok(sources.size > 0, 'the web export has a source map');
   const native = [...sources].filter((s) => NATIVE_ONLY.test(s));
   assert.deepEqual(native, [], 'no native-only library in the web bundle');
+
+  const atBoot = [
+    ...bundledSources(
+      dir,
+      bootScripts(dir).map((script) => `${script}.map`),
+    ),
+  ];
+  assert.ok(atBoot.includes('src/screens/feed/HomeScreen.tsx'), 'the feed is in the boot scripts');
+  const early = atBoot.filter((s) => NOT_AT_BOOT.test(s));
+  assert.deepEqual(early, [], 'routes other than the feed are not in the boot scripts');
+  const { files, total } = bootSize(dir);
+  const list = files.map((f) => `${basename(f.file)} ${f.gzipped}`).join(', ');
+  assert.ok(total <= BOOT_JS_BUDGET, `boot JS ${total} B gzipped > ${BOOT_JS_BUDGET} (${list})`);
 }
 
 const out = mkdtempSync(join(tmpdir(), 'tivora-export-'));

@@ -1,7 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than the sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -14,6 +14,7 @@ const SOURCES = [
   'app.names.json',
   'package-lock.json',
   'babel.config.js',
+  'scripts/web-build.mjs',
 ];
 
 function newestMtime(path) {
@@ -35,6 +36,24 @@ function envStamp() {
     .join('\n');
 }
 
+// The icon font App.tsx loads before its first draw (390 KB): index.html asks for it beside the
+// scripts, so the first draw does not wait for its download after the scripts have run. (Tried
+// with the text fonts too: Chromium fetched those a second time for their @font-face rules.)
+const BOOT_FONTS = ['Ionicons'];
+
+export function preloadBootFonts(dir) {
+  const assets = readdirSync(join(dir, 'assets'), { recursive: true }).map(String);
+  const links = BOOT_FONTS.map((name) => {
+    const file = assets.find((f) => f.endsWith('.ttf') && basename(f).startsWith(`${name}.`));
+    if (!file) throw new Error(`font ${name} is not in the export`);
+    return `<link rel="preload" href="/assets/${file}" as="font" type="font/ttf" crossorigin />`;
+  });
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 export function webBuildIsFresh() {
   if (!existsSync(join(dist, 'index.html')) || !existsSync(stampFile)) return false;
   if (readFileSync(stampFile, 'utf8') !== envStamp()) return false;
@@ -48,15 +67,16 @@ export function ensureWebBuild({ force = false } = {}) {
     return dist;
   }
   console.log('building the web export into dist/ ...');
-  // EXPO_PUBLIC_* values are inlined into cached transforms: other values need a clean cache
-  const sameEnv = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === envStamp();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  const res = spawnSync('npx', sameEnv ? args : [...args, '--clear'], {
+  // EXPO_PUBLIC_* values are inlined into cached transforms, and other exports (the bundle
+  // checks, without these values) share the cache: always start from a clean one
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  const res = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status})`);
+  preloadBootFonts(dist);
   writeFileSync(stampFile, envStamp());
   return dist;
 }

@@ -1,4 +1,5 @@
-// Serves the web export from its own origin, with a remote configuration naming another backend.
+// Serves a web export (the app's by default) from its own origin, with a remote configuration
+// naming another backend.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -17,6 +18,7 @@ const TYPES: Record<string, string> = {
 
 export async function serveApp(
   backendUrl: string,
+  dist = DIST,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const remote = JSON.stringify({
     config: JSON.stringify({
@@ -31,9 +33,9 @@ export async function serveApp(
       res.writeHead(200, { 'content-type': 'application/json' }).end(remote);
       return;
     }
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(DIST, 'index.html');
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 // Old Ionicons names used across the app, mapped to the current glyph names.
@@ -11,6 +12,14 @@ const LEGACY_IONICONS: Record<string, string> = {
   'ios-search': 'search',
   'ios-apps': 'apps',
 };
+
+// The few glyphs drawn from this set: its whole glyph table would add 200 KB to the boot bundle.
+// Its font loads when one of them is first drawn.
+const MaterialCommunityIcons = createIconSet(
+  { 'book-open-variant': 0xf14f7 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
+);
 
 const SETS = { Ionicons, MaterialCommunityIcons } as const;
 export type IconType = keyof typeof SETS;
@@ -34,7 +43,7 @@ export type IconProps = {
 };
 
 export function Icon({ name, type = 'Ionicons', size = 22, color, style, testID }: IconProps) {
-  const Set = SETS[type] ?? Ionicons;
+  const Set = (SETS[type] ?? Ionicons) as ComponentType<Omit<IconProps, 'type'>>;
   return (
     <Set
       name={iconName(name, type) as never}
@@ -47,4 +56,4 @@ export function Icon({ name, type = 'Ionicons', size = 22, color, style, testID 
 }
 
 /** Icon fonts to load before the first draw. */
-export const iconFonts = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+export const iconFonts = { ...Ionicons.font };

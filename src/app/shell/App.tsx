@@ -6,20 +6,19 @@ import {
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../../operations';
-import {
-  AlertHost,
-  keyValueStorage,
-  RewardedAdHost,
-  secureStorage,
-  ToastHost,
-} from '../../platform';
+// each port from its own file: the platform index would pull every port into the boot bundle
+import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
+import { GestureRoot } from '../../platform/gestureRoot';
+import { RewardedAdHost } from '../../platform/rewardedAd';
+import { secureStorage } from '../../platform/secureStorage';
+import { keyValueStorage } from '../../platform/storage';
+import { ToastHost } from '../../platform/toast';
 import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../constants';
@@ -45,7 +44,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="dark" />
@@ -60,7 +59,7 @@ export default function App() {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

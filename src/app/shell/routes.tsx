@@ -1,27 +1,53 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
-import { AccountScreen } from '../../screens/account/AccountScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { UserDetailScreen } from '../../screens/account/UserDetailScreen';
-import { GoogleViewScreen, type GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
-import {
-  MissionDetailScreen,
-  type MissionDetailParams,
-} from '../../screens/browser/MissionDetailScreen';
+import type { GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
+import type { MissionDetailParams } from '../../screens/browser/MissionDetailScreen';
 import { HomeScreen } from '../../screens/feed/HomeScreen';
-import { FollowScreen } from '../../screens/lists/FollowScreen';
-import { NotificationScreen } from '../../screens/lists/NotificationScreen';
-import { HistoryReadedScreen, SavedScreen } from '../../screens/lists/PostListScreen';
-import { SupportScreen } from '../../screens/lists/SupportScreen';
-import { MissionScreen } from '../../screens/missions/MissionScreen';
-import { PostDetailScreen, type PostDetailParams } from '../../screens/post/PostDetailScreen';
-import { WithdrawalHistoryScreen } from '../../screens/withdrawal/WithdrawalHistoryScreen';
-import { WithdrawalScreen } from '../../screens/withdrawal/WithdrawalScreen';
+import type { PostDetailParams } from '../../screens/post/PostDetailScreen';
+import { useAppSelector } from '../../store';
 import { colorsRegular, fonts } from '../constants';
+import { lazyScreen } from './lazyScreen';
+
+// every route but the home feed loads its code when first opened, a feature's routes together
+const loadMissions = () => import('./chunks/missions');
+const loadAccount = () => import('./chunks/account');
+const loadLists = () => import('./chunks/lists');
+const loadWithdrawal = () => import('./chunks/withdrawal');
+
+const PostDetailScreen = lazyScreen('PostDetail', () =>
+  import('../../screens/post/PostDetailScreen').then((m) => m.PostDetailScreen),
+);
+const GoogleViewScreen = lazyScreen('GoogleView', () =>
+  loadMissions().then((m) => m.GoogleViewScreen),
+);
+const MissionDetailScreen = lazyScreen('MissionDetail', () =>
+  loadMissions().then((m) => m.MissionDetailScreen),
+);
+const MissionScreen = lazyScreen('Missions', () => loadMissions().then((m) => m.MissionScreen));
+const AccountScreen = lazyScreen('Account', () => loadAccount().then((m) => m.AccountScreen));
+const LoginScreen = lazyScreen('Login', () => loadAccount().then((m) => m.LoginScreen));
+const UserDetailScreen = lazyScreen('UserDetail', () =>
+  loadAccount().then((m) => m.UserDetailScreen),
+);
+const WithdrawalScreen = lazyScreen('Withdrawal', () =>
+  loadWithdrawal().then((m) => m.WithdrawalScreen),
+);
+const WithdrawalHistoryScreen = lazyScreen('WithdrawalHistory', () =>
+  loadWithdrawal().then((m) => m.WithdrawalHistoryScreen),
+);
+const NotificationScreen = lazyScreen('Notification', () =>
+  loadLists().then((m) => m.NotificationScreen),
+);
+const FollowScreen = lazyScreen('Follow', () => loadLists().then((m) => m.FollowScreen));
+const SavedScreen = lazyScreen('Saved', () => loadLists().then((m) => m.SavedScreen));
+const HistoryReadedScreen = lazyScreen('HistoryReaded', () =>
+  loadLists().then((m) => m.HistoryReadedScreen),
+);
+const SupportScreen = lazyScreen('Support', () => loadLists().then((m) => m.SupportScreen));
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -63,10 +89,23 @@ const modalCard = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 } as const;
 
+/** The feed; once its first rows are drawn the post screen's code loads, ready for a tap. */
+function HomeRoute() {
+  const hasRows = useAppSelector((s) =>
+    Object.values(s.main.postList).some((entry) => (entry?.data?.length ?? 0) > 0),
+  );
+  useEffect(() => {
+    if (!hasRows) return;
+    const frame = requestAnimationFrame(() => PostDetailScreen.prefetch());
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
+  return <HomeScreen />;
+}
+
 function HomeStackScreen() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={horizontalCard}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="Home" component={HomeRoute} />
     </HomeStack.Navigator>
   );
 }

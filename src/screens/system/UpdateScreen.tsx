@@ -2,7 +2,9 @@ import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { hasNewerVersion } from '../../app/version';
-import { asText, openLink, responsiveFontSize, responsiveWidth } from '../../app/utils';
+import { openLink } from '../../app/utils/links';
+import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';

@@ -1,0 +1,9 @@
+// The bare page lives inside the app's repository and takes its packages from there.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const repository = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repository];
+config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
+module.exports = config;

@@ -1,0 +1,180 @@
+// Boot benchmark: the app's first post row against the first text of a bare react-native-web
+// page (bench/bare: same toolchain and core libraries), both served the same way in the same
+// browser, each opened RUNS times in a fresh context, plainly and on a slowed CPU and network.
+// Prints the medians, their ratio and the gzipped JavaScript loaded before the first row;
+// figures also go to bench/out/boot.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { createBackend } from '../e2e/lib/backend';
+import { launchBrowser, openPhone } from '../e2e/lib/browser';
+import { serveApp } from '../e2e/lib/static';
+import { BOOT_JS_BUDGET, bootSize, gzippedSize } from '../scripts/boot-bundle.mjs';
+
+const RUNS = 7;
+const RATIO_TARGET = 1.5;
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'bench', 'out');
+const BARE_DIR = join(ROOT, 'bench', 'bare');
+const BARE_DIST = join(OUT, 'bare');
+// another export of the app to compare, e.g. one built from an older commit
+const APP_DIST = process.env.BOOT_APP_DIST ?? join(ROOT, 'dist');
+// a mid-range phone on a mobile network
+const SLOW = { cpuRate: 4, latencyMs: 150 };
+
+type Conditions = typeof SLOW | null;
+type Sample = { ms: number; scripts: string[] };
+
+/** Installed before the page loads: the time the first element matching the selector appears. */
+function firstSeen(selector: string): string {
+  return `
+    window.__firstSeen = undefined;
+    new MutationObserver(function (records, observer) {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__firstSeen = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `;
+}
+
+function exportBare() {
+  const res = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', BARE_DIST],
+    { cwd: BARE_DIR, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (res.status !== 0) throw new Error(`bare page export failed:\n${res.stdout}${res.stderr}`);
+}
+
+/** Opens `url` in a fresh context; ms from navigation start to the first `selector`. */
+async function openOnce(
+  browser: Browser,
+  url: string,
+  selector: string,
+  slow: Conditions,
+): Promise<Sample> {
+  const session = await openPhone(browser);
+  const { page, context } = session;
+  try {
+    await page.addInitScript({ content: firstSeen(selector) });
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpuRate });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: slow.latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstSeen?: number }).__firstSeen, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => {
+      const ms = (window as unknown as { __firstSeen: number }).__firstSeen;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms)
+        .map((e) => new URL(e.name).pathname);
+      return { ms, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** RUNS openings of each page, taking turns so that both see the same machine load. */
+async function measure(browser: Browser, app: string, bare: string, slow: Conditions) {
+  const appRuns: Sample[] = [];
+  const bareRuns: number[] = [];
+  // one untimed opening of each warms the servers and the disk cache of the files
+  await openOnce(browser, app, '[data-testid^="post-row-"]', slow);
+  await openOnce(browser, bare, '[data-testid="bare-text"]', slow);
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(await openOnce(browser, app, '[data-testid^="post-row-"]', slow));
+    bareRuns.push((await openOnce(browser, bare, '[data-testid="bare-text"]', slow)).ms);
+  }
+  const appMs = median(appRuns.map((r) => r.ms));
+  const bareMs = median(bareRuns);
+  const scripts = [...new Set(appRuns.flatMap((r) => r.scripts))];
+  return {
+    appMs,
+    bareMs,
+    ratio: appMs / bareMs,
+    appRuns: appRuns.map((r) => r.ms),
+    bareRuns,
+    scripts,
+  };
+}
+
+async function main() {
+  console.log('exporting the bare page ...');
+  exportBare();
+  const backend = await createBackend();
+  await backend.start();
+  const app = await serveApp(backend.url, APP_DIST);
+  const bare = await serveApp(backend.url, BARE_DIST);
+  const browser = await launchBrowser();
+  try {
+    const plain = await measure(browser, app.url, bare.url, null);
+    const throttled = await measure(browser, app.url, bare.url, SLOW);
+    const bootJs = bootSize(APP_DIST).total;
+    // what actually arrived before the first row, wherever it came from
+    const loadedJs = plain.scripts.reduce(
+      (sum, path) => sum + gzippedSize(join(APP_DIST, path)),
+      0,
+    );
+    const bareJs = bootSize(BARE_DIST).total;
+    const result = {
+      runs: RUNS,
+      plain,
+      throttled: { ...throttled, cpuSlowdown: SLOW.cpuRate, addedLatencyMs: SLOW.latencyMs },
+      bootJsGzipped: bootJs,
+      loadedBeforeFirstRowGzipped: loadedJs,
+      bareJsGzipped: bareJs,
+      targets: {
+        ratio: plain.ratio <= RATIO_TARGET,
+        throttledRatio: throttled.ratio <= RATIO_TARGET,
+        bootJs: Math.max(bootJs, loadedJs) <= BOOT_JS_BUDGET,
+      },
+    };
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, 'boot.json'), JSON.stringify(result, null, 2));
+
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+    const line = (name: string, r: typeof plain) =>
+      console.log(
+        `${name}: first post row ${r.appMs.toFixed(0)} ms, bare page text ${r.bareMs.toFixed(0)} ms,` +
+          ` ratio ${r.ratio.toFixed(2)} (target <= ${RATIO_TARGET})`,
+      );
+    console.log(`medians of ${RUNS} fresh contexts, 412 x 915:`);
+    line('plain', plain);
+    line(`CPU / ${SLOW.cpuRate}, +${SLOW.latencyMs} ms`, throttled);
+    console.log(
+      `boot JS: ${kb(bootJs)} gzipped in index.html's scripts, ${kb(loadedJs)} loaded before the` +
+        ` first row (budget ${kb(BOOT_JS_BUDGET)}); bare page ${kb(bareJs)}`,
+    );
+    console.log('targets met:', result.targets);
+    if (!Object.values(result.targets).every(Boolean)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    await backend.dispose();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

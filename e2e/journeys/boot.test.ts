@@ -1,0 +1,84 @@
+// The split web bundle: the boot loads the feed's code only, the post screen's chunk follows
+// the first rows, and a chunk that fails to load shows a retry instead of a blank screen.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { snap } from '../lib/browser';
+import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { until } from '../lib/until';
+
+const journey = setupJourney();
+const POST_BODY = '[data-testid^="post-page-"] [data-testid="post-content"]';
+const CHUNK_FAILED = 'Không mở được trang này. Vui lòng thử lại.';
+
+/** Names of the route chunks the page asked for (the boot scripts left out). */
+function recordChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (
+      request.resourceType() === 'script' &&
+      !/^(index|__common|__expo-metro-runtime)-/.test(name)
+    )
+      asked.push(name.replace(/-[0-9a-f]+\.js$/, ''));
+  });
+  return asked;
+}
+
+/** Makes the first `times` requests of the chunk whose name starts with `chunk` fail. */
+async function failChunk(page: Page, chunk: string, times = 1) {
+  let failed = 0;
+  await page.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) => {
+    if (failed++ < times) return route.abort('connectionfailed');
+    return route.continue();
+  });
+}
+
+test('a post opened right after boot: its code followed the first rows, nothing else loaded', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const asked = recordChunks(page);
+    await page.goto(backend.url);
+    await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
+    await page.locator(byTestId('post-row-0')).first().click();
+    await page.locator(POST_BODY).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(asked, ['PostDetailScreen'], 'the post chunk alone, asked once');
+    await snap(session, 'boot-post-right-after-boot');
+  });
+});
+
+test('a failed chunk shows a message and a retry, and loads on retry', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await failChunk(page, 'missions');
+    await page.goto(backend.url);
+    await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
+    await page.locator(byTestId('tab-Nhiệm vụ')).click();
+    await page.getByText(CHUNK_FAILED).waitFor({ timeout: 20_000 });
+    await snap(session, 'boot-chunk-failed');
+    await page.locator(byTestId('route-Missions-retry')).click();
+    // signed out, the tab shows its prompt and opens the sign-in screen over it
+    await page.locator(byTestId('missions-signed-out')).waitFor({ state: 'attached' });
+    assert.equal(await page.getByText(CHUNK_FAILED).count(), 0);
+  });
+});
+
+test('when the post chunk fails while prefetched, the tap on a post asks for it again', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    const asked = recordChunks(page);
+    await failChunk(page, 'PostDetailScreen');
+    await page.goto(backend.url);
+    await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
+    await until(() => asked.length > 0, 'the prefetch of the post chunk');
+    assert.deepEqual(asked, ['PostDetailScreen'], 'the prefetch asked once and failed');
+    await page.locator(byTestId('post-row-0')).first().click();
+    await page.locator(POST_BODY).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(asked, ['PostDetailScreen', 'PostDetailScreen']);
+  });
+});

@@ -1,0 +1,115 @@
+// Routes whose code loads on first use: a spinner while the chunk loads, a message with a retry
+// when it fails. On Android the bundle holds every module and the import resolves at once.
+import {
+  Component,
+  Suspense,
+  lazy,
+  useCallback,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CentredSpinner } from '../../widgets/Spinners';
+import { colorsRegular, fonts } from '../constants';
+
+export const CHUNK_FAILED_TEXT = 'Không mở được trang này. Vui lòng thử lại.';
+export const CHUNK_RETRY_LABEL = 'Thử lại';
+
+type Props = Record<string, unknown>;
+export type LazyScreen = ComponentType<Props> & { prefetch: () => void };
+
+class ChunkBoundary extends Component<
+  { children: ReactNode; onRetry: () => void; testID: string },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centre} testID={`${this.props.testID}-failed`}>
+        <Text style={styles.text}>{CHUNK_FAILED_TEXT}</Text>
+        <Pressable
+          onPress={this.retry}
+          accessibilityRole="button"
+          testID={`${this.props.testID}-retry`}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{CHUNK_RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/**
+ * A route component loaded by `load` the first time it is drawn (or prefetched). A failed load
+ * is forgotten, so the retry (or the next opening) asks for the chunk again.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchModule = () => {
+    pending ??= load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        pending = undefined;
+        Loaded = lazy(fetchModule);
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let Loaded = lazy(fetchModule);
+  const testID = `route-${name}`;
+
+  function Screen(props: Props) {
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => setAttempt((n) => n + 1), []);
+    const Current = Loaded as ComponentType<Props>;
+    return (
+      <ChunkBoundary onRetry={retry} testID={testID}>
+        <Suspense fallback={<CentredSpinner testID={`${testID}-loading`} style={styles.page} />}>
+          <Current {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  Screen.prefetch = () => void fetchModule().catch(() => undefined);
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colorsRegular.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    backgroundColor: colorsRegular.white,
+  },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#8A96A8', textAlign: 'center' },
+  button: {
+    marginTop: 14,
+    backgroundColor: colorsRegular.pink,
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
+});
