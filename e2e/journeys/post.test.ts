@@ -199,9 +199,10 @@ test('"Xem bản gốc" shows the article in the app; plain http links open outs
     const opened = await outside;
     assert.match(opened.url(), /\/articles\//);
     await opened.close();
-    const shown = await page
-      .locator(byTestId('google-view-web-frame'))
-      .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname);
+    const shown = page
+      .frames()
+      .find((f) => f.parentFrame() === page.mainFrame())
+      ?.url();
     assert.equal(await frame.locator('h1').innerText(), title, `the view stays on ${shown}`);
     const refused = session.consoleLines.filter((line) => line.includes('Content Security Policy'));
     assert.deepEqual(refused, [], 'the address report runs under the page policy');
