@@ -23,8 +23,8 @@ beforeEach(async () => {
 
 async function signInToMissions(page: Page, url: string) {
   await page.goto(url);
+  // signed out, the account tab opens the login screen
   await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
-  await page.locator(byTestId('account-login')).click();
   await page.getByText('Đăng nhập bằng Google').click();
   await page.locator(byTestId('account-name')).waitFor();
   await openMissions(page);
