@@ -12,9 +12,11 @@ export function recordingSocket() {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return socket;
     },
-    off(event: string) {
+    off(event: string, handler?: (payload: unknown) => void) {
       calls.push(['off', event]);
-      handlers.delete(event);
+      const left = handler ? (handlers.get(event) ?? []).filter((h) => h !== handler) : [];
+      if (left.length > 0) handlers.set(event, left);
+      else handlers.delete(event);
       return socket;
     },
     emit(event: string, ...args: unknown[]) {
@@ -32,7 +34,10 @@ export function recordingSocket() {
     (handlers.get(event) ?? []).forEach((handler) => handler(payload));
   /** The events sent, as [event, ...arguments]. */
   const emitted = () => calls.filter((c) => c[0] === 'emit').map((c) => c.slice(1) as SocketCall);
-  return { socket, calls, push, emitted, listening: () => [...handlers.keys()] };
+  /** How many listeners each event has. */
+  const listenerCounts = () =>
+    Object.fromEntries([...handlers].map(([event, list]) => [event, list.length]));
+  return { socket, calls, push, emitted, listening: () => [...handlers.keys()], listenerCounts };
 }
 
 export type RecordingSocket = ReturnType<typeof recordingSocket>;

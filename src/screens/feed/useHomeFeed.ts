@@ -12,6 +12,7 @@ import {
   getFollowList,
   getListCategory,
   getPostList,
+  followReadingSocket,
   listenForReading,
   stopReadingListeners,
 } from '../../operations';
@@ -151,6 +152,9 @@ export function useHomeFeed() {
     void dispatch(getFollowList());
     if (asText(user.token)) dispatch(listenForReading());
   }, [dispatch, store]);
+
+  // A new or reconnected socket: the reading listeners and the greeting again.
+  useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
   // A new tab list: rebuild the shown tab's query text and load its first page.
   useEffect(() => {
