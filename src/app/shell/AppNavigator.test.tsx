@@ -119,7 +119,7 @@ test('the login screen closes when the token changes', async () => {
   fireEvent.press(screen.getByTestId('tab-Tài khoản'));
   expect(await screen.findByTestId('account-name')).toBeTruthy();
 
-  // a token cleared while the screen is open closes it too
+  // signed out again, the account tab offers sign-in once more
   await act(async () => {
     store.dispatch(logout());
   });
