@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
 import { colorsRegular } from '../../app/constants';
 import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../app/utils/values';
+import { readingFontSize } from '../../app/utils/fontStyle';
 import {
   bookmarkPost,
   changeFontSizeThunk,
@@ -61,7 +62,7 @@ export function PostDetailScreen() {
 
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const token = asText(userInfo.token);
-  const fontSize = Number(getPath(userInfo, 'config.fontSize', 14)) || 14;
+  const fontSize = readingFontSize(getPath(userInfo, 'config.fontSize', undefined));
   const followList = useAppSelector((s) => s.main.followList);
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
