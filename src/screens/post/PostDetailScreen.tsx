@@ -10,6 +10,7 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
@@ -60,6 +61,8 @@ export function PostDetailScreen() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 
+  // the screen draws its own header: keep it below the status bar
+  const insets = useSafeAreaInsets();
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const token = asText(userInfo.token);
   const fontSize = readingFontSize(getPath(userInfo, 'config.fontSize', undefined));
@@ -165,7 +168,7 @@ export function PostDetailScreen() {
   const isBookmark = hasId(shown) && isTruthy(bookmarkData[String(shownId)]);
 
   return (
-    <View style={styles.screen} testID="post-detail">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="post-detail">
       <ProviderHeader
         provider={provider}
         followed={followedEntry(followList, provider)}
