@@ -119,10 +119,16 @@ const mainSlice = createSlice({
     GET_LIST_CATEGORY_SUCCESS(state, action: PayloadAction<Dict[]>) {
       if (Array.isArray(action.payload)) state.categories = { data: action.payload };
     },
+    /** `{ status, message }` go beside the loaded list; nothing else of a failure is kept */
     GET_LIST_CATEGORY_FAIL(state, action: PayloadAction<Dict>) {
       if (!isRecord(action.payload)) return;
       const base = Array.isArray(state.categories) ? {} : state.categories;
-      state.categories = { ...base, ...action.payload };
+      const { status, message } = action.payload;
+      state.categories = {
+        ...base,
+        ...(status !== undefined ? { status } : {}),
+        ...(typeof message === 'string' ? { message } : {}),
+      };
     },
     /** `{ data }`; a bare list is taken as the data too */
     GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {
