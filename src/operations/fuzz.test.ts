@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Random answers of every shape, type and size: no operation, reducer or socket listener throws,
 // and the tree keeps the shapes the screens read. Seeded: FUZZ_SEED=<seed> replays a failure.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { updateServerUrl, updateUserToken } from '../api/request';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';
