@@ -8,6 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import type { Backend } from '../lib/backend';
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { signIn } from '../lib/session';
 
 const journey = setupJourney();
 
@@ -39,10 +40,8 @@ async function coinsOf(backend: Backend): Promise<number> {
 /** Signs in, gives the user `coin` coins and opens the withdrawal screen. */
 async function openWithdrawal(page: Page, backend: Backend, coin?: number) {
   await page.goto(backend.url);
-  await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
-  await page.locator(byTestId('account-login')).click();
-  await page.getByText('Đăng nhập bằng Google').click();
-  await page.locator(byTestId('account-name')).waitFor();
+  await page.locator(byTestId('tab-Tài khoản')).waitFor({ timeout: 20_000 });
+  await signIn(page);
   if (coin !== undefined) {
     await backend.dev('/dev/users/coins', { user_id: await userId(backend), coin });
     await page.reload();
