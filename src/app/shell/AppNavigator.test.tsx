@@ -48,7 +48,8 @@ describe('gate', () => {
         <GatedRoutes gate={gate} reconnecting={false} />
       </Provider>,
     );
-    await act(async () => undefined);
+    // the feed's first requests end (failed: there is no server) before the test does
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     const seen = {
       splash: screen.queryByTestId('splash') !== null,
       routes: screen.queryByTestId('tab-Tài khoản') !== null,
