@@ -116,7 +116,8 @@ test('an invite code of digits opens the confirmation page; one with letters is 
     await page.locator(byTestId('toast-bottom')).waitFor();
     assert.ok(paths.includes('/api/users/update-referral'));
     assert.ok((await page.locator(byTestId('toast-bottom')).innerText()).length > 0);
-    assert.equal(await page.locator(byTestId('modal-panel')).isVisible(), false);
+    // the dialog slides out, then hides
+    await page.locator(byTestId('modal-panel')).waitFor({ state: 'hidden', timeout: 3000 });
   });
 });
 

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { until } from '../lib/until';
+import { openPost, ring, scrollPost, shownPost, viewPosts } from '../lib/reading';
 import { signIn as signInOnAccountTab } from '../lib/session';
 
 // a small maximum and step time so that a post completes in a few seconds
@@ -21,56 +22,12 @@ async function signIn(page: Page) {
   await page.locator(byTestId('tab-Báo mới')).click();
 }
 
-/** Opens feed row `index` and waits for its body; gives the post id. */
-async function openPost(page: Page, index: number): Promise<string> {
-  await page
-    .locator(byTestId(`post-row-${index}`))
-    .first()
-    .click();
-  const body = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]').first();
-  await body.waitFor({ timeout: 20_000 });
-  await until(async () => (await shownPost(page)) !== '', 'the post at rest');
-  return shownPost(page);
-}
-
-/** The id of the post whose page is in view, or '' while the pager moves. */
-async function shownPost(page: Page): Promise<string> {
-  const ids = await page
-    .locator('[data-testid^="post-page-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  const box = await page.locator(byTestId('post-pager-scroll')).boundingBox();
-  for (const id of ids.filter((i) => i !== 'post-page-placeholder')) {
-    const page_ = await page.locator(byTestId(id)).boundingBox();
-    if (page_ && box && Math.abs(page_.x - box.x) < 2) return id.slice('post-page-'.length);
-  }
-  return '';
-}
-
-/** Scrolls the shown post a little, up and down. */
-async function scrollPost(page: Page, times: number, pause = 150) {
-  await page.mouse.move(220, 480);
-  for (let i = 0; i < times; i++) {
-    await page.mouse.wheel(0, i % 2 ? -160 : 160);
-    await page.waitForTimeout(pause);
-  }
-}
-
 /** Swipes the pager one page on, the way a finger flick ends: the view snaps to the page. */
 async function swipeNext(page: Page) {
   await page.locator(byTestId('post-pager-scroll')).evaluate((el) => {
     // scroll(), not scrollTo(): react-native-web puts its own scrollTo on the node
     el.scroll({ left: el.scrollLeft + el.clientWidth, behavior: 'smooth' });
   });
-}
-
-const ring = (page: Page) =>
-  page.locator(byTestId('coin-circle-button')).getAttribute('aria-valuenow').then(Number);
-
-type LoggedMessage = { event: string; text: string; payload: Record<string, unknown> };
-
-async function viewPosts(base: string): Promise<LoggedMessage[]> {
-  const res = await fetch(`${base}/dev/socket-log?event=view-post`);
-  return ((await res.json()) as { data: LoggedMessage[] }).data;
 }
 
 test('reading fills the ring to the maximum, plays the reward, then the post earns no more', async (t) => {
@@ -199,9 +156,10 @@ test('"Xem bản gốc" shows the article in the app; plain http links open outs
     const opened = await outside;
     assert.match(opened.url(), /\/articles\//);
     await opened.close();
-    const shown = await page
-      .locator(byTestId('google-view-web-frame'))
-      .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname);
+    const shown = page
+      .frames()
+      .find((f) => f.parentFrame() === page.mainFrame())
+      ?.url();
     assert.equal(await frame.locator('h1').innerText(), title, `the view stays on ${shown}`);
     const refused = session.consoleLines.filter((line) => line.includes('Content Security Policy'));
     assert.deepEqual(refused, [], 'the address report runs under the page policy');

@@ -70,12 +70,20 @@ describe('server pages', () => {
     assert.ok(nonce, policy);
     assert.doesNotMatch(policy, /unsafe-inline/);
     const page = res.body as string;
-    assert.doesNotMatch(page, /<script|<[^>]*\son[a-z]+=|javascript:/i);
+    // the one script is the page's own address report, under the nonce
+    const scripts = [...page.matchAll(/<script([^>]*)>([^<]*)<\/script>/gi)];
+    assert.deepEqual(
+      scripts.map((m) => m[1]),
+      [` nonce="${nonce}"`],
+    );
+    assert.match(scripts[0][2], /^try\{if\(parent!==self\)parent\.postMessage\(/);
+    const rest = page.replace(scripts[0][0], '');
+    assert.doesNotMatch(rest, /<script|<[^>]*\son[a-z]+=|javascript:/i);
     assert.ok(page.includes('&lt;img src=x onerror=steal()&gt;'), 'the title is escaped');
     assert.ok(page.includes(`<style nonce="${nonce}">`));
   });
 
-  it('puts the nonce on the one script a page runs', async () => {
+  it('puts the nonce on the scripts a page runs', async () => {
     const token = (
       await post(s, '/api/auth/login-social', {
         provider: 'google',
@@ -89,7 +97,7 @@ describe('server pages', () => {
       res.headers.get('content-security-policy') ?? '',
     )?.[1];
     const scripts = [...(res.body as string).matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
-    assert.deepEqual(scripts, [` nonce="${nonce}"`]);
+    assert.deepEqual(scripts, [` nonce="${nonce}"`, ` nonce="${nonce}"`]);
   });
 
   it('serves only published pictures, with long-lived caching', async () => {

@@ -234,8 +234,11 @@ describe('BannerSlot', () => {
     render(<Host />);
     await act(() => jest.advanceTimersByTimeAsync(LOAD_MS));
     expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    // a drawing of the slot builds its style list anew: the same list means it was not drawn
+    const drawn = screen.getByTestId('banner-slot').props.style;
     fireEvent.press(screen.getByTestId('other'));
     expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot').props.style).toBe(drawn);
     expect(screen.getByTestId('ad-banner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('unit'));
     expect(screen.getByTestId('ad-banner-loading')).toBeTruthy();

@@ -5,14 +5,14 @@ import type { Socket } from 'socket.io-client';
 
 import { updateServerUrl, updateUserToken } from '../api/request';
 import { createSocketHolder } from '../socket/holder';
-import { isRecord } from '../app/utils/values';
 import { openRewardSocket } from '../socket/client';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';
-import { loginSuccess, type AppThunk, type RootState } from '../store';
+import { loginSuccess } from '../store';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
 import { createOpsStore, resetPorts, type OpsStore } from '../testing/opsStore';
 import { startSocketPeer, type SocketPeer } from '../testing/socketPeer';
-import * as ops from './index';
+import { expectValidTree } from '../testing/validTree';
+import { operations } from '../testing/operationList';
 
 const answers: [string, Reply][] = [
   ['null body', { body: null }],
@@ -30,71 +30,6 @@ const answers: [string, Reply][] = [
   ['422 with error a list', { status: 422, body: { error: [] } }],
   ['401 with null field messages', { status: 401, body: { error: { email: null } } }],
 ];
-
-const params = { paramString: 'page=1', filter: 'f', isRefresh: true };
-const operations: [string, () => AppThunk<unknown>][] = [
-  ['getConfig', () => ops.getConfig()],
-  ['getListCategory', () => ops.getListCategory()],
-  ['getPostList', () => ops.getPostList(params)],
-  ['getPostBookmarked', () => ops.getPostBookmarked(params)],
-  ['getHistoryReaded', () => ops.getHistoryReaded(params)],
-  ['getFollowList', () => ops.getFollowList()],
-  ['followProvider', () => ops.followProvider({ name: 'x' })],
-  ['unfollowProvidersThunk', () => ops.unfollowProvidersThunk('list=1,')],
-  ['getPostDetail', () => ops.getPostDetail({ id: 1 })],
-  ['bookmarkPost', () => ops.bookmarkPost({ id: 1 })],
-  ['getNotifications', () => ops.getNotifications()],
-  ['getReferralListThunk', () => ops.getReferralListThunk('')],
-  ['getListAdmobThunk', () => ops.getListAdmobThunk()],
-  ['checkToken', () => ops.checkToken()],
-  ['loginByGoogleThunk', () => ops.loginByGoogleThunk()],
-  ['loginByFacebookThunk', () => ops.loginByFacebookThunk()],
-  ['postUpdateReferral', () => ops.postUpdateReferral({ referral: '1' })],
-  ['verifyInstallAppThunk', () => ops.verifyInstallAppThunk({ verify_code: '1' })],
-  ['postWithdrawal', () => ops.postWithdrawal({ method: 'bank' })],
-  ['postCancelWithdrawal', () => ops.postCancelWithdrawal({ id: 1 })],
-  ['getWithdrawalHistory', () => ops.getWithdrawalHistory({ paramString: 'page=1' })],
-  ['getListMissionInfo', () => ops.getListMissionInfo()],
-  ['handleReportMission', () => ops.handleReportMission({ code: 'DAILY' })],
-];
-
-const list = (value: unknown) => Array.isArray(value);
-const pages = (value: unknown) =>
-  isRecord(value) && (value.data === undefined || Array.isArray(value.data));
-
-/** The shapes the screens rely on. */
-function expectValidTree(state: RootState): void {
-  const { main, user } = state;
-  expect(
-    list(main.categories) || (isRecord(main.categories) && list(main.categories.data ?? [])),
-  ).toBe(true);
-  expect(Object.values(main.postList).every(pages)).toBe(true);
-  expect([
-    list(main.followList),
-    list(main.notifications.system),
-    list(main.notifications.account),
-  ]).toEqual([true, true, true]);
-  expect([isRecord(main.config), isRecord(main.listAdmob), isRecord(main.maintenance)]).toEqual([
-    true,
-    true,
-    true,
-  ]);
-  expect([isRecord(main.sameData), isRecord(main.bookmarkData), list(main.referral.list)]).toEqual([
-    true,
-    true,
-    true,
-  ]);
-  const circle = main.coinCircle;
-  expect(Number.isFinite(circle.max)).toBe(true);
-  expect(['number', 'string']).toContain(typeof circle.currentCoin);
-  expect(list(circle.postsReceivedCoin)).toBe(true);
-  expect([list(user.userInfo.mission), pages(user.userInfo.listWithdrawalHistory)]).toEqual([
-    true,
-    true,
-  ]);
-  expect(isRecord(user.userInfo.config) && typeof user.userInfo.config.fontSize).toBe('number');
-  expect(typeof user.auth.error).toBe('object');
-}
 
 describe('operations', () => {
   let peer: HttpPeer;

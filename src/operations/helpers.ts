@@ -10,6 +10,13 @@ export function failureToast(record: FailureRecord): void {
   showLongBottom(record.message || FALLBACK_ERROR);
 }
 
+/** A failure worth trying again: no answer, a server fault, a timeout or too many requests. */
+export function canHeal(failure: unknown): boolean {
+  const status = getPath<unknown>(failure, 'response.status', undefined);
+  if (typeof status !== 'number') return true;
+  return status >= 500 || status === 408 || status === 429;
+}
+
 /** The failure rule's record plus the message found in the failed answer's body ('' if none). */
 export function failureOf(error: unknown): { record: FailureRecord; bodyMessage: string } {
   const record = apiCall.errorHandler(error);

@@ -43,7 +43,9 @@ export {
 } from './account';
 export { FALLBACK_ERROR } from './helpers';
 export {
+  followReadingSocket,
   listenForReading,
+  REPORT_DEADLINE_STEPS,
   reportReading,
   stopReadingListeners,
   type ReadingOutcome,

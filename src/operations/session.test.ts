@@ -4,7 +4,7 @@ import { __testing as device } from '../platform/device';
 import { __testing as facebook, TEST_PROFILE } from '../platform/facebook';
 import { __testing as google, TEST_ACCOUNT } from '../platform/googleSignIn';
 import { __testing as messaging } from '../platform/messaging';
-import { loginSuccess, userInfoActions } from '../store';
+import { authSuccess, loginSuccess, userInfoActions } from '../store';
 import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { createOpsStore, resetPorts, toasts, type OpsStore } from '../testing/opsStore';
 import {
@@ -242,6 +242,41 @@ describe('session check', () => {
     expect(t.actions).toEqual([]);
     expect(toasts()).toEqual([['Server Error', 'long', 'bottom']]);
     expect(t.getState().user.userInfo.token).toBe('stored-tok');
+    expect(t.getState().services.net.isLoading).toBe(true);
+  });
+
+  test.each([
+    // [status, signed out: the wait ends]
+    [431, true],
+    [400, true],
+    [403, true],
+    [404, true],
+    [408, false],
+    [429, false],
+    [502, false],
+    [503, false],
+  ])('%p: a failure that cannot heal ends the wait signed out: %p', async (status, ends) => {
+    signedIn();
+    peer.route('GET /api/me', { status, body: { message: 'Từ chối' } });
+    await t.dispatch(checkToken());
+    expect(toasts()).toEqual([['Từ chối', 'long', 'bottom']]);
+    expect(t.getState().services.net.isLoading).toBe(!ends);
+    expect(t.getState().user.userInfo.token).toBe(ends ? undefined : 'stored-tok');
+  });
+
+  test('a lasting 4xx after the start-up check leaves the session alone', async () => {
+    signedIn();
+    t.dispatch(authSuccess());
+    peer.route('GET /api/me', { status: 403, body: { message: 'Từ chối' } });
+    await t.dispatch(checkToken());
+    expect(t.getState().user.userInfo.token).toBe('stored-tok');
+  });
+
+  test('a repeated failure can keep its toast quiet', async () => {
+    signedIn();
+    peer.route('GET /api/me', { status: 503, body: { message: 'Bận' } });
+    await t.dispatch(checkToken({ showError: false }));
+    expect(toasts()).toEqual([]);
     expect(t.getState().services.net.isLoading).toBe(true);
   });
 

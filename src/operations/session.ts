@@ -9,7 +9,7 @@ import { asText, getPath, isRecord, isZeroLike, looseEquals, type Dict } from '.
 import type { GoogleSignInConfig } from '../platform/googleSignIn';
 import { authExpired, authSuccess, loginFail, loginSuccess, logout, type AppThunk } from '../store';
 import type { Ports } from './extra';
-import { asRecord, FALLBACK_ERROR } from './helpers';
+import { asRecord, canHeal, FALLBACK_ERROR } from './helpers';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const TOPIC_KEY = 'topic';
@@ -153,8 +153,13 @@ async function followTopic(topic: unknown, ports: Ports): Promise<void> {
 }
 
 /** Confirms the stored session with the server; only a 401 ends it. */
+/**
+ * The session check. A refused token (401) signs out; a failure that cannot heal by trying again
+ * (a lasting 4xx) signs out after its toast; any other failure leaves the check pending for a
+ * retry. `showError: false` keeps the toast of a repeated failure quiet.
+ */
 export const checkToken =
-  (): AppThunk<Promise<void>> =>
+  ({ showError = true }: { showError?: boolean } = {}): AppThunk<Promise<void>> =>
   async (dispatch, getState, { ports }) => {
     const token = asText(getState().user.userInfo.token);
     if (!token) {
@@ -166,8 +171,12 @@ export const checkToken =
       answer = await endpoints.getMe({ Authorization: `Bearer ${token}` });
     } catch (error) {
       const record = apiCall.errorHandler(error);
-      if (looseEquals(record.status, 401)) dispatch(authExpired());
-      else showLongBottom(record.message || FALLBACK_ERROR);
+      if (looseEquals(record.status, 401)) {
+        dispatch(authExpired());
+        return;
+      }
+      if (showError) showLongBottom(record.message || FALLBACK_ERROR);
+      if (!canHeal(error) && getState().services.net.isLoading) dispatch(authExpired());
       return;
     }
     const user: unknown = apiCall.successHandler(answer);

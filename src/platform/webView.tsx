@@ -1,11 +1,19 @@
-// Web view, web and test layer: an iframe. Pages of the app's own origin can be reached: the
-// layer gives them `window.ReactNativeWebView.postMessage`, runs injected scripts in them and
-// asks `onShouldStartLoadWithRequest` before their links and forms navigate. Pages of other
-// origins are shown as they are, with no scripts, no messages and no navigation filter.
-import { createElement, forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+// Web view, web and test layer: an iframe sandboxed without same-origin rights, so no page it
+// shows can reach the app's window or storage, whatever its address. The app never reaches into
+// the page either: a page talks to the app by posting a message to its parent window (the app
+// server's pages post their address after every load). Only http(s) addresses load.
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PortWebViewHandle, PortWebViewProps, WebViewRequest } from './webView.types';
+import { isHttpAddress, reportedUrl } from './webAddress';
+import type { PortWebViewHandle, PortWebViewProps } from './webView.types';
 
 export type {
   PortWebViewHandle,
@@ -14,45 +22,21 @@ export type {
   WebViewRequest,
 } from './webView.types';
 
-/** The page's window and document when the page is of the app's origin, else null. */
-function reachable(frame: HTMLIFrameElement | null): { win: Window; doc: Document } | null {
-  try {
-    const win = frame?.contentWindow;
-    const doc = frame?.contentDocument;
-    if (!win || !doc) return null;
-    void win.location.href; // throws for a page of another origin
-    return { win, doc };
-  } catch {
-    return null;
-  }
+/** Scripts and forms run, in an origin of their own; no popups, no top navigation. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+type Inbox = (source: unknown, data: unknown) => void;
+const inboxes = new Set<Inbox>();
+
+function deliver(source: unknown, data: unknown): void {
+  for (const inbox of [...inboxes]) inbox(source, data);
 }
 
-type Allow = (request: WebViewRequest) => boolean;
-
-/** Asks `allow` before a link or a form of the page navigates. */
-function filterNavigation(doc: Document, allow: () => Allow | undefined): void {
-  const check = (event: Event, url: string) => {
-    const rule = allow();
-    if (rule && url && !rule({ url })) event.preventDefault();
-  };
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor || (anchor.getAttribute('href') ?? '').startsWith('#')) return;
-      check(event, anchor.href);
-    },
-    true,
-  );
-  doc.addEventListener(
-    'submit',
-    (event) => {
-      const form = event.target as HTMLFormElement | null;
-      if (form?.action) check(event, form.action);
-    },
-    true,
-  );
+let listening = false;
+function listen(): void {
+  if (listening || typeof window === 'undefined' || !window.addEventListener) return;
+  listening = true;
+  window.addEventListener('message', (event) => deliver(event.source, event.data));
 }
 
 export const PortWebView = forwardRef<PortWebViewHandle, PortWebViewProps>(
@@ -61,49 +45,61 @@ export const PortWebView = forwardRef<PortWebViewHandle, PortWebViewProps>(
     const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
     latest.current = props;
+    // addresses the page reported, oldest first: the view's own history
+    const visited = useRef<string[]>([]);
+
+    const show = useCallback((address: string) => {
+      try {
+        frame.current?.contentWindow?.location.replace(address);
+      } catch {
+        // the frame is gone
+      }
+    }, []);
 
     useImperativeHandle(ref, () => ({
-      injectJavaScript(script) {
-        const page = reachable(frame.current);
-        if (!page) return;
-        const tag = page.doc.createElement('script');
-        // a page whose policy runs only its own scripts names them by a nonce: ours runs under it too
-        const nonce = page.doc.querySelector?.<HTMLElement>('[nonce]')?.nonce;
-        if (nonce) tag.nonce = nonce;
-        tag.textContent = script;
-        (page.doc.body ?? page.doc.documentElement).appendChild(tag);
-        tag.remove();
-      },
+      // nothing runs inside the page from the app
+      injectJavaScript() {},
       goBack() {
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch {
-          // a page of another origin keeps its history to itself
-        }
+        if (visited.current.length < 2) return;
+        visited.current.pop();
+        show(visited.current[visited.current.length - 1]);
       },
     }));
 
-    const onLoad = useCallback(() => {
-      const page = reachable(frame.current);
-      if (page) {
-        const bridge = {
-          postMessage: (data: unknown) => {
-            latest.current.onMessage?.({ nativeEvent: { data: String(data) } });
-          },
-        };
-        (page.win as Window & { ReactNativeWebView?: typeof bridge }).ReactNativeWebView = bridge;
-        filterNavigation(page.doc, () => latest.current.onShouldStartLoadWithRequest);
-      }
-      onLoadEnd?.();
-    }, [onLoadEnd]);
+    useEffect(() => {
+      listen();
+      const inbox: Inbox = (from, data) => {
+        if (!frame.current || from !== frame.current.contentWindow || typeof data !== 'string') {
+          return;
+        }
+        const url = reportedUrl(data);
+        if (url !== undefined) {
+          const rule = latest.current.onShouldStartLoadWithRequest;
+          const last = visited.current[visited.current.length - 1];
+          // the start page is not a navigation the page started
+          if (last !== undefined && url !== last && rule && !rule({ url })) {
+            show(last);
+            return;
+          }
+          if (url !== last) visited.current.push(url);
+        }
+        latest.current.onMessage?.({ nativeEvent: { data } });
+      };
+      inboxes.add(inbox);
+      return () => void inboxes.delete(inbox);
+    }, [show]);
+
+    const onLoad = useCallback(() => onLoadEnd?.(), [onLoadEnd]);
+    const uri = isHttpAddress(source.uri) ? source.uri : 'about:blank';
 
     return (
       <View style={[styles.box, style]} testID={testID}>
         {createElement('iframe', {
           ref: frame,
-          src: source.uri,
+          src: uri,
           onLoad,
-          title: source.uri,
+          title: uri,
+          sandbox: FRAME_SANDBOX,
           allow: 'autoplay; fullscreen',
           referrerPolicy: 'no-referrer-when-downgrade',
           style: frameStyle,
@@ -113,6 +109,11 @@ export const PortWebView = forwardRef<PortWebViewHandle, PortWebViewProps>(
     );
   },
 );
+
+export const __testing = {
+  /** A message event reaching the app's window from `source`. */
+  deliver,
+};
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };
 

@@ -31,8 +31,10 @@ export interface OpenRewardSocketOptions {
 }
 
 /**
- * Opens a new connection, listens for the maintenance record, asks for it once (the client holds
- * the request until it is connected) and publishes the socket. An earlier socket stays open.
+ * Opens a new connection, listens for the maintenance record, asks for it (the client holds the
+ * request until it is connected) and publishes the socket. After every reconnection it asks again
+ * and publishes the socket anew, so that its users greet the server again. An earlier socket
+ * stays open.
  */
 export function openRewardSocket({
   url,
@@ -51,6 +53,15 @@ export function openRewardSocket({
     }
   });
   socket.emit(SOCKET_EVENTS.APP_CONFIG);
+  // the first request waits in the client's buffer; later connections ask anew
+  let connectedBefore = false;
+  socket.on('connect', () => {
+    if (connectedBefore) {
+      socket.emit(SOCKET_EVENTS.APP_CONFIG);
+      holder.set(socket);
+    }
+    connectedBefore = true;
+  });
   holder.set(socket);
   return socket;
 }

@@ -16,12 +16,22 @@ function numberOr<T>(value: unknown, fallback: T): number | T {
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
+/** Step times the server may set, in seconds: a longer one would freeze the ring. */
+export const STEP_TIME_BOUNDS = { min: 0.1, max: 60 } as const;
+
+/** How long the ring takes to move to a new count, in ms. */
+export function stepTimeMs(circle: Pick<CoinCircleRecord, 'timePerCount'>): number {
+  const seconds = circle.timePerCount;
+  if (typeof seconds !== 'number' || !(seconds > 0)) return COIN_CIRCLE.TIME_PER_COUNT;
+  return Math.min(STEP_TIME_BOUNDS.max, Math.max(STEP_TIME_BOUNDS.min, seconds)) * 1000;
+}
+
 /** The one update of an `init-` answer. */
 export function initUpdate(answer: unknown): CoinCircleFields {
   return {
     max: numberOr(getPath(answer, 'configApp.MAX_COIN', undefined), COIN_CIRCLE.MAX),
     timePerCount: numberOr(getPath(answer, 'configApp.STEP_DELAY_TIME', undefined), undefined),
-    currentCoin: receivedCount(answer) as number,
+    currentCoin: receivedCount(answer),
   };
 }
 
@@ -31,7 +41,7 @@ export function initUpdate(answer: unknown): CoinCircleFields {
  * list when the count reaches the maximum.
  */
 export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCircleFields[] {
-  const count = receivedCount(answer) as number;
+  const count = receivedCount(answer);
   const updates: CoinCircleFields[] = [];
   if (count === held.currentCoin) {
     updates.push({ currentCoin: count, state: COIN_CIRCLE.STATES.IDLE });

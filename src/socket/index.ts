@@ -2,7 +2,14 @@
 export { CLIENT_OPTIONS, createRewardSocket, openRewardSocket } from './client';
 export type { OpenRewardSocketOptions } from './client';
 export { adsMissionCode, DEFAULT_ADS_CODE, encodePayload, payloads } from './codec';
-export { countingUpdates, initUpdate, receivedCount, type CoinCircleFields } from './counting';
+export {
+  countingUpdates,
+  initUpdate,
+  receivedCount,
+  stepTimeMs,
+  STEP_TIME_BOUNDS,
+  type CoinCircleFields,
+} from './counting';
 export { SOCKET_EVENTS, USER_EVENT_PREFIXES, userEvent, type UserEventPrefix } from './events';
 export {
   emitViewAds,

@@ -27,31 +27,63 @@ const userOf = (store: StoreAccess) => store.getState().user.userInfo;
 
 type Handler = (answer: unknown) => void;
 
-// Listeners on events about the signed-in user, per connection, so that a sign-out removes
-// exactly these and leaves the app's own (the maintenance record) in place.
-const userListeners = new WeakMap<RewardSocket, [string, Handler][]>();
+/** Who registered a listener: each owner holds at most one listener per event. */
+export type ListenerOwner = 'feed' | 'missions';
 
-/** Registers a listener on a user's event; gives the function that removes it again. */
-function onUserEvent(socket: RewardSocket, event: string, handle: Handler): () => void {
+// Listeners on events about the signed-in user, per connection and owner, so that an owner
+// replaces its own and a sign-out removes exactly these, leaving the app's own (the maintenance
+// record) in place.
+const userListeners = new WeakMap<RewardSocket, Map<ListenerOwner, Map<string, Handler>>>();
+
+function ownedBy(socket: RewardSocket, owner: ListenerOwner): Map<string, Handler> {
+  let owners = userListeners.get(socket);
+  if (!owners) userListeners.set(socket, (owners = new Map()));
+  let events = owners.get(owner);
+  if (!events) owners.set(owner, (events = new Map()));
+  return events;
+}
+
+/** Registers `owner`'s listener on a user's event, in place of its earlier one; gives its removal. */
+function onUserEvent(
+  socket: RewardSocket,
+  owner: ListenerOwner,
+  event: string,
+  handle: Handler,
+): () => void {
+  const events = ownedBy(socket, owner);
+  const earlier = events.get(event);
+  if (earlier) socket.off(event, earlier);
   const handler = guarded(event, handle);
   socket.on(event, handler);
-  userListeners.set(socket, [...(userListeners.get(socket) ?? []), [event, handler]]);
+  events.set(event, handler);
   return () => {
+    if (events.get(event) !== handler) return;
     socket.off(event, handler);
-    const left = (userListeners.get(socket) ?? []).filter(([, h]) => h !== handler);
-    userListeners.set(socket, left);
+    events.delete(event);
   };
 }
 
-/** Home feed: the user's `init-` and `on-post-` listeners, then the `init` greeting. */
+/** Removes every listener `owner` holds on the socket. */
+export function removeOwnerListeners(socket: RewardSocket | undefined, owner: ListenerOwner): void {
+  const events = socket && userListeners.get(socket)?.get(owner);
+  if (!socket || !events) return;
+  for (const [event, handler] of events) socket.off(event, handler);
+  events.clear();
+}
+
+/**
+ * Home feed: the user's `init-` and `on-post-` listeners in place of the feed's earlier ones,
+ * then the `init` greeting.
+ */
 export function startFeedListeners(socket: RewardSocket, store: StoreAccess): void {
+  removeOwnerListeners(socket, 'feed');
   const user = userOf(store);
   const initEvent = userEvent(USER_EVENT_PREFIXES.INIT, user.id);
   const postEvent = userEvent(USER_EVENT_PREFIXES.ON_POST, user.id);
-  onUserEvent(socket, initEvent, (answer) => {
+  onUserEvent(socket, 'feed', initEvent, (answer) => {
     store.dispatch(updateCoinCircle(initUpdate(answer)));
   });
-  onUserEvent(socket, postEvent, (answer) => {
+  onUserEvent(socket, 'feed', postEvent, (answer) => {
     for (const fields of countingUpdates(store.getState().main.coinCircle, answer)) {
       store.dispatch(updateCoinCircle(fields));
     }
@@ -74,15 +106,19 @@ function errorText(answer: unknown): string | undefined {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
-/** Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners; gives their removal. */
+/**
+ * Mission screen: the user's `view-ads-init-` and `on-view-ads-` listeners in place of the
+ * screen's earlier ones; gives their removal.
+ */
 export function startMissionListeners(
   socket: RewardSocket,
   userId: unknown,
   handlers: MissionAdsHandlers,
 ): () => void {
+  removeOwnerListeners(socket, 'missions');
   const initEvent = userEvent(USER_EVENT_PREFIXES.VIEW_ADS_INIT, userId);
   const doneEvent = userEvent(USER_EVENT_PREFIXES.ON_VIEW_ADS, userId);
-  const offInit = onUserEvent(socket, initEvent, (answer) => {
+  const offInit = onUserEvent(socket, 'missions', initEvent, (answer) => {
     const error = errorText(answer);
     if (error === undefined) {
       handlers.onAdsAllowed();
@@ -91,7 +127,7 @@ export function startMissionListeners(
     showShortBottom(error);
     handlers.onAdsRefused(error);
   });
-  const offDone = onUserEvent(socket, doneEvent, (answer) => {
+  const offDone = onUserEvent(socket, 'missions', doneEvent, (answer) => {
     const error = errorText(answer);
     handlers.onAdsAnswered(error);
     showShortBottom(error ?? 'Hoàn thành nhiệm vụ xem quảng cáo');
@@ -108,8 +144,7 @@ export function startMissionListeners(
  */
 export function removeUserListeners(socket: RewardSocket | undefined): void {
   if (!socket) return;
-  for (const [event, handler] of userListeners.get(socket) ?? []) socket.off(event, handler);
-  userListeners.delete(socket);
+  for (const owner of userListeners.get(socket)?.keys() ?? []) removeOwnerListeners(socket, owner);
 }
 
 export function emitViewPost(socket: RewardSocket, user: unknown, post: unknown): void {

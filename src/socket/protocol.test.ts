@@ -247,3 +247,24 @@ test('a socket opened while the server is down sends its one request once connec
   await answer;
   expect(t.getState().main.maintenance).toEqual({ app_run: true });
 }, 15000);
+
+test('after the server comes back the socket asks again and is published anew', async () => {
+  const { socket, holder } = open(peer.url);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  await peer.waitForEvents(1);
+  const published = jest.fn();
+  holder.subscribe(published);
+  const port = Number(new URL(peer.url).port);
+  await peer.close();
+  peer = await startSocketPeer(port);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  await peer.waitForEvents(1);
+  expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
+  expect(published).toHaveBeenCalledWith(socket);
+
+  // the maintenance switched on meanwhile is seen
+  const answer = handled(socket, 'app-config-v2');
+  peer.push('app-config-v2', { app_run: false, maintenance_mess: 'Bảo trì' });
+  await answer;
+  expect(t.getState().main.maintenance).toMatchObject({ app_run: false });
+}, 15000);

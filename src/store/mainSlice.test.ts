@@ -347,6 +347,18 @@ test('coin circle fields are laid over the circle', () => {
   });
 });
 
+test.each([
+  ['a count as text is kept as sent', { currentCoin: '7' }, '7'],
+  ['a number is kept', { currentCoin: 8 }, 8],
+  ['a text that is no number is dropped', { currentCoin: 'bảy' }, 0],
+  ['an empty text is dropped', { currentCoin: ' ' }, 0],
+  ['a non-finite number is dropped', { currentCoin: Infinity }, 0],
+  ['null is dropped', { currentCoin: null }, 0],
+])('coin circle: %s', (_name, payload, kept) => {
+  const s = fold(undefined, { type: '@@main/UPDATE_COIN_CIRCLE_SUCCESS', payload });
+  expect(s.main.coinCircle.currentCoin).toBe(kept);
+});
+
 test('interstitial requests mark pending, then record the time', () => {
   jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
   try {

@@ -22,7 +22,8 @@ export type CategoriesState =
   Dict[] | { data?: Dict[]; message?: string; status?: unknown; [field: string]: unknown };
 
 export interface CoinCircleRecord {
-  currentCoin: number;
+  /** the server's count as it sent it: a number or its text */
+  currentCoin: number | string;
   state: CoinCircleStatus;
   max: number;
   /** step time in seconds, when the socket gave one */
@@ -90,11 +91,16 @@ function mergeIntoList(
 }
 
 /** The given fields over the circle; a field of the wrong kind keeps the old value. */
+/** A count kept as sent: a finite number, or a text of one. */
+function isCount(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
 function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord {
   const next = { ...circle, ...fields };
-  for (const key of ['currentCoin', 'max'] as const) {
-    if (typeof next[key] !== 'number') next[key] = circle[key];
-  }
+  if (!isCount(next.currentCoin)) next.currentCoin = circle.currentCoin;
+  if (typeof next.max !== 'number' || !Number.isFinite(next.max)) next.max = circle.max;
   if (typeof next.state !== 'string') next.state = circle.state;
   if (!Array.isArray(next.postsReceivedCoin)) next.postsReceivedCoin = circle.postsReceivedCoin;
   return next;
@@ -113,10 +119,16 @@ const mainSlice = createSlice({
     GET_LIST_CATEGORY_SUCCESS(state, action: PayloadAction<Dict[]>) {
       if (Array.isArray(action.payload)) state.categories = { data: action.payload };
     },
+    /** `{ status, message }` go beside the loaded list; nothing else of a failure is kept */
     GET_LIST_CATEGORY_FAIL(state, action: PayloadAction<Dict>) {
       if (!isRecord(action.payload)) return;
       const base = Array.isArray(state.categories) ? {} : state.categories;
-      state.categories = { ...base, ...action.payload };
+      const { status, message } = action.payload;
+      state.categories = {
+        ...base,
+        ...(status !== undefined ? { status } : {}),
+        ...(typeof message === 'string' ? { message } : {}),
+      };
     },
     /** `{ data }`; a bare list is taken as the data too */
     GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {

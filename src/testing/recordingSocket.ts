@@ -17,9 +17,11 @@ export function recordingSocket() {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return socket;
     },
-    off(event: string) {
+    off(event: string, handler?: (payload: unknown) => void) {
       calls.push(['off', event]);
-      handlers.delete(event);
+      const left = handler ? (handlers.get(event) ?? []).filter((h) => h !== handler) : [];
+      if (left.length > 0) handlers.set(event, left);
+      else handlers.delete(event);
       return socket;
     },
     emit(event: string, ...args: unknown[]) {
@@ -42,7 +44,18 @@ export function recordingSocket() {
     emitted()
       .filter(([name]) => name === event)
       .map(([, payload]) => decodePayload(payload));
-  return { socket, calls, push, emitted, sent, listening: () => [...handlers.keys()] };
+  /** How many listeners each event has. */
+  const listenerCounts = () =>
+    Object.fromEntries([...handlers].map(([event, list]) => [event, list.length]));
+  return {
+    socket,
+    calls,
+    push,
+    emitted,
+    sent,
+    listening: () => [...handlers.keys()],
+    listenerCounts,
+  };
 }
 
 export type RecordingSocket = ReturnType<typeof recordingSocket>;

@@ -4,7 +4,8 @@ import { createRef } from 'react';
 import { MODAL_TYPES, type ModalType } from '../app/constants';
 import { ModalDialog, type ModalDialogHandle, type OpenModalArgs } from './ModalDialog';
 
-// the opening animation runs on timers
+// the opening and closing animations run on timers
+const CLOSING_MS = 500;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -71,12 +72,52 @@ test('sign-out: "Huỷ" just closes, "Có" closes and calls onOK', () => {
   fireEvent.press(screen.getByText('Huỷ'));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onOK).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(CLOSING_MS));
   expect(screen.queryByText('Đăng xuất tài khoản')).toBeNull();
 
   act(() => ref.current!.openModal({ type: MODAL_TYPES.LOGOUT, onOK }));
   fireEvent.press(screen.getByText('Có'));
   expect(onOK).toHaveBeenCalledWith('');
+  act(() => jest.advanceTimersByTime(CLOSING_MS));
   expect(screen.queryByText('Đăng xuất tài khoản')).toBeNull();
+});
+
+describe('closing', () => {
+  /** The panel's opacity and downward shift as drawn now. */
+  const panelMotion = () => {
+    const flat = [screen.getByTestId('modal-panel').props.style].flat(3).filter(Boolean);
+    const style = Object.assign({}, ...flat) as {
+      opacity: number;
+      transform: { translateY: number }[];
+    };
+    return { opacity: style.opacity, down: style.transform[0].translateY };
+  };
+
+  test('fades and slides out downwards over 500 ms, then hides', () => {
+    const ref = openDialog({ type: MODAL_TYPES.LOGOUT });
+    act(() => jest.advanceTimersByTime(CLOSING_MS));
+    expect(panelMotion()).toEqual({ opacity: 1, down: 0 });
+    act(() => ref.current!.closeModal());
+    act(() => jest.advanceTimersByTime(CLOSING_MS / 2));
+    const half = panelMotion();
+    expect(half.opacity).toBeGreaterThan(0);
+    expect(half.opacity).toBeLessThan(1);
+    expect(half.down).toBeGreaterThan(0);
+    expect(screen.getByText('Đăng xuất tài khoản')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(CLOSING_MS / 2 + 50));
+    expect(screen.queryByTestId('modal-panel')).toBeNull();
+  });
+
+  test('an opening during the closing keeps the dialog up with the new contents', () => {
+    const ref = openDialog({ type: MODAL_TYPES.LOGOUT });
+    act(() => jest.advanceTimersByTime(CLOSING_MS));
+    act(() => ref.current!.closeModal());
+    act(() => jest.advanceTimersByTime(CLOSING_MS / 2));
+    act(() => ref.current!.openModal({ type: MODAL_TYPES.ALERT }));
+    act(() => jest.advanceTimersByTime(CLOSING_MS * 2));
+    expect(screen.getByText('CẢNH BÁO')).toBeTruthy();
+    expect(panelMotion()).toEqual({ opacity: 1, down: 0 });
+  });
 });
 
 test('the referral kind passes exactly the typed text; caller fields replace the preset', () => {

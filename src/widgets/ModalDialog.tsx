@@ -33,6 +33,9 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
   const typed = useRef('');
   const secureTyped = useRef<(string | undefined)[]>([]);
   const [progress] = useState(() => new Animated.Value(0));
+  // openings so far: an opening during the closing animation keeps the dialog up
+  const [openings, setOpenings] = useState(0);
+  const lastOpening = useRef(0);
 
   useEffect(() => {
     if (!visible) return;
@@ -42,9 +45,19 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
       duration: ANIMATION_MS,
       useNativeDriver: false,
     }).start();
-  }, [visible, progress]);
+  }, [visible, openings, progress]);
 
-  const hide = useCallback(() => setVisible(false), []);
+  // fades and slides out downwards, then hides
+  const hide = useCallback(() => {
+    const closing = lastOpening.current;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && closing === lastOpening.current) setVisible(false);
+    });
+  }, [progress]);
 
   const closeModal = useCallback(() => {
     handlers.current.onClose?.();
@@ -60,6 +73,8 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
         secureTyped.current = [];
         setType(kind);
         setInfo(buildModalInfo(kind, given));
+        lastOpening.current += 1;
+        setOpenings(lastOpening.current);
         setVisible(true);
       },
       closeModal,

@@ -18,12 +18,16 @@ export function contentPolicy(nonce: string): string {
   return `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' https:; form-action 'self'; base-uri 'none'`;
 }
 
+/** Tells the app showing the page in a frame where the page is, after every load. */
+const ADDRESS_REPORT =
+  "try{if(parent!==self)parent.postMessage(JSON.stringify({url:location.href}),'*')}catch(e){}";
+
 /** A complete mobile page; `body` must already be escaped HTML. */
 export function page(title: string, body: string, nonce: string): string {
   return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title><style nonce="${nonce}">${STYLE}</style></head>
-<body><main>${body}</main></body></html>`;
+<body><main>${body}</main><script nonce="${nonce}">${ADDRESS_REPORT}</script></body></html>`;
 }
 
 export function message(kind: 'error' | 'ok', text: string): string {

@@ -48,7 +48,8 @@ describe('gate', () => {
         <GatedRoutes gate={gate} reconnecting={false} />
       </Provider>,
     );
-    await act(async () => undefined);
+    // the feed's first requests end (failed: there is no server) before the test does
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     const seen = {
       splash: screen.queryByTestId('splash') !== null,
       routes: screen.queryByTestId('tab-Tài khoản') !== null,
@@ -119,7 +120,7 @@ test('the login screen closes when the token changes', async () => {
   fireEvent.press(screen.getByTestId('tab-Tài khoản'));
   expect(await screen.findByTestId('account-name')).toBeTruthy();
 
-  // a token cleared while the screen is open closes it too
+  // signed out again, the account tab offers sign-in once more
   await act(async () => {
     store.dispatch(logout());
   });

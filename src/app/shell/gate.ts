@@ -31,7 +31,5 @@ export function backPress(
   return { exit: false, lastToastAt: now };
 }
 
-/** Retry delay of a failed boot step: 1 s doubling up to 30 s. */
-export function retryDelay(attempt: number): number {
-  return Math.min(30_000, 1000 * 2 ** Math.max(0, attempt));
-}
+/** Retry delay of a failed boot step. */
+export { retryDelay } from '../utils/retry';

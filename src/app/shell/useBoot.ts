@@ -14,7 +14,10 @@ import { asText, deepEqual, isEmptyRecord } from '../utils/values';
 type Step = 'remote' | 'config' | 'session';
 type Timer = ReturnType<typeof setTimeout>;
 
-/** Runs a step; while `failed()` holds after it, runs it again after a growing delay. */
+/**
+ * Runs a step; while `failed()` holds after it, runs it again after a growing delay. `start` gets
+ * the attempt's number in the current streak of failures (0 for the first).
+ */
 function useRetryingSteps(onFailure: () => void) {
   const timers = useRef<Partial<Record<Step, Timer>>>({});
   useEffect(() => {
@@ -23,11 +26,11 @@ function useRetryingSteps(onFailure: () => void) {
   }, []);
 
   return useCallback(
-    (step: Step, start: () => Promise<unknown>, failed: () => boolean) => {
+    (step: Step, start: (attempt: number) => Promise<unknown>, failed: () => boolean) => {
       clearTimeout(timers.current[step]);
       let attempts = 0;
       const attempt = async () => {
-        await start();
+        await start(attempts);
         if (!failed()) return;
         onFailure();
         timers.current[step] = setTimeout(() => void attempt(), retryDelay(attempts++));
@@ -73,7 +76,8 @@ export function useBoot() {
     if (!deepEqual(prev.config, config) && !isEmptyRecord(firebaseConfig)) {
       run(
         'session',
-        () => dispatch(checkToken()),
+        // the failure's toast once per streak
+        (attempt) => dispatch(checkToken({ showError: attempt === 0 })),
         () => store.getState().services.net.isLoading,
       );
       void dispatch(getListAdmobThunk());

@@ -2,13 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorsRegular, fonts } from '../../app/constants';
+import { showLongBottom } from '../../app/utils/toast';
 import { asText, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../app/utils';
 import { images } from '../../assets/images';
 import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';
+import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../store';
 import { Icon } from '../../widgets/Icon';
 import { touchTarget } from '../../widgets/IconButton';
 
@@ -23,9 +26,26 @@ function useCloseOnTokenChange(token: string, close: () => void) {
   }, [token, close]);
 }
 
+export const LOGIN_FAILED_TEXT = 'Đăng nhập không thành công. Vui lòng thử lại.';
+
+/** Runs a sign-in; one that ends without a session, other than a cancel, says so. */
+function useSignIn() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  return useCallback(
+    async (thunk: () => AppThunk<Promise<void>>) => {
+      await dispatch(thunk());
+      const { userInfo, auth } = store.getState().user;
+      if (asText(userInfo.token) || auth.error.message === CANCELLED_MESSAGE) return;
+      showLongBottom(LOGIN_FAILED_TEXT);
+    },
+    [dispatch, store],
+  );
+}
+
 export function LoginScreen() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
+  const signIn = useSignIn();
   const token = useAppSelector((s) => asText(s.user.userInfo.token));
   const insets = useSafeAreaInsets();
   // once the screen is leaving, a further token change must not pop the screen below it
@@ -54,7 +74,7 @@ export function LoginScreen() {
         <SocialButton
           logo={images.facebook}
           label="Đăng nhập bằng Facebook"
-          onPress={() => void dispatch(loginByFacebookThunk())}
+          onPress={() => void signIn(loginByFacebookThunk)}
           style={styles.facebook}
           labelStyle={styles.facebookLabel}
           testID="login-facebook"
@@ -62,7 +82,7 @@ export function LoginScreen() {
         <SocialButton
           logo={images.google}
           label="Đăng nhập bằng Google"
-          onPress={() => void dispatch(loginByGoogleThunk())}
+          onPress={() => void signIn(loginByGoogleThunk)}
           style={styles.google}
           labelStyle={styles.googleLabel}
           testID="login-google"

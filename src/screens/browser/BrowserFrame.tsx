@@ -2,6 +2,7 @@
 // After every load the page is asked to report its address (see browserRules).
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorsRegular } from '../../app/constants';
 import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
@@ -31,13 +32,15 @@ export type BrowserFrameProps = Omit<PortWebViewProps, 'source' | 'onLoadEnd' | 
 
 export function BrowserFrame({ title, onBack, uri, testID, ref, ...web }: BrowserFrameProps) {
   const view = useRef<PortWebViewHandle>(null);
+  // the screen draws its own header: keep it below the status bar
+  const insets = useSafeAreaInsets();
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => view.current?.injectJavaScript(script),
     goBack: () => view.current?.goBack(),
   }));
   const onLoadEnd = useCallback(() => view.current?.injectJavaScript(ADDRESS_REPORT_SCRIPT), []);
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
       <BrowserHeader title={title} onBack={onBack} />
       <PortWebView
         {...web}

@@ -25,8 +25,6 @@ export function GoogleViewScreen() {
     void openLink(request.url);
     return false;
   }, []);
-  // the page reports its address as on mission pages; the article view does nothing with it
-  const onMessage = useCallback(() => undefined, []);
 
   return (
     <BrowserFrame
@@ -40,7 +38,6 @@ export function GoogleViewScreen() {
       sharedCookiesEnabled
       originWhitelist={ORIGINS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={onMessage}
     />
   );
 }

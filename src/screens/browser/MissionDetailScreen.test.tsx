@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { updateServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
 import { __testing as sharing } from '../../platform/share';
-import { PortWebView } from '../../platform/webView';
+import { PortWebView, __testing as webLayer } from '../../platform/webView';
 import { loginSuccess } from '../../store';
 import { recordOpenedLinks } from '../../testing/openedLinks';
 import { createOpsStore } from '../../testing/opsStore';
@@ -20,34 +20,17 @@ const REFERRAL = {
   app_store: 'https://apps.example/x',
 };
 
-type Listener = (event: unknown) => void;
-
-/** An iframe of the app's origin: scripts appended to it run against its window. */
-function sameOriginFrame() {
-  const listeners: Record<string, Listener[]> = {};
-  const win: Record<string, unknown> & { location: { href: string } } = {
-    location: { href: 'about:blank' },
-    history: { back: jest.fn() },
-  };
-  const doc = {
-    createElement: () => ({ textContent: '', remove() {} }),
-    body: {
-      appendChild(tag: { textContent: string }) {
-        new Function('window', tag.textContent)(win);
-      },
-    },
-    addEventListener(type: string, listener: Listener) {
-      (listeners[type] ??= []).push(listener);
-    },
-  };
-  return { contentWindow: win, contentDocument: doc, win, listeners };
+/** The sandboxed iframe as the app sees it: a window it may only message and send elsewhere. */
+function sandboxedFrame() {
+  const win = { location: { replace: jest.fn() } };
+  return { contentWindow: win, win };
 }
 
-let frame: ReturnType<typeof sameOriginFrame>;
+let frame: ReturnType<typeof sandboxedFrame>;
 
 async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object, signedIn = true) {
   const ops = createOpsStore();
-  frame = sameOriginFrame();
+  frame = sandboxedFrame();
   if (signedIn) ops.dispatch(loginSuccess({ id: 5, token: 'tok-5', referral: REFERRAL }));
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   renderInNavigator({
@@ -65,26 +48,15 @@ async function openBrowser(route: 'MissionDetail' | 'GoogleView', params: object
 }
 
 const web = () => screen.UNSAFE_getByType(PortWebView);
-/** A page loads in the view at `url`; the web layer runs the screen's report script in it. */
+/** A page loads in the view at `url` and posts its address, as the server's pages do. */
 const address = (url: string) =>
   act(async () => {
-    frame.win.location.href = url;
     screen.UNSAFE_getByType('iframe' as never).props.onLoad();
+    webLayer.deliver(frame.win, JSON.stringify({ url }));
   });
 /** The page itself posts a message to the app. */
-const report = (data: string) =>
-  act(async () => {
-    (frame.win.ReactNativeWebView as { postMessage(d: string): void }).postMessage(data);
-  });
-/** A click on a link of the page; true when the layer stopped it. */
-function click(href: string): boolean {
-  const stopped = jest.fn();
-  const anchor = { href, getAttribute: () => href };
-  for (const listener of frame.listeners.click ?? []) {
-    listener({ target: { closest: () => anchor }, preventDefault: stopped });
-  }
-  return stopped.mock.calls.length > 0;
-}
+const report = (data: unknown, from: unknown = frame.win) =>
+  act(async () => webLayer.deliver(from, data));
 
 const opened = recordOpenedLinks();
 let shared: unknown[];
@@ -159,21 +131,37 @@ describe('MissionDetail', () => {
 
   test('"type=share" goes back one page and shares the invitation', async () => {
     await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` });
+    await address(`${own}/missions/invite-friend`);
     await address(`${own}/missions/invite-friend?type=share`);
-    expect(frame.win.history).toMatchObject({ back: expect.any(Function) });
-    expect((frame.win.history as { back: jest.Mock }).back).toHaveBeenCalledTimes(1);
+    expect(frame.win.location.replace.mock.calls).toEqual([[`${own}/missions/invite-friend`]]);
     expect(shared).toEqual([
       { title: 'Mời bạn', message: 'Cài Tivora\n\n', url: 'https://apps.example/x' },
     ]);
   });
 
-  test('a page of another origin is shown without the report', async () => {
-    await openBrowser('MissionDetail', { url: 'https://doitac.example/app' });
-    Object.assign(frame, { contentDocument: null });
-    await address('https://doitac.example/app?type=share');
-    expect(frame.win.ReactNativeWebView).toBeUndefined();
-    expect(opened).toEqual([]);
+  test('only text messages of its own frame reach the screen', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` });
+    await report(JSON.stringify({ url: `${own}/x?type=share` }), { other: 'window' });
+    await report({ url: `${own}/x?type=share` });
     expect(shared).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test('the frame is sandboxed without same-origin rights', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/view-post?token=t` });
+    const iframe = screen.UNSAFE_getByType('iframe' as never);
+    expect(iframe.props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    expect(frame.win).not.toHaveProperty('ReactNativeWebView');
+  });
+
+  test.each([
+    'javascript:alert(localStorage.token)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'about:srcdoc',
+  ])('the address %j never loads', async (url) => {
+    await openBrowser('MissionDetail', { url });
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('about:blank');
   });
 
   test('signed out, "type=share" opens Login', async () => {
@@ -218,13 +206,27 @@ describe('GoogleView', () => {
     ['tel:19006868', false, ['tel:19006868']],
   ])('a link to %s loads in the view: %s', async (url, loads, outside) => {
     await openBrowser('GoogleView', { item });
-    await address('https://bao.example/tin-goc');
-    let stopped = false;
+    let allowed: boolean | undefined;
     await act(async () => {
-      stopped = click(url);
+      allowed = web().props.onShouldStartLoadWithRequest?.({ url });
     });
-    expect(stopped).toBe(!loads);
+    expect(allowed).toBe(loads);
     expect(opened).toEqual(outside);
+  });
+
+  test('a page reporting a refused address goes outside and the view returns', async () => {
+    await openBrowser('GoogleView', { item });
+    await address('https://bao.example/tin-goc');
+    await address('https://bao.example/tin-khac');
+    expect(frame.win.location.replace).not.toHaveBeenCalled();
+    await address('http://bao.example/tin-cu');
+    expect(opened).toEqual(['http://bao.example/tin-cu']);
+    expect(frame.win.location.replace.mock.calls).toEqual([['https://bao.example/tin-khac']]);
+  });
+
+  test('the article view opens no message channel to the page', async () => {
+    await openBrowser('GoogleView', { item });
+    expect(web().props.onMessage).toBeUndefined();
   });
 
   test('without a guid the default start page shows; its reports change nothing', async () => {

@@ -1,6 +1,6 @@
 // Rules of the in-app browser: which navigations load in the view, how a page reports its
 // address, and what the markers in a mission page's address do.
-import { isRecord, tryParseJson } from '../../app/utils/values';
+import { reportedUrl } from '../../platform/webAddress';
 
 export const OTP_TITLE = 'Nhập mã OTP';
 
@@ -18,13 +18,7 @@ export function loadsInView(url: string): boolean {
 }
 
 /** The address in a page's message, or undefined for a message that is not JSON or has no `url`. */
-export function reportedAddress(data: unknown): string | undefined {
-  if (typeof data !== 'string') return undefined;
-  const parsed = tryParseJson(data);
-  if (!parsed.ok || !isRecord(parsed.value)) return undefined;
-  const url = parsed.value.url;
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
+export const reportedAddress = reportedUrl;
 
 export type MarkerAction =
   /** the header shows "Nhập mã OTP" from now on */

@@ -1,4 +1,5 @@
-// One tab page of the feed: the sign-in prompt, the empty text, or the windowed post list.
+// One tab page of the feed: the sign-in prompt, the empty text, the failed state, or the
+// windowed post list (with a retry row where a page failed).
 import { memo, useCallback, useMemo } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -13,11 +14,13 @@ import {
   rowKeys,
   type PostPressHandler,
 } from '../../widgets/posts';
-import { listKeyOf, tabShows, type FeedTab } from './feedQuery';
+import { FailedState, RetryRow } from '../lists/ListStates';
+import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 
 export const END_REACHED_THRESHOLD = 0.4;
 const NO_POSTS: Dict[] = [];
+const REFRESH_FAILED_TEXT = 'Không tải lại được danh sách.';
 
 export interface FeedPageProps {
   tab: FeedTab;
@@ -25,6 +28,9 @@ export interface FeedPageProps {
   index: number;
   signedIn: boolean;
   homeUnits: readonly string[];
+  /** the list's last page load failed */
+  failed?: PageFailure;
+  onRetry: (position: number) => void;
   onLoadMore: (position: number) => void;
   onRefresh: (position: number) => void;
   onPressPost: PostPressHandler;
@@ -44,6 +50,8 @@ function FeedPageView({
   index,
   signedIn,
   homeUnits,
+  failed,
+  onRetry,
   onLoadMore,
   onRefresh,
   onPressPost,
@@ -51,7 +59,9 @@ function FeedPageView({
 }: FeedPageProps) {
   const key = listKeyOf(tab);
   const entry = useAppSelector((s) => s.main.postList[key]);
-  const { view, refreshing, footer } = tabShows(tab, entry, signedIn);
+  const shows = tabShows(tab, entry, signedIn);
+  const refreshing = shows.refreshing && failed !== 'first';
+  const footer = shows.footer && failed !== 'more';
   const data = entry?.data ?? NO_POSTS;
   const keys = useMemo(() => rowKeys(data), [data]);
 
@@ -74,10 +84,14 @@ function FeedPageView({
     [homeUnits],
   );
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
-  const loadMore = useCallback(() => onLoadMore(index), [onLoadMore, index]);
+  const loadMore = useCallback(() => {
+    if (failed !== 'more') onLoadMore(index);
+  }, [failed, onLoadMore, index]);
+  const retry = useCallback(() => onRetry(index), [onRetry, index]);
 
-  if (view === 'signIn') return <SignInPrompt onPress={onSignIn} />;
-  if (view === 'empty') return <EmptyFeed />;
+  if (shows.view === 'signIn') return <SignInPrompt onPress={onSignIn} />;
+  if (failed === 'first' && data.length === 0) return <FailedState onRetry={retry} />;
+  if (shows.view === 'empty') return <EmptyFeed />;
   return (
     <FlashList
       testID={`feed-list-${key}`}
@@ -92,9 +106,19 @@ function FeedPageView({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       // the web has no pull gesture and no system indicator: draw one above the rows
       ListHeaderComponent={
-        Platform.OS === 'web' && refreshing ? <Spinner testID="feed-refreshing" /> : null
+        failed === 'first' ? (
+          <RetryRow onRetry={retry} text={REFRESH_FAILED_TEXT} />
+        ) : Platform.OS === 'web' && refreshing ? (
+          <Spinner testID="feed-refreshing" />
+        ) : null
       }
-      ListFooterComponent={footer ? <Spinner testID="feed-footer-spinner" /> : null}
+      ListFooterComponent={
+        failed === 'more' ? (
+          <RetryRow onRetry={retry} />
+        ) : footer ? (
+          <Spinner testID="feed-footer-spinner" />
+        ) : null
+      }
       drawDistance={400}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"

@@ -2,7 +2,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { loginSuccess, logout } from '../../store';
-import { postQueries, renderHome, servePeer } from '../../testing/homeHarness';
+import { CATEGORIES, postQueries, renderHome, servePeer } from '../../testing/homeHarness';
 import type { OpsStore } from '../../testing/opsStore';
 import { probe } from '../../testing/probeNavigator';
 import { recordingSocket } from '../../testing/recordingSocket';
@@ -10,6 +10,7 @@ import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
+import { CATEGORIES_FAILED_TEXT } from './HomeScreen';
 
 // The list lays rows out from measured sizes; give it a phone-sized window and rows 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -239,5 +240,57 @@ describe('signed in', () => {
       '?&category_id=2&provider=Sân Cỏ Việt&provider=Tin Số Mỗi Ngày&page=1&limit=20',
     );
     await answered(home);
+  });
+});
+
+describe('failures heal', () => {
+  const categoryAsks = () => peerOf().requests.filter((r) => r.path === '/api/categories').length;
+
+  test('failed categories show a message with retry, and are asked again with backoff', async () => {
+    let failing = 2;
+    peerOf().route('GET /api/categories', () =>
+      failing-- > 0 ? { status: 503, body: { message: 'Bận' } } : { body: { data: CATEGORIES } },
+    );
+    renderHome();
+    await until(() => expect(screen.getByTestId('feed-categories-failed')).toBeTruthy());
+    expect(screen.getByText(CATEGORIES_FAILED_TEXT)).toBeTruthy();
+    expect(postQueries(peerOf())).toEqual([]);
+    // the retry control asks at once; the second failure waits for the backoff
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(categoryAsks()).toBe(2));
+    await until(() => expect(categoryAsks()).toBe(3), 8000);
+    await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+    expect(screen.queryByTestId('feed-categories-failed')).toBeNull();
+    expect(postQueries(peerOf())).toEqual([FIRST]);
+  });
+
+  test('a failed next page shows a retry row in the footer instead of a spinner', async () => {
+    const home = renderHome();
+    await started();
+    peerOf().route('GET /api/posts', { status: 500, body: { message: 'Lỗi' } });
+    fireEvent(list('2_kinh-te'), 'endReached');
+    await until(() => expect(screen.getByTestId('list-retry-row')).toBeTruthy());
+    expect(screen.queryByTestId('feed-footer-spinner')).toBeNull();
+    // no further pages are asked while the row shows
+    fireEvent(list('2_kinh-te'), 'endReached');
+    expect(postQueries(peerOf())).toHaveLength(2);
+
+    servePeer(peerOf());
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(home.getState().main.postList['2_kinh-te'].data).toHaveLength(40));
+    expect(postQueries(peerOf()).slice(1)).toEqual([
+      '?&category_id=2&page=2&limit=20',
+      '?&category_id=2&page=2&limit=20',
+    ]);
+    expect(screen.queryByTestId('list-retry-row')).toBeNull();
+  });
+
+  test('a failed first page shows the failed state; its retry loads the list', async () => {
+    peerOf().route('GET /api/posts', { status: 500, body: { message: 'Lỗi' } });
+    renderHome();
+    await until(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+    servePeer(peerOf());
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
   });
 });

@@ -7,6 +7,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { colorsRegular } from '../../app/constants';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
+import { FailedState } from '../lists/ListStates';
 import { FeedPage } from './FeedPage';
 import { listKeyOf, tabLabel } from './feedQuery';
 import { FeedTabBar } from './FeedTabBar';
@@ -14,6 +15,8 @@ import { SearchHeader } from './SearchHeader';
 import { useHomeFeed } from './useHomeFeed';
 
 type TabRoute = { key: string; title: string };
+
+export const CATEGORIES_FAILED_TEXT = 'Không tải được chuyên mục. Vui lòng thử lại.';
 
 // page position while no tab is shown yet
 const ZERO = new Animated.Value(0);
@@ -25,7 +28,8 @@ function Waiting() {
 export function HomeScreen() {
   const feed = useHomeFeed();
   const { filterList, tabIndex, signedIn, homeUnits } = feed;
-  const { handleLoadMore, onRefresh, onPressPost, onSignIn, onIndexChange } = feed;
+  const { handleLoadMore, onRefresh, onPressPost, onSignIn, onIndexChange, onRetry } = feed;
+  const { failures } = feed;
   const panel = useRef<CategoryFilterPanelHandle>(null);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -50,6 +54,8 @@ export function HomeScreen() {
           index={position}
           signedIn={signedIn}
           homeUnits={homeUnits}
+          failed={failures[route.key]}
+          onRetry={onRetry}
           onLoadMore={handleLoadMore}
           onRefresh={onRefresh}
           onPressPost={onPressPost}
@@ -57,7 +63,18 @@ export function HomeScreen() {
         />
       );
     },
-    [positions, filterList, signedIn, homeUnits, handleLoadMore, onRefresh, onPressPost, onSignIn],
+    [
+      positions,
+      filterList,
+      signedIn,
+      homeUnits,
+      failures,
+      onRetry,
+      handleLoadMore,
+      onRefresh,
+      onPressPost,
+      onSignIn,
+    ],
   );
 
   const renderTabBar = useCallback(
@@ -99,7 +116,15 @@ export function HomeScreen() {
             onTabPress={onIndexChange}
             onOpenMenu={handleOpenMenu}
           />
-          <Waiting />
+          {feed.categoriesFailed ? (
+            <FailedState
+              text={CATEGORIES_FAILED_TEXT}
+              onRetry={feed.onRetryCategories}
+              testID="feed-categories-failed"
+            />
+          ) : (
+            <Waiting />
+          )}
         </>
       )}
       <CategoryFilterPanel

@@ -61,6 +61,17 @@ export const requests = {
   }),
 };
 
+/** Which page load of a list failed: its first page (or a refresh), or a next page. */
+export type PageFailure = 'first' | 'more';
+
+/**
+ * A list request that ended with its loading mark still set has failed: the failure action
+ * changes nothing in the list.
+ */
+export function pageFailed(entry: PageEntry | undefined, kind: PageFailure): boolean {
+  return kind === 'first' ? entry?.isRefresh === true : entry?.response?.isPending === true;
+}
+
 /** A next page is asked for only while another may exist and none is in flight. */
 export function canLoadMore(entry: PageEntry | undefined): boolean {
   return Boolean(entry?.isMore) && !entry?.response?.isPending;

@@ -12,6 +12,7 @@ import {
   getFollowList,
   getListCategory,
   getPostList,
+  followReadingSocket,
   listenForReading,
   stopReadingListeners,
 } from '../../operations';
@@ -23,10 +24,13 @@ import {
   categoryList,
   getFilterString,
   listKeyOf,
+  pageFailed,
   requests,
   tabPositionOf,
   type FeedTab,
+  type PageFailure,
 } from './feedQuery';
+import { useCategoryRetry } from './useCategoryRetry';
 
 /** The second category: position 0 is the follow tab. */
 export const INITIAL_TAB = 2;
@@ -40,6 +44,7 @@ export function useHomeFeed() {
   const categoriesState = useAppSelector((s) => s.main.categories);
   const followList = useAppSelector((s) => s.main.followList);
   const categories = useMemo(() => categoryList(categoriesState), [categoriesState]);
+  const { categoriesFailed, onRetryCategories } = useCategoryRetry(categoriesState);
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
@@ -65,13 +70,21 @@ export function useHomeFeed() {
     [],
   );
 
+  // lists whose last page load failed, by list key
+  const [failures, setFailures] = useState<Record<string, PageFailure>>({});
   const request = useCallback(
-    (build: (query: string, key: string) => ListLoadParams) => {
+    (build: (query: string, key: string) => ListLoadParams, kind: PageFailure = 'first') => {
       const tab = tabs.current[curFilterIndex.current];
       if (!tab) return;
-      void dispatch(getPostList(build(curFilterStr.current, listKeyOf(tab))));
+      const key = listKeyOf(tab);
+      setFailures(({ [key]: _dropped, ...others }) => others);
+      void dispatch(getPostList(build(curFilterStr.current, key))).then(() => {
+        if (pageFailed(store.getState().main.postList[key], kind)) {
+          setFailures((others) => ({ ...others, [key]: kind }));
+        }
+      });
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const requestFirstPage = useCallback(() => request(requests.firstPage), [request]);
@@ -105,9 +118,27 @@ export function useHomeFeed() {
       const tab = tabs.current[position];
       if (position !== curFilterIndex.current || !tab) return;
       const entry = store.getState().main.postList[listKeyOf(tab)];
-      if (canLoadMore(entry)) request((query, key) => requests.nextPage(query, key, entry));
+      if (canLoadMore(entry)) {
+        request((query, key) => requests.nextPage(query, key, entry), 'more');
+      }
     },
     [request, store],
+  );
+
+  /** Asks again for the shown list's page that failed. */
+  const onRetry = useCallback(
+    (position: number) => {
+      const tab = tabs.current[position];
+      if (position !== curFilterIndex.current || !tab) return;
+      const key = listKeyOf(tab);
+      if (failures[key] !== 'more') {
+        requestFirstPage();
+        return;
+      }
+      const entry = store.getState().main.postList[key];
+      request((query, k) => requests.nextPage(query, k, entry), 'more');
+    },
+    [failures, request, requestFirstPage, store],
   );
 
   const onRefresh = useCallback(() => requestFirstPage(), [requestFirstPage]);
@@ -152,6 +183,9 @@ export function useHomeFeed() {
     if (asText(user.token)) dispatch(listenForReading());
   }, [dispatch, store]);
 
+  // A new or reconnected socket: the reading listeners and the greeting again.
+  useEffect(() => dispatch(followReadingSocket()), [dispatch]);
+
   // A new tab list: rebuild the shown tab's query text and load its first page.
   useEffect(() => {
     tabs.current = filterList;
@@ -188,8 +222,12 @@ export function useHomeFeed() {
     homeUnits,
     tabIndex,
     signedIn: token !== '',
+    failures,
+    categoriesFailed,
+    onRetryCategories,
     onIndexChange,
     handleLoadMore,
+    onRetry,
     onRefresh,
     onSearch,
     onCompleteSellectCategories,

@@ -16,10 +16,18 @@ export function EmptyText({ text, testID = 'list-empty' }: { text: string; testI
 }
 
 /** Nothing could be loaded: a short message and a retry button. */
-export function FailedState({ onRetry }: { onRetry: () => void }) {
+export function FailedState({
+  onRetry,
+  text = FAILED_TEXT,
+  testID = 'list-failed',
+}: {
+  onRetry: () => void;
+  text?: string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.centre} testID="list-failed">
-      <Text style={styles.text}>{FAILED_TEXT}</Text>
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -11,7 +11,7 @@ import {
   type ListLoadParams,
   type RootState,
 } from '../../store';
-import { canLoadMore } from '../feed/feedQuery';
+import { canLoadMore, pageFailed } from '../feed/feedQuery';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 
 export type ListOperation = (params: ListLoadParams) => AppThunk<Promise<void>>;
@@ -43,10 +43,7 @@ export function usePagedPostList(filter: string, operation: ListOperation) {
       setFailed(null);
       await dispatch(operation(params));
       if (ticket !== tickets.current[kind]) return;
-      const after = store.getState().main.postList[filter];
-      const stuck =
-        kind === 'first' ? after?.isRefresh === true : after?.response?.isPending === true;
-      if (stuck) setFailed(kind);
+      if (pageFailed(store.getState().main.postList[filter], kind)) setFailed(kind);
     },
     [dispatch, operation, store, filter],
   );

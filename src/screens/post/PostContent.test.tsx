@@ -42,6 +42,23 @@ test('scripts, styles and frames of the content are not rendered; text is', () =
   expect(screen.queryByText(/alert|stolen|color:red/)).toBeNull();
 });
 
+test.each([
+  ['spaces around', '<p>Đoạn một</p> <script> window.stolen = 1 </script> <p>Đoạn hai</p>'],
+  ['line breaks around', '<p>Đoạn một</p>\n<style>\np{color:red}\n</style>\n<p>Đoạn hai</p>'],
+  ['inside a paragraph', '<p>Đoạn một <script>window.stolen = 1</script></p><p>Đoạn hai</p>'],
+  ['upper case', '<p>Đoạn một</p>\n <SCRIPT>window.stolen = 1</SCRIPT>\n<p>Đoạn hai</p>'],
+  ['at the top level', 'Đoạn một <style>p{color:red}</style> <p>Đoạn hai</p>'],
+  [
+    'attributes and tabs',
+    '<p>Đoạn một</p>\t<script type="text/javascript" >\twindow.stolen = 1</script ><p>Đoạn hai</p>',
+  ],
+])('the text of an ignored tag never shows: %s', (_name, html) => {
+  render(<PostContent html={html} fontSize={20} />);
+  expect(screen.getByText(/Đoạn một/)).toBeTruthy();
+  expect(screen.getByText('Đoạn hai')).toBeTruthy();
+  expect(screen.queryByText(/stolen|color:red/)).toBeNull();
+});
+
 test('base text is at the reading size; a link in the body opens through openLink', async () => {
   render(
     <PostContent html={'<p>Xem <a href="https://nguon.example/tin">nguồn</a></p>'} fontSize={26} />,

@@ -15,7 +15,7 @@ import {
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { openLink } from '../../app/utils/links';
-import { splitBlocks } from './htmlChunks';
+import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks in the first run and in each later one. */
 export const FIRST_RUN = 8;
@@ -95,7 +95,10 @@ export function contentStyles(fontSize: number): {
 function Runs({ html, width }: { html: string; width: number }) {
   const engine = useAmbientTRenderEngine();
   const sources = useMemo(
-    () => splitBlocks(engine.parseDocument(html), FIRST_RUN, LATER_RUN).map((dom) => ({ dom })),
+    () =>
+      splitBlocks(engine.parseDocument(withoutRawText(html)), FIRST_RUN, LATER_RUN).map((dom) => ({
+        dom,
+      })),
     [engine, html],
   );
   const [shown, setShown] = useState(1);

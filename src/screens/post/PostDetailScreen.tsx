@@ -10,11 +10,13 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
 import { colorsRegular } from '../../app/constants';
 import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../app/utils/values';
+import { readingFontSize } from '../../app/utils/fontStyle';
 import {
   bookmarkPost,
   changeFontSizeThunk,
@@ -59,9 +61,11 @@ export function PostDetailScreen() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 
+  // the screen draws its own header: keep it below the status bar
+  const insets = useSafeAreaInsets();
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const token = asText(userInfo.token);
-  const fontSize = Number(getPath(userInfo, 'config.fontSize', 14)) || 14;
+  const fontSize = readingFontSize(getPath(userInfo, 'config.fontSize', undefined));
   const followList = useAppSelector((s) => s.main.followList);
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
@@ -164,7 +168,7 @@ export function PostDetailScreen() {
   const isBookmark = hasId(shown) && isTruthy(bookmarkData[String(shownId)]);
 
   return (
-    <View style={styles.screen} testID="post-detail">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="post-detail">
       <ProviderHeader
         provider={provider}
         followed={followedEntry(followList, provider)}

@@ -76,3 +76,14 @@ export function splitBlocks(doc: Document | Element, first: number, size: number
   if (run.length > 0 || runs.length === 0) runs.push(run);
   return runs.map(asDocument);
 }
+
+// elements whose content the parser reads as raw text: it runs to the first closing tag
+const RAW_TEXT = /<(script|style|noscript|textarea|title|xmp)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
+
+/**
+ * The HTML without its script, style and other raw-text elements and all their text, before
+ * parsing: the renderer's own ignore list can leave their text in the parent whatever surrounds it.
+ */
+export function withoutRawText(html: string): string {
+  return html.replace(RAW_TEXT, '');
+}

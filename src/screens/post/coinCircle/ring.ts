@@ -1,6 +1,5 @@
 // The coin circle's numbers: the filled share of the ring, the sector path that draws it, the
 // step time, and which counts move the ring.
-import { COIN_CIRCLE } from '../../../app/constants';
 import type { CoinCircleRecord } from '../../../store';
 
 export const RING_SIZE = 75;
@@ -9,9 +8,10 @@ export const RING_EMPTY = '#FFAEC7';
 export const RING_FILLED = '#FB1553';
 
 /** `count` of `max` as a share of 0 to 100. */
-export function ringShare(count: number, max: number): number {
-  if (!(max > 0) || !Number.isFinite(count)) return 0;
-  return Math.min(100, Math.max(0, (count / max) * 100));
+export function ringShare(count: number | string, max: number): number {
+  const n = Number(count);
+  if (!(max > 0) || !Number.isFinite(n)) return 0;
+  return Math.min(100, Math.max(0, (n / max) * 100));
 }
 
 /**
@@ -30,11 +30,7 @@ export function sectorPath(p: number, size = RING_SIZE): string {
   return `M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${largeArc} 1 ${x} ${y} Z`;
 }
 
-/** How long the ring takes to move to a new count, in ms. */
-export function stepTimeMs(circle: Pick<CoinCircleRecord, 'timePerCount'>): number {
-  const seconds = circle.timePerCount;
-  return typeof seconds === 'number' && seconds > 0 ? seconds * 1000 : COIN_CIRCLE.TIME_PER_COUNT;
-}
+export { stepTimeMs } from '../../../socket/counting';
 
 type Count = Pick<CoinCircleRecord, 'currentCoin' | 'max'>;
 
@@ -43,7 +39,7 @@ type Count = Pick<CoinCircleRecord, 'currentCoin' | 'max'>;
  * when it stays: it moves on a higher count, and on any new count after a completed post.
  */
 export function stepTarget(before: Count, after: Count): number | null {
-  const rose = after.currentCoin > before.currentCoin;
+  const rose = Number(after.currentCoin) > Number(before.currentCoin);
   const afterCompleted =
     after.currentCoin !== before.currentCoin && before.currentCoin === before.max;
   return rose || afterCompleted ? ringShare(after.currentCoin, after.max) : null;

@@ -1,0 +1,80 @@
+// The reading loop under faults: a maintenance round trip and a report lost in an outage.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { setupJourney, withPhone, byTestId } from '../lib/journey';
+import { openPost, scrollPost, viewPosts } from '../lib/reading';
+import { signIn } from '../lib/session';
+import { until } from '../lib/until';
+
+// one count a second, far from the maximum
+const journey = setupJourney({ TIVORA_MAX_COIN: '500', TIVORA_STEP_DELAY: '1' });
+const RUNNING = { app_run: true, maintenance_mess: '', maintenance_time: '' };
+
+/** Reports sent while the shown post is scrolled for about `ms`. */
+async function reportsWhileScrolling(page: Page, base: string, ms: number): Promise<number> {
+  await fetch(`${base}/dev/socket-log`, { method: 'DELETE' });
+  const end = Date.now() + ms;
+  while (Date.now() < end) await scrollPost(page, 2, 100);
+  await page.waitForTimeout(300);
+  return (await viewPosts(base)).length;
+}
+
+async function readFirstPost(page: Page, base: string) {
+  await page.goto(base);
+  await signIn(page);
+  await page.locator(byTestId('tab-Báo mới')).click();
+  await openPost(page, 0);
+}
+
+test('after a maintenance round trip the ring reports once a step, as before', async (t) => {
+  const { backend, browser } = journey();
+  await backend.dev('/dev/maintenance', RUNNING);
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await readFirstPost(page, backend.url);
+    const before = await reportsWhileScrolling(page, backend.url, 4000);
+    assert.ok(before >= 2, `reports while reading (${before})`);
+
+    await backend.dev('/dev/maintenance', { app_run: false, maintenance_mess: 'Bảo trì' });
+    await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
+    await backend.dev('/dev/maintenance', RUNNING);
+    await page.locator(byTestId('tab-Báo mới')).waitFor({ timeout: 20_000 });
+    await openPost(page, 0);
+    const after = await reportsWhileScrolling(page, backend.url, 4000);
+    assert.ok(after >= 2 && after <= before + 2, `${after} reports after, ${before} before`);
+  });
+});
+
+test('a report lost in an outage does not freeze the ring', async (t) => {
+  const { backend, browser } = journey();
+  await backend.dev('/dev/maintenance', RUNNING);
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // the server takes reports but never answers them, as if lost on the way back
+    await readFirstPost(page, backend.url);
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      const server = ws.connectToServer();
+      server.onMessage((message) => {
+        if (!String(message).includes('on-post-')) ws.send(message);
+      });
+    });
+    await page.reload();
+    await page.locator(byTestId('tab-Báo mới')).click({ timeout: 20_000 });
+    await openPost(page, 0);
+    await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
+    await scrollPost(page, 2);
+    await until(async () => (await viewPosts(backend.url)).length === 1, 'the first report');
+    // with no answer, the next report goes out after two step times
+    await until(
+      async () => {
+        await scrollPost(page, 2, 200);
+        return (await viewPosts(backend.url)).length >= 2;
+      },
+      'a report after the deadline',
+      8000,
+    );
+  });
+});

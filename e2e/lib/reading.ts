@@ -1,0 +1,49 @@
+// Reading a post in the journeys: open a feed row, scroll it, read the ring and the reports.
+import type { Page } from 'playwright-core';
+
+import { byTestId } from './journey';
+import { until } from './until';
+
+/** Opens feed row `index` and waits for its body; gives the post id. */
+export async function openPost(page: Page, index: number): Promise<string> {
+  await page
+    .locator(byTestId(`post-row-${index}`))
+    .first()
+    .click();
+  const body = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]').first();
+  await body.waitFor({ timeout: 20_000 });
+  await until(async () => (await shownPost(page)) !== '', 'the post at rest');
+  return shownPost(page);
+}
+
+/** The id of the post whose page is in view, or '' while the pager moves. */
+export async function shownPost(page: Page): Promise<string> {
+  const ids = await page
+    .locator('[data-testid^="post-page-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const box = await page.locator(byTestId('post-pager-scroll')).boundingBox();
+  for (const id of ids.filter((i) => i !== 'post-page-placeholder')) {
+    const page_ = await page.locator(byTestId(id)).boundingBox();
+    if (page_ && box && Math.abs(page_.x - box.x) < 2) return id.slice('post-page-'.length);
+  }
+  return '';
+}
+
+/** Scrolls the shown post a little, up and down. */
+export async function scrollPost(page: Page, times: number, pause = 150) {
+  await page.mouse.move(220, 480);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, i % 2 ? -160 : 160);
+    await page.waitForTimeout(pause);
+  }
+}
+
+export const ring = (page: Page) =>
+  page.locator(byTestId('coin-circle-button')).getAttribute('aria-valuenow').then(Number);
+
+export type LoggedMessage = { event: string; text: string; payload: Record<string, unknown> };
+
+export async function viewPosts(base: string): Promise<LoggedMessage[]> {
+  const res = await fetch(`${base}/dev/socket-log?event=view-post`);
+  return ((await res.json()) as { data: LoggedMessage[] }).data;
+}

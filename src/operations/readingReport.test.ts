@@ -1,0 +1,131 @@
+import { COIN_CIRCLE } from '../app/constants';
+import { loginSuccess, logout, mainActions } from '../store';
+import { createOpsStore } from '../testing/opsStore';
+import { recordingSocket } from '../testing/recordingSocket';
+import { startMissionListeners } from '../socket';
+import {
+  followReadingSocket,
+  listenForReading,
+  REPORT_DEADLINE_STEPS,
+  reportReading,
+  stopReadingListeners,
+} from './readingReport';
+
+const USER = { id: 9, token: 'tok-9' };
+const POST = { id: 41, alias: 'bai-41' };
+const { IDLE, SCROLLING } = COIN_CIRCLE.STATES;
+
+function signedIn() {
+  const ops = createOpsStore();
+  const rec = recordingSocket();
+  ops.extra.socketHolder.set(rec.socket);
+  ops.dispatch(loginSuccess(USER));
+  return { ops, rec, circle: () => ops.getState().main.coinCircle };
+}
+
+const viewPosts = (rec: ReturnType<typeof recordingSocket>) =>
+  rec.emitted().filter(([event]) => event === 'view-post').length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the reading report deadline', () => {
+  test.each([
+    // [server step time in seconds, ms after which the circle is idle again]
+    [undefined, REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT],
+    [2, REPORT_DEADLINE_STEPS * 2000],
+    [1e9, REPORT_DEADLINE_STEPS * 60_000],
+    [0.001, REPORT_DEADLINE_STEPS * 100],
+  ])('step time %p: an unanswered report frees the circle after %p ms', (step, deadline) => {
+    const { ops, rec, circle } = signedIn();
+    if (step !== undefined)
+      ops.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS({ timePerCount: step }));
+    expect(ops.dispatch(reportReading(POST))).toBe('sent');
+    expect(ops.dispatch(reportReading(POST))).toBe('busy');
+    jest.advanceTimersByTime(deadline - 1);
+    expect(circle().state).toBe(SCROLLING);
+    jest.advanceTimersByTime(1);
+    expect(circle().state).toBe(IDLE);
+    expect(ops.dispatch(reportReading(POST))).toBe('sent');
+    expect(viewPosts(rec)).toBe(2);
+  });
+
+  test('an answered report is left to the ring; an old deadline does not cut a newer report', () => {
+    const { ops, rec, circle } = signedIn();
+    ops.dispatch(listenForReading());
+    ops.dispatch(reportReading(POST));
+    // the count advanced: the ring animates and sets idle itself
+    rec.push('on-post-9', { counter: { coin: 1 } });
+    jest.advanceTimersByTime(REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT);
+    expect(circle()).toMatchObject({ state: SCROLLING, currentCoin: 1 });
+
+    ops.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS({ state: IDLE }));
+    ops.dispatch(reportReading(POST));
+    rec.push('on-post-9', { counter: { coin: 1 } }); // repeated count: idle at once
+    jest.advanceTimersByTime(1000);
+    ops.dispatch(reportReading(POST));
+    jest.advanceTimersByTime(REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT - 1000);
+    expect(circle().state).toBe(SCROLLING);
+  });
+});
+
+describe('listeners by owner', () => {
+  test('the feed registering again replaces its own listeners: one handler per event', () => {
+    const { ops, rec } = signedIn();
+    startMissionListeners(rec.socket, USER.id, {
+      onAdsAllowed: jest.fn(),
+      onAdsRefused: jest.fn(),
+      onAdsAnswered: jest.fn(),
+    });
+    for (let i = 0; i < 3; i++) ops.dispatch(listenForReading());
+    expect(rec.listenerCounts()).toEqual({
+      'init-9': 1,
+      'on-post-9': 1,
+      'view-ads-init-9': 1,
+      'on-view-ads-9': 1,
+    });
+    // one answer repeating the held count sets idle once; a second handler would undo a report
+    ops.dispatch(reportReading(POST));
+    rec.push('on-post-9', { counter: { coin: 0 } });
+    expect(ops.dispatch(reportReading(POST))).toBe('sent');
+  });
+
+  test('the mission screen registering again replaces its own, and its old removal is spent', () => {
+    const { rec } = signedIn();
+    const handlers = { onAdsAllowed: jest.fn(), onAdsRefused: jest.fn(), onAdsAnswered: jest.fn() };
+    const first = startMissionListeners(rec.socket, USER.id, handlers);
+    startMissionListeners(rec.socket, USER.id, handlers);
+    first();
+    expect(rec.listenerCounts()).toEqual({ 'view-ads-init-9': 1, 'on-view-ads-9': 1 });
+    rec.push('on-view-ads-9', {});
+    expect(handlers.onAdsAnswered).toHaveBeenCalledTimes(1);
+  });
+
+  test('sign-out removes every user listener and keeps the maintenance listener', () => {
+    const { ops, rec } = signedIn();
+    const maintenance = jest.fn();
+    rec.socket.on('app-config-v2', maintenance);
+    ops.dispatch(listenForReading());
+    ops.dispatch(logout());
+    ops.dispatch(stopReadingListeners());
+    expect(rec.listenerCounts()).toEqual({ 'app-config-v2': 1 });
+    rec.push('app-config-v2', { app_run: false });
+    expect(maintenance).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a new or reconnected socket gets the reading listeners and init again while signed in', () => {
+  const { ops, rec } = signedIn();
+  const stop = ops.dispatch(followReadingSocket());
+  ops.extra.socketHolder.set(rec.socket);
+  ops.extra.socketHolder.set(rec.socket);
+  expect(rec.emitted().filter(([e]) => e === 'init')).toHaveLength(2);
+  expect(rec.listenerCounts()).toEqual({ 'init-9': 1, 'on-post-9': 1 });
+
+  ops.dispatch(logout());
+  ops.extra.socketHolder.set(rec.socket);
+  stop();
+  ops.dispatch(loginSuccess(USER));
+  ops.extra.socketHolder.set(rec.socket);
+  expect(rec.emitted().filter(([e]) => e === 'init')).toHaveLength(2);
+});
