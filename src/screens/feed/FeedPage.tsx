@@ -14,7 +14,7 @@ import {
   rowKeys,
   type PostPressHandler,
 } from '../../widgets/posts';
-import { FailedState, RetryRow } from '../lists/ListStates';
+import { FailedState, RetryRow } from '../../widgets/ListStates';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 

@@ -7,7 +7,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { colorsRegular } from '../../app/constants';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
-import { FailedState } from '../lists/ListStates';
+import { FailedState } from '../../widgets/ListStates';
 import { FeedPage } from './FeedPage';
 import { listKeyOf, tabLabel } from './feedQuery';
 import { FeedTabBar } from './FeedTabBar';

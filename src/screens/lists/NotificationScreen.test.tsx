@@ -8,7 +8,7 @@ import { toasts } from '../../testing/opsStore';
 import { renderScreen, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
-import { FAILED_TEXT } from './ListStates';
+import { FAILED_TEXT } from '../../widgets/ListStates';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
 import { NotificationScreen } from './NotificationScreen';
 

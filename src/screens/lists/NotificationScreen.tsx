@@ -12,7 +12,7 @@ import { asList, type Dict } from '../../app/utils/values';
 import { getNotifications } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
-import { EmptyText, FailedState, FooterSpinner } from './ListStates';
+import { EmptyText, FailedState, FooterSpinner } from '../../widgets/ListStates';
 import { NoticeItem } from './NoticeItem';
 
 type Page = { key: 'system' | 'account'; title: string; empty: string };

@@ -10,7 +10,7 @@ import { renderScreen, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
-import { FAILED_MORE_TEXT, FAILED_TEXT } from './ListStates';
+import { FAILED_MORE_TEXT, FAILED_TEXT } from '../../widgets/ListStates';
 import { HistoryReadedScreen, SavedScreen } from './PostListScreen';
 
 const NOW = new Date('2026-12-24T10:00:00+07:00');

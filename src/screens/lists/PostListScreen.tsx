@@ -10,7 +10,7 @@ import type { Dict } from '../../app/utils/values';
 import { rowKeys, type PostRecord } from '../../widgets/posts';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';
-import { EmptyText, FailedState, FooterSpinner, RetryRow } from './ListStates';
+import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { usePagedPostList } from './usePagedPostList';
 
