@@ -50,3 +50,4 @@ export {
   stopReadingListeners,
   type ReadingOutcome,
 } from './readingReport';
+export { claimAdsReward, listenForMissionAds, requestAdsInit } from './missionAds';

@@ -3,7 +3,6 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { updateUserToken } from '../../api/request';
-import { socketHolder } from '../../socket/holder';
 import { LOAD_MS } from '../../platform/ads';
 import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/rewardedAd';
 import { __testing as sharing, type ShareContent } from '../../platform/share';
@@ -60,7 +59,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  socketHolder.set(undefined);
   rewarded.reset();
   sharing.reset();
 });
@@ -80,7 +78,7 @@ async function renderMissions(
       ADMOB_UNIT_IDS: JSON.stringify({ reward: ['tivora-reward-ok-1'] }),
     }),
   );
-  socketHolder.set(options.socket?.socket);
+  ops.extra.socketHolder.set(options.socket?.socket);
   renderInNavigator({
     store: ops.store,
     screens: { Missions: MissionScreen },

@@ -6,18 +6,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useStore } from 'react-redux';
 
 import { useAdUnits } from '../../ads/units';
-import { socketHolder } from '../../socket/holder';
 import { share } from '../../app/utils/share';
 import { showLongBottom } from '../../app/utils/toast';
 import { asText, type Dict } from '../../app/utils/values';
-import { getListMissionInfo, handleReportMission } from '../../operations';
 import {
-  emitViewAds,
-  emitViewAdsInit,
-  removeUserListeners,
-  startMissionListeners,
-  type MissionAdsHandlers,
-} from '../../socket';
+  claimAdsReward,
+  getListMissionInfo,
+  handleReportMission,
+  listenForMissionAds,
+  requestAdsInit,
+} from '../../operations';
+import type { MissionAdsHandlers } from '../../socket';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { invitation } from '../browser/MissionDetailScreen';
 import { missionPageUrl, missionSlot, SLOTS, type MissionSlot } from './missionSlots';
@@ -59,7 +58,7 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
   );
 
   // The advertisement listeners: on first creation while signed in, again on every new token;
-  // a sign-out removes every listener on the user's events.
+  // a sign-out removes them.
   const handlers = useMemo<MissionAdsHandlers>(
     () => ({
       onAdsRefused: () => adRow.current?.clearLoading(),
@@ -71,13 +70,8 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
   const stopListeners = useRef<(() => void) | null>(null);
   const listen = useCallback(() => {
     stopListeners.current?.();
-    stopListeners.current = null;
-    const socket = socketHolder.get();
-    const user = store.getState().user.userInfo;
-    if (socket && asText(user.token)) {
-      stopListeners.current = startMissionListeners(socket, user.id, handlers);
-    }
-  }, [handlers, store]);
+    stopListeners.current = dispatch(listenForMissionAds(handlers));
+  }, [dispatch, handlers]);
   useEffect(() => {
     listen();
     return () => stopListeners.current?.();
@@ -88,7 +82,7 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
     lastToken.current = token;
     if (token) listen();
     else {
-      removeUserListeners(socketHolder.get());
+      stopListeners.current?.();
       stopListeners.current = null;
     }
   }, [listen, token]);
@@ -96,19 +90,13 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
   const user = () => store.getState().user.userInfo;
 
   const clickRequestAds = useCallback(() => {
-    const socket = socketHolder.get();
-    if (!socket) {
-      adRow.current?.clearLoading();
-      return;
-    }
     claimedList.current = store.getState().user.userInfo.mission;
-    emitViewAdsInit(socket, store.getState().user.userInfo);
-  }, [adRow, store]);
+    if (!dispatch(requestAdsInit())) adRow.current?.clearLoading();
+  }, [adRow, dispatch, store]);
 
   const onRewarded = useCallback(() => {
-    const socket = socketHolder.get();
-    if (socket) emitViewAds(socket, store.getState().user.userInfo, claimedList.current);
-  }, [store]);
+    dispatch(claimAdsReward(claimedList.current));
+  }, [dispatch]);
 
   const report = useCallback(
     (code: unknown) => void dispatch(handleReportMission({ code })),
