@@ -185,6 +185,20 @@ test('splash, feed, filter panel, empty search, post and the in-app browser', as
     await page.locator(byTestId('post-row-0')).first().click();
     const content = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]');
     await content.first().waitFor({ timeout: 20_000 });
+    // the coin circle's notices fade; colours are only measurable at rest
+    await until(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="notice-"]')].every((el) => {
+            let opacity = 1;
+            for (let n: Element | null = el; n; n = n.parentElement) {
+              opacity *= Number(getComputedStyle(n).opacity);
+            }
+            return opacity === 0 || opacity === 1;
+          }),
+        ),
+      'the coin notices at rest',
+    );
     await audit(session, 'post');
 
     await page.locator(byTestId('view-open-source')).first().click();

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     backgroundColor: colorsRegular.white,
   },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#8A96A8', textAlign: 'center' },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#647084', textAlign: 'center' },
   button: {
     marginTop: 14,
     backgroundColor: colorsRegular.pink,
