@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
-import { signIn } from '../lib/session';
+import { signIn, until } from '../lib/session';
 
 const journey = setupJourney();
 
@@ -223,7 +223,9 @@ test('a session that ends on the tab shows the sign-in button; maintenance pushe
     await page.locator(byTestId('mission-detail-web-frame')).waitFor({ timeout: 10_000 });
     // the server forgets every session; the page's result marker makes the app check it
     await backend.dev('/dev/reset', {});
-    const frame = page.frames().find((f) => f.url().includes('/missions/view-post'));
+    const missionFrame = () => page.frames().find((f) => f.url().includes('/missions/view-post'));
+    await until(() => missionFrame() !== undefined, 'the mission page in its frame');
+    const frame = missionFrame();
     assert.ok(frame, 'the mission page is open');
     // the screen closes as soon as the page reports its address
     await frame.evaluate(
