@@ -20,10 +20,12 @@ export function FailedState({
   onRetry,
   text = FAILED_TEXT,
   testID = 'list-failed',
+  retryTestID = 'list-retry',
 }: {
   onRetry: () => void;
   text?: string;
   testID?: string;
+  retryTestID?: string;
 }) {
   return (
     <View style={styles.centre} testID={testID}>
@@ -31,7 +33,7 @@ export function FailedState({
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        testID="list-retry"
+        testID={retryTestID}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{RETRY_LABEL}</Text>

@@ -9,13 +9,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FailedState } from '../../widgets/ListStates';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { colorsRegular, fonts } from '../constants';
+import { colorsRegular } from '../constants';
 
 export const CHUNK_FAILED_TEXT = 'Không mở được trang này. Vui lòng thử lại.';
-export const CHUNK_RETRY_LABEL = 'Thử lại';
 
 type Props = Record<string, unknown>;
 export type LazyScreen = ComponentType<Props> & { prefetch: () => void };
@@ -38,16 +38,13 @@ class ChunkBoundary extends Component<
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.centre} testID={`${this.props.testID}-failed`}>
-        <Text style={styles.text}>{CHUNK_FAILED_TEXT}</Text>
-        <Pressable
-          onPress={this.retry}
-          accessibilityRole="button"
-          testID={`${this.props.testID}-retry`}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{CHUNK_RETRY_LABEL}</Text>
-        </Pressable>
+      <View style={styles.page}>
+        <FailedState
+          text={CHUNK_FAILED_TEXT}
+          onRetry={this.retry}
+          testID={`${this.props.testID}-failed`}
+          retryTestID={`${this.props.testID}-retry`}
+        />
       </View>
     );
   }
@@ -94,22 +91,5 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colorsRegular.white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    backgroundColor: colorsRegular.white,
-  },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#647084', textAlign: 'center' },
-  button: {
-    marginTop: 14,
-    backgroundColor: colorsRegular.pink,
-    borderRadius: 18,
-    paddingHorizontal: 22,
-    paddingVertical: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
+  page: { flex: 1, backgroundColor: colorsRegular.white },
 });
