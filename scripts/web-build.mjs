@@ -36,22 +36,39 @@ function envStamp() {
     .join('\n');
 }
 
-// The icon font App.tsx loads before its first draw (390 KB): index.html asks for it beside the
-// scripts, so the first draw does not wait for its download after the scripts have run. (Tried
-// with the text fonts too: Chromium fetched those a second time for their @font-face rules.)
-const BOOT_FONTS = ['Ionicons'];
+// The fonts App.tsx loads before its first draw, by family, and the start of their file names.
+// index.html declares them in expo-font's own style element and preloads their files, so the
+// downloads run beside the scripts' and expo-font finds the faces already declared. (Preloads
+// alone were fetched a second time for the @font-face rules expo-font adds after the scripts.)
+const BOOT_FONTS = {
+  'Quicksand-Regular': 'Quicksand_400Regular',
+  'Quicksand-SemiBold': 'Quicksand_600SemiBold',
+  'Quicksand-Bold': 'Quicksand_700Bold',
+  ionicons: 'Ionicons',
+};
 
 export function preloadBootFonts(dir) {
   const assets = readdirSync(join(dir, 'assets'), { recursive: true }).map(String);
-  const links = BOOT_FONTS.map((name) => {
+  const faces = Object.entries(BOOT_FONTS).map(([family, name]) => {
     const file = assets.find((f) => f.endsWith('.ttf') && basename(f).startsWith(`${name}.`));
     if (!file) throw new Error(`font ${name} is not in the export`);
-    return `<link rel="preload" href="/assets/${file}" as="font" type="font/ttf" crossorigin />`;
+    return { family, href: `/assets/${file}` };
   });
+  const rules = faces
+    .map(
+      (f) =>
+        `@font-face{font-family:${JSON.stringify(f.family)};src:url(${JSON.stringify(f.href)});font-display:auto}`,
+    )
+    .join('');
+  const links = faces
+    .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no head');
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  // the id is the one expo-font looks its faces up in
+  const style = `<style id="expo-generated-fonts">${rules}</style>`;
+  writeFileSync(page, html.replace('</head>', `${style}${links}</head>`));
 }
 
 export function webBuildIsFresh() {

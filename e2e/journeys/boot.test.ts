@@ -82,3 +82,27 @@ test('when the post chunk fails while prefetched, the tap on a post asks for it 
     assert.deepEqual(asked, ['PostDetailScreen', 'PostDetailScreen']);
   });
 });
+
+test('the fonts of the first draw download once each, asked by the page beside its scripts', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async ({ page }) => {
+    await page.goto(backend.url);
+    await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.ttf'))
+        .map((e) => ({
+          name: new URL(e.name).pathname.split('/').pop()?.split('.')[0],
+          by: (e as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    for (const name of ['Quicksand_400Regular', 'Quicksand_600SemiBold', 'Quicksand_700Bold']) {
+      assert.deepEqual(
+        fonts.filter((f) => f.name === name),
+        [{ name, by: 'link' }],
+        `${name}: one download, from the page's preload`,
+      );
+    }
+  });
+});

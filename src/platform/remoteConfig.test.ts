@@ -2,7 +2,7 @@
 import { settings } from '../app/settings';
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { __testing, remoteConfig } from './remoteConfig';
+import { __testing, MIN_FETCH_INTERVAL_MS, remoteConfig } from './remoteConfig';
 
 // The web layer reads remote-config.json beside the page; here a real server plays the page.
 let peer: HttpPeer;
@@ -57,4 +57,33 @@ test('a served value wins over the default of the same key', async () => {
   expect(remoteConfig.getValue('config').asString()).toBe('{"a":2}');
   expect(remoteConfig.getValue('other').asString()).toBe('x');
   expect(remoteConfig.getValue('none').asString()).toBe('');
+});
+
+describe('reads of the served file', () => {
+  const clock = () => jest.spyOn(Date, 'now');
+  const reads = () => peer.requests.filter((r) => r.url === '/remote-config.json').length;
+
+  test('fetches close together share one read, a later fetch reads again', async () => {
+    const now = clock().mockReturnValue(1_000);
+    peer.route('GET /remote-config.json', { body: { config: '{"a":1}' } });
+    await Promise.all([fetchFirebaseConfig(), fetchFirebaseConfig()]);
+    now.mockReturnValue(1_000 + MIN_FETCH_INTERVAL_MS - 1);
+    expect(await fetchFirebaseConfig()).toEqual({ a: 1 });
+    expect(reads()).toBe(1);
+
+    peer.route('GET /remote-config.json', { body: { config: '{"a":2}' } });
+    now.mockReturnValue(1_000 + MIN_FETCH_INTERVAL_MS);
+    expect(await fetchFirebaseConfig()).toEqual({ a: 2 });
+    expect(reads()).toBe(2);
+  });
+
+  test('a failed read serves nobody: the next fetch asks again', async () => {
+    clock().mockReturnValue(5_000);
+    settings.remoteConfig = '';
+    peer.route('GET /remote-config.json', { status: 503, body: {} });
+    expect(await fetchFirebaseConfig()).toBeUndefined();
+    peer.route('GET /remote-config.json', { body: { config: '{"a":3}' } });
+    expect(await fetchFirebaseConfig()).toEqual({ a: 3 });
+    expect(reads()).toBe(2);
+  });
 });

@@ -8,12 +8,16 @@ export type { RemoteConfigPort, RemoteConfigValue } from './remoteConfig.types';
 type Values = Record<string, string>;
 
 const FILE = '/remote-config.json';
+/** Like the native SDK's minimum fetch interval: fetches this close to a served answer reuse it. */
+export const MIN_FETCH_INTERVAL_MS = 10_000;
 
 let defaults: Values = {};
 let fetched: Values | undefined;
 let active: Values | undefined;
 let testValues: Values | undefined;
 let testError: Error | undefined;
+/** The latest read of the file, kept while it can still serve fetches; only answered reads stay. */
+let lastRead: { at: number; values: Promise<Values | undefined> } | undefined;
 
 function toText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -41,13 +45,25 @@ async function fetchServed(): Promise<Values | undefined> {
   }
 }
 
+/** One read serves the start-up's fetches (the warm-up and the boot's) instead of one each. */
+function readServed(): Promise<Values | undefined> {
+  const now = Date.now();
+  if (lastRead && now - lastRead.at < MIN_FETCH_INTERVAL_MS) return lastRead.values;
+  const read = { at: now, values: fetchServed() };
+  lastRead = read;
+  void read.values.then((values) => {
+    if (!values && lastRead === read) lastRead = undefined;
+  });
+  return read.values;
+}
+
 export const remoteConfig: RemoteConfigPort = {
   async setDefaults(values) {
     defaults = { ...values };
   },
   async fetch() {
     if (testError) throw testError;
-    fetched = testValues ? { ...testValues } : await fetchServed();
+    fetched = testValues ? { ...testValues } : await readServed();
   },
   async activate() {
     if (!fetched) return false;
@@ -77,5 +93,6 @@ export const __testing = {
     active = undefined;
     testValues = undefined;
     testError = undefined;
+    lastRead = undefined;
   },
 };

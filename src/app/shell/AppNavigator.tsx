@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import { backKey } from '../../platform/backKey';
 import { SplashScreen } from '../../screens/system/SplashScreen';
@@ -30,8 +30,17 @@ export function useBackExit(now: () => number = Date.now) {
   }, [now]);
 }
 
-/** The route set the gate allows: the splash, the update and maintenance screen, or the routes. */
-export function GatedRoutes({ gate, reconnecting }: { gate: Gate; reconnecting: boolean }) {
+/**
+ * The route set the gate allows: the splash, the update and maintenance screen, or the routes.
+ * Memoized: the boot's answers change the navigator's state many times while the gate stays.
+ */
+export const GatedRoutes = memo(function GatedRoutes({
+  gate,
+  reconnecting,
+}: {
+  gate: Gate;
+  reconnecting: boolean;
+}) {
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={horizontalCard}>
@@ -47,7 +56,7 @@ export function GatedRoutes({ gate, reconnecting }: { gate: Gate; reconnecting: 
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});
 
 export function AppNavigator() {
   const { isStateLoading, haveUpdate, reconnecting } = useBoot();

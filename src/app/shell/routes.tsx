@@ -89,15 +89,18 @@ const modalCard = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 } as const;
 
-/** The feed; once its first rows are drawn the post screen's code loads, ready for a tap. */
+/**
+ * The feed; once its first rows are in and the thread is idle (they have been drawn) the post
+ * screen's code loads, ready for a tap, without delaying the rows.
+ */
 function HomeRoute() {
   const hasRows = useAppSelector((s) =>
     Object.values(s.main.postList).some((entry) => (entry?.data?.length ?? 0) > 0),
   );
   useEffect(() => {
     if (!hasRows) return;
-    const frame = requestAnimationFrame(() => PostDetailScreen.prefetch());
-    return () => cancelAnimationFrame(frame);
+    const idle = requestIdleCallback(() => PostDetailScreen.prefetch(), { timeout: 1500 });
+    return () => cancelIdleCallback(idle);
   }, [hasRows]);
   return <HomeScreen />;
 }
