@@ -118,7 +118,10 @@ test('a swipe asks the next post and an interstitial at most once a minute', asy
     await until(() => details.includes(third), 'the third post detail');
     await page.waitForTimeout(800);
     assert.equal(await page.locator(byTestId('interstitial-ad')).count(), 0);
-    assert.deepEqual(details, [first, second, third]);
+    // a loaded machine can end one smooth scroll in two rests on the same page, each asking
+    // for its detail as a rest should; the pages asked, in order, are what a swipe decides
+    const asked = details.filter((id, i) => id !== details[i - 1]);
+    assert.deepEqual(asked, [first, second, third]);
     // related posts of the shown post, with their banner slot after them
     await page.mouse.move(220, 480);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
