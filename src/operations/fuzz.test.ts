@@ -5,69 +5,13 @@ import * as fc from 'fast-check';
 
 import { updateServerUrl, updateUserToken } from '../api/request';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';
-import {
-  authActions,
-  loginSuccess,
-  mainActions,
-  rootReducer,
-  userInfoActions,
-  type RootState,
-} from '../store';
+import { loginSuccess, rootReducer, type RootState } from '../store';
+import { answer, creators, fuzzSettings as settings, statuses } from '../testing/fuzzAnswers';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { operations } from '../testing/operationList';
 import { createOpsStore, resetPorts } from '../testing/opsStore';
 import { recordingSocket } from '../testing/recordingSocket';
 import { expectValidTree } from '../testing/validTree';
-
-const SEED = Number(process.env.FUZZ_SEED ?? 20261224);
-const settings = (numRuns: number) => ({ seed: SEED, numRuns, endOnFailure: true });
-
-/** Values a server could send: any JSON, and the edge values of numbers and texts. */
-const value: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 6, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
-  {
-    weight: 1,
-    arbitrary: fc.constantFrom(1e308, -1, 0, '0', '', 'NaN', '1e9', null, true, [], {}),
-  },
-);
-/** Records with the field names the app reads, holding random values. */
-const FIELDS = [
-  'data',
-  'message',
-  'status',
-  'error',
-  'token',
-  'counter',
-  'coin',
-  'configApp',
-  'MAX_COIN',
-  'STEP_DELAY_TIME',
-  'list',
-  'same',
-  'filter',
-  'isRefresh',
-  'id',
-  'app_run',
-  'system',
-  'account',
-  'totalCoin',
-  'fontSize',
-];
-const shaped: fc.Arbitrary<unknown> = fc.letrec<{ node: unknown }>((tie) => ({
-  node: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    value,
-    fc.dictionary(fc.constantFrom(...FIELDS), tie('node'), { maxKeys: 6 }),
-    fc.array(tie('node'), { maxLength: 4 }),
-  ),
-})).node;
-/** A whole answer: a shaped one, or now and then huge texts in the fields the app reads. */
-const huge = fc.string({ minLength: 20_000, maxLength: 30_000 });
-const answer: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 12, arbitrary: shaped },
-  { weight: 1, arbitrary: fc.record({ data: huge, message: huge, error: huge }) },
-  { weight: 1, arbitrary: fc.record({ counter: fc.record({ coin: huge }), configApp: huge }) },
-);
 
 const withLog = () => jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -81,11 +25,6 @@ afterEach(() => {
 });
 
 test('every reducer takes any payload', () => {
-  const creators = [
-    ...Object.values(mainActions),
-    ...Object.values(userInfoActions),
-    ...Object.values(authActions),
-  ] as ((payload: unknown) => { type: string })[];
   let state: RootState = rootReducer(undefined, { type: '@@init' });
   fc.assert(
     fc.property(fc.constantFrom(...creators), answer, (create, payload) => {
@@ -121,7 +60,6 @@ describe('operations', () => {
   afterAll(() => peer.close());
 
   test('every operation takes any answer', async () => {
-    const statuses = fc.constantFrom(200, 200, 200, 201, 400, 401, 404, 422, 429, 431, 500, 503);
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...operations),

@@ -320,7 +320,21 @@ test.each([
     'referral',
     { list: [{ id: 4 }], totalCoin: 120, total: 1 },
   ],
+  [
+    'notifications, records only',
+    'GET_NOTIFICATIONS_SUCCESS',
+    { system: [null, { id: 1 }, 'x'], account: [7, []] },
+    'notifications',
+    { system: [{ id: 1 }], account: [] },
+  ],
   ['follow list', 'GET_FOLLOW_LIST_SUCCESS', { data: follows }, 'followList', follows],
+  [
+    'follow list, records only',
+    'GET_FOLLOW_LIST_SUCCESS',
+    [null, ...follows, 'x', 3],
+    'followList',
+    follows,
+  ],
   ['follow list given as a bare list', 'GET_FOLLOW_LIST_SUCCESS', follows, 'followList', follows],
 ] as const)('%s is replaced by the answer', (_name, type, payload, key, want) => {
   const s = fold(undefined, { type: `@@main/${type}`, payload });

@@ -134,7 +134,7 @@ const mainSlice = createSlice({
     GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {
       const p: unknown = action.payload;
       const data = Array.isArray(p) ? p : isRecord(p) ? p.data : undefined;
-      if (Array.isArray(data)) state.followList = data;
+      if (Array.isArray(data)) state.followList = data.filter(isRecord);
     },
     GET_FOLLOW_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
     GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {
@@ -166,8 +166,8 @@ const mainSlice = createSlice({
       if (!isRecord(p)) return;
       state.notifications = {
         ...p,
-        system: asList<Dict>(p.system),
-        account: asList<Dict>(p.account),
+        system: asList(p.system).filter(isRecord),
+        account: asList(p.account).filter(isRecord),
       };
     },
     UPDATE_COIN_CIRCLE_SUCCESS(state, action: PayloadAction<Partial<CoinCircleRecord>>) {

@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import type { Dict } from '../app/utils/values';
 import { loginSuccess, mainActions } from '../store';
 import type { HttpPeer } from './httpPeer';
-import { createOpsStore } from './opsStore';
+import { createOpsStore, type OpsStore } from './opsStore';
 import { until } from './until';
 import { REST_MS } from '../platform/pager';
 import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
@@ -56,14 +56,22 @@ export interface PostScreenOptions {
   params?: PostDetailParams;
   signedIn?: boolean;
   list?: Dict[];
+  /** runs on the prepared store before the screen is drawn */
+  before?: (ops: OpsStore) => void;
 }
 
-export function renderPost({ params, signedIn = true, list = LIST }: PostScreenOptions = {}) {
+export function renderPost({
+  params,
+  signedIn = true,
+  list = LIST,
+  before,
+}: PostScreenOptions = {}) {
   const ops = createOpsStore();
   ops.dispatch(
     mainActions.GET_POST_LIST_SUCCESS({ filter: LIST_KEY, data: list, isRefresh: true }),
   );
   if (signedIn) ops.dispatch(loginSuccess(USER));
+  before?.(ops);
   const socket = recordingSocket();
   ops.extra.socketHolder.set(socket.socket);
   const view = renderInNavigator({

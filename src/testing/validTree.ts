@@ -3,6 +3,7 @@ import { isRecord } from '../app/utils/values';
 import type { RootState } from '../store';
 
 const list = (value: unknown) => Array.isArray(value);
+const records = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 const pages = (value: unknown) =>
   isRecord(value) && (value.data === undefined || Array.isArray(value.data));
 
@@ -14,9 +15,9 @@ export function expectValidTree(state: RootState): void {
   ).toBe(true);
   expect(Object.values(main.postList).every(pages)).toBe(true);
   expect([
-    list(main.followList),
-    list(main.notifications.system),
-    list(main.notifications.account),
+    records(main.followList),
+    records(main.notifications.system),
+    records(main.notifications.account),
   ]).toEqual([true, true, true]);
   expect([isRecord(main.config), isRecord(main.listAdmob), isRecord(main.maintenance)]).toEqual([
     true,

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import type { Dict } from '../app/utils/values';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
 import type { HttpPeer } from './httpPeer';
-import { createOpsStore } from './opsStore';
+import { createOpsStore, type OpsStore } from './opsStore';
 import { renderInNavigator } from './probeNavigator';
 import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
 import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
@@ -48,6 +48,7 @@ export async function renderWithdrawal(
     settings = SETTINGS as Dict | null,
     user = USER as Dict,
     answer = undefined as Dict | undefined,
+    before = undefined as ((ops: OpsStore) => void) | undefined,
   } = {},
 ) {
   const ops = createOpsStore();
@@ -58,6 +59,7 @@ export async function renderWithdrawal(
       data: [{ alias: 'WITHDRAW', value: settings && JSON.stringify(settings), status: 1 }],
     }),
   );
+  before?.(ops);
   const view = renderInNavigator({
     store: ops.store,
     screens: { Withdrawal: WithdrawalScreen, WithdrawalHistory: WithdrawalHistoryScreen },

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { loginSuccess, logout } from '../../store';
 import { CATEGORIES, postQueries, renderHome, servePeer } from '../../testing/homeHarness';
@@ -161,6 +167,15 @@ describe('signed out', () => {
     fireEvent.press(tab(4));
     await until(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
     expect(screen.queryByTestId('feed-list-4_giai-tri')).toBeNull();
+  });
+
+  test('categories of a list key already shown make no second tab', async () => {
+    const [news, economy] = CATEGORIES;
+    peerOf().route('GET /api/categories', { body: { data: [news, economy, news, {}, {}] } });
+    renderHome();
+    await started();
+    expect(screen.queryAllByTestId(/^feed-tab-\d+$/)).toHaveLength(4);
+    expect(within(tab(2)).getByText('Kinh tế')).toBeTruthy();
   });
 
   test('pressing a row opens the post with its position and the list key', async () => {

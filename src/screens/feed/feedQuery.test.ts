@@ -32,6 +32,9 @@ test('tabs: the follow entry first, then the categories; keys by filter or id_al
   ]);
   expect(listKeyOf(tabs[5])).toBe('');
   expect(categoryList({ data: categories })).toEqual(categories);
+  // a list key already taken gives no second tab
+  const again = buildTabs([...categories, { ...categories[0], name: 'Lần hai' }, {}, {}]);
+  expect(again.map(listKeyOf)).toEqual(['follow', '7_giao-duc', '3_the-thao', '_']);
   expect(categoryList([])).toEqual([]);
 });
 

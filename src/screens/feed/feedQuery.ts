@@ -12,9 +12,15 @@ export function categoryList(categories: unknown): Dict[] {
   return asList<unknown>(list).filter(isRecord);
 }
 
-/** FILTER_PARAMS first, then the categories in server order. */
+/** FILTER_PARAMS first, then the categories in server order; a repeated list key is left out. */
 export function buildTabs(categories: readonly Dict[]): FeedTab[] {
-  return [...FILTER_PARAMS.map((entry) => ({ ...entry })), ...categories];
+  const keys = new Set<string>();
+  return [...FILTER_PARAMS.map((entry) => ({ ...entry })), ...categories].filter((tab) => {
+    const key = listKeyOf(tab);
+    const fresh = !keys.has(key);
+    keys.add(key);
+    return fresh;
+  });
 }
 
 /** The tab's key in `main.postList`: its `filter`, else id + "_" + alias; '' without a tab. */

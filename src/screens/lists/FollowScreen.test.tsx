@@ -93,6 +93,14 @@ describe('screen', () => {
     await until(() => expect(toasts()).toHaveLength(1));
   });
 
+  test('entries that are not records are left out of the chips', async () => {
+    open([null, FOLLOWS[0], 'x'] as never[]);
+    await act(async () => {});
+    expect(screen.queryAllByTestId(/^follow-chip-/).map((c) => c.props.testID)).toEqual([
+      'follow-chip-3',
+    ]);
+  });
+
   test('an empty follow list shows no chips and says how to follow', async () => {
     open([]);
     await act(async () => {});

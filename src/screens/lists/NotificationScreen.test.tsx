@@ -97,6 +97,13 @@ test('unfolding turns the arrow over 500 ms and fades the text in over 1000 ms',
   });
 });
 
+test('notices that are not records are left out of the lists', async () => {
+  serve({ body: { data: { system: [null, notice(1), 'x'], account: [7] } } });
+  await open();
+  await until(() => expect(page('system').getAllByTestId('notice-icon')).toHaveLength(1));
+  expect(page('system').getByText('Thông báo 1')).toBeTruthy();
+});
+
 test('with both lists empty each tab shows its own empty text', async () => {
   serve({ body: { data: { system: [], account: [] } } });
   await open();

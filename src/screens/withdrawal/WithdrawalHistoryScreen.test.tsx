@@ -57,6 +57,13 @@ test('rows: labels, amounts, and a cancel button only while waiting', async () =
   expect(screen.getByTestId('cancel-1')).toBeTruthy();
 });
 
+test('entries that are not records make no row', async () => {
+  servePeer(peerOf(), [null, order(4), 'x'] as Dict[]);
+  await renderWithdrawal('WithdrawalHistory');
+  await until(() => expect(screen.getByTestId('order-4')).toBeTruthy());
+  expect(screen.queryAllByTestId(/^order-/)).toHaveLength(1);
+});
+
 test('pages on: one request per page at a time; an empty page stops paging', async () => {
   let pages = [[order(1), order(2)], [order(3)], []];
   servePeer(peerOf());

@@ -1,11 +1,11 @@
 // Withdrawal history: the user's orders page by page, pull to reload, cancel, details.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { asList, asText } from '../../app/utils/values';
+import { asList, asText, isRecord } from '../../app/utils/values';
 import {
   CANCEL_DESCRIPTION,
   checkToken,
@@ -32,7 +32,7 @@ export function WithdrawalHistoryScreen() {
   const [opening, setOpening] = useState(true);
   // one next page at a time, so a burst of end-reached events loads each page once
   const nextPending = useRef(false);
-  const orders = asList<HistoryOrder>(list?.data);
+  const orders = useMemo<HistoryOrder[]>(() => asList(list?.data).filter(isRecord), [list]);
 
   const reload = () => dispatch(getWithdrawalHistory({ paramString: 'page=1', isRefresh: true }));
 
