@@ -37,17 +37,12 @@ import { HistoryReadedScreen, SavedScreen } from './lists/PostListScreen';
 import { SupportScreen } from './lists/SupportScreen';
 import { MissionScreen } from './missions/MissionScreen';
 
-// The feed lays rows out from measured sizes; give it a phone-sized window and rows 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
+// rows laid out in a phone-sized window
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../testing/phoneLayout')>('../testing/phoneLayout')
+    .phoneSizedLayout(),
+);
 
 const peerOf = setUpScreenPeer({ token: USER.token });
 

@@ -23,17 +23,12 @@ import { setUpScreenPeer } from '../testing/screenPeer';
 import { until } from '../testing/until';
 import { renderWithdrawal, servePeer as serveWithdrawal } from '../testing/withdrawalHarness';
 
-// The feed lays rows out from measured sizes; give it a phone-sized window and rows 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
+// rows laid out in a phone-sized window
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../testing/phoneLayout')>('../testing/phoneLayout')
+    .phoneSizedLayout(),
+);
 
 type Node = ReactTestRendererJSON;
 
