@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../app/constants';
+import { PillButton } from './PillButton';
 
 export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';
 export const FAILED_MORE_TEXT = 'Không tải được thêm.';
@@ -30,14 +31,12 @@ export function FailedState({
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable
+      <PillButton
+        label={RETRY_LABEL}
         onPress={onRetry}
-        accessibilityRole="button"
         testID={retryTestID}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -77,15 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
   },
   text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#647084', textAlign: 'center' },
-  button: {
-    marginTop: 14,
-    backgroundColor: colorsRegular.pink,
-    borderRadius: 18,
-    paddingHorizontal: 22,
-    paddingVertical: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
+  button: { marginTop: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,17 +6,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { updateUserToken } from '../../api/request';
-import { colorsRegular, fonts, MODAL_TYPES } from '../../app/constants';
+import { colorsRegular, MODAL_TYPES } from '../../app/constants';
 import { asText, getPath } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
+import { PillButton } from '../../widgets/PillButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import {
   confirmReferralUrl,
@@ -158,14 +159,12 @@ export function AccountScreen() {
         </>
       ) : (
         <View style={styles.signedOut}>
-          <Pressable
+          <PillButton
+            label="Đăng nhập"
             onPress={() => navigation.navigate('Login')}
-            accessibilityRole="button"
             testID="account-login"
-            style={({ pressed }) => [styles.login, pressed && styles.pressed]}
-          >
-            <Text style={styles.loginText}>Đăng nhập</Text>
-          </Pressable>
+            large
+          />
         </View>
       )}
       <ModalDialog ref={modal} />
@@ -178,13 +177,5 @@ const styles = StyleSheet.create({
   bell: { color: '#000', fontSize: 24 },
   separator: { height: 8, backgroundColor: colorsRegular.background },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  login: {
-    backgroundColor: colorsRegular.pink,
-    borderRadius: 22,
-    paddingHorizontal: 32,
-    paddingVertical: 10,
-  },
-  pressed: { opacity: 0.85 },
-  loginText: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.white },
   codeInput: { fontSize: 18 },
 });

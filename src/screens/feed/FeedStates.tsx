@@ -1,7 +1,8 @@
 // The two fixed states of a feed tab: nothing to list, and the follow tab while signed out.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
+import { PillButton } from '../../widgets/PillButton';
 
 export const EMPTY_TEXT = 'Không có tin tức để hiển thị';
 export const SIGN_IN_LABEL = ' Đăng nhập ';
@@ -17,14 +18,7 @@ export function EmptyFeed() {
 export function SignInPrompt({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.centre}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        testID="feed-sign-in"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{SIGN_IN_LABEL}</Text>
-      </Pressable>
+      <PillButton label={SIGN_IN_LABEL} onPress={onPress} testID="feed-sign-in" />
     </View>
   );
 }
@@ -43,12 +37,4 @@ const styles = StyleSheet.create({
     color: '#647084',
     textAlign: 'center',
   },
-  button: {
-    backgroundColor: colorsRegular.pink,
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
 });

@@ -1,11 +1,12 @@
 // The "Nhiệm vụ" tab: the daily check-in and the mission rows of a signed-in user, in fixed
 // slots of the server's list; a sign-in button otherwise.
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import { colorsRegular, fonts } from '../../app/constants';
+import { PillButton } from '../../widgets/PillButton';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { DailyCheckIn } from './DailyCheckIn';
 import { MissionRow } from './MissionRow';
@@ -14,27 +15,6 @@ import { useMissionScreen } from './useMissionScreen';
 
 export const LOAD_FAILED_TEXT = 'Không tải được danh sách nhiệm vụ.';
 
-function PinkButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-    >
-      <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function MissionScreen() {
   const adRow = useRef<RewardedAdRowHandle>(null);
   const m = useMissionScreen(adRow);
@@ -42,7 +22,7 @@ export function MissionScreen() {
   if (!m.signedIn) {
     return (
       <View style={[styles.root, styles.centre]} testID="missions-signed-out">
-        <PinkButton label="Đăng nhập" onPress={m.onSignIn} testID="missions-login" />
+        <PillButton label="Đăng nhập" onPress={m.onSignIn} testID="missions-login" large />
       </View>
     );
   }
@@ -70,7 +50,7 @@ export function MissionScreen() {
       {empty && m.listLoad === 'failed' ? (
         <View style={styles.centre} testID="missions-failed">
           <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
-          <PinkButton label="Thử lại" onPress={m.retry} testID="missions-retry" />
+          <PillButton label="Thử lại" onPress={m.retry} testID="missions-retry" large />
         </View>
       ) : null}
       {empty ? null : (
@@ -151,12 +131,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 14,
   },
-  pill: {
-    backgroundColor: colorsRegular.pink,
-    borderRadius: 22,
-    paddingHorizontal: 26,
-    paddingVertical: 10,
-  },
-  pressed: { opacity: 0.85 },
-  pillText: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: colorsRegular.white },
 });
