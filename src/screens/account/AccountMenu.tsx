@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colorsRegular, fonts } from '../../app/constants';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
-import type { MenuAction, MenuRow } from './accountMenu';
+import type { MenuAction, MenuRow } from './accountRules';
 
 export function AccountMenu({
   rows,

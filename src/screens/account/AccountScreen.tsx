@@ -26,7 +26,7 @@ import {
   verifyAccountUrl,
   withdrawalOpen,
   type MenuAction,
-} from './accountMenu';
+} from './accountRules';
 import { InviteBlock } from '../missions/InviteBlock';
 import { AccountMenu } from './AccountMenu';
 import { ProfileCard } from './ProfileCard';

@@ -6,7 +6,7 @@ import {
   menuRows,
   verifyAccountUrl,
   withdrawalOpen,
-} from './accountMenu';
+} from './accountRules';
 
 afterEach(() => updateServerUrl(''));
 
