@@ -1,6 +1,8 @@
-// Constants shared across the app. Fixed at build time; imports nothing.
+// Constants shared across the app. Fixed at build time; imports nothing from src/.
+import appJson from '../../app.json';
 
-export const VERSION = '1.1.8';
+/** The app's version, from its one source (`expo.version`); a lint test ties the others to it. */
+export const VERSION: string = appJson.expo.version;
 
 export const GENDERS = {
   MALE: '1',
