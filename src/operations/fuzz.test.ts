@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Random answers of every shape, type and size: no operation, reducer or socket listener throws,
-// and the tree keeps the shapes the screens read. Seeded: FUZZ_SEED=<seed> replays a failure.
+// and the tree keeps the shapes the screens read. A failure names its seed; FUZZ_SEED=<seed> replays it.
 import * as fc from 'fast-check';
 
 import { updateServerUrl, updateUserToken } from '../api/request';

@@ -1,10 +1,12 @@
-// Random server answers and store actions for the fuzz tests (tests only). Seeded:
-// FUZZ_SEED=<seed> replays a failure.
+// Random server answers and store actions for the fuzz tests (tests only). Every run draws a new
+// seed; a failure's message names it, and FUZZ_SEED=<seed> replays that run.
 import * as fc from 'fast-check';
 
 import { authActions, mainActions, userInfoActions } from '../store';
 
-export const SEED = Number(process.env.FUZZ_SEED ?? 20261224);
+export const SEED = process.env.FUZZ_SEED
+  ? Number(process.env.FUZZ_SEED)
+  : Math.floor(Math.random() * 2 ** 31);
 export const fuzzSettings = (numRuns: number) => ({ seed: SEED, numRuns, endOnFailure: true });
 
 /** Values a server could send: any JSON, and the edge values of numbers and texts. */
