@@ -43,9 +43,7 @@ describe('operations', () => {
     resetPorts();
     updateServerUrl(peer.url);
     updateUserToken('tok');
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
 
   describe.each(answers)('%s', (_answer, reply) => {
     test.each(operations)('%s', async (_name, operation) => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { settings } from '../app/settings';
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
+import { consoleWrites } from '../testing/consoleNotices';
 import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { __testing, MIN_FETCH_INTERVAL_MS, remoteConfig } from './remoteConfig';
 
@@ -8,6 +9,8 @@ import { __testing, MIN_FETCH_INTERVAL_MS, remoteConfig } from './remoteConfig';
 let peer: HttpPeer;
 const page = globalThis as { location?: { href: string } };
 const builtIn = settings.remoteConfig;
+let writes: string[];
+const EMPTY_CONFIG_LOGGED = ['console.error: SyntaxError: Unexpected end of JSON input'];
 
 beforeAll(async () => {
   peer = await startHttpPeer();
@@ -18,9 +21,10 @@ beforeEach(() => {
   peer.reset();
   page.location = { href: `${peer.url}/app/index.html` };
   jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  writes = consoleWrites();
 });
 afterEach(() => {
+  expect(writes).toEqual([]);
   delete page.location;
   settings.remoteConfig = builtIn;
   jest.restoreAllMocks();
@@ -47,6 +51,7 @@ test.each([
 test('no file and no setting: nothing', async () => {
   settings.remoteConfig = '';
   expect(await fetchFirebaseConfig()).toBeUndefined();
+  expect(writes.splice(0).map((line) => line.split('\n')[0])).toEqual(EMPTY_CONFIG_LOGGED);
 });
 
 test('a served value wins over the default of the same key', async () => {
@@ -82,6 +87,7 @@ describe('reads of the served file', () => {
     settings.remoteConfig = '';
     peer.route('GET /remote-config.json', { status: 503, body: {} });
     expect(await fetchFirebaseConfig()).toBeUndefined();
+    expect(writes.splice(0).map((line) => line.split('\n')[0])).toEqual(EMPTY_CONFIG_LOGGED);
     peer.route('GET /remote-config.json', { body: { config: '{"a":3}' } });
     expect(await fetchFirebaseConfig()).toEqual({ a: 3 });
     expect(reads()).toBe(2);
