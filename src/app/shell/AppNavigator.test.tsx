@@ -1,69 +1,56 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { VERSION } from '../constants';
 import { __testing as backKeyTesting } from '../../platform/backKey';
 import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
 import { EXIT_TOAST, GatedRoutes, useBackExit } from './AppNavigator';
-import { decideGate } from './gate';
 
 beforeEach(() => {
   resetPorts();
   backKeyTesting.reset();
 });
 
-describe('gate', () => {
-  const booted = { isLoading: false, isStateLoading: false };
+describe('gated routes', () => {
+  // which gate a state gives is decided (and tested) in gate.ts; here: what each gate draws
+  const NEWER = '99.0.0';
   test.each([
-    [
-      'splash',
-      'while the session check runs',
-      { isLoading: true, isStateLoading: false },
-      {},
-      '1.1.8',
-    ],
-    [
-      'splash',
-      'before the first maintenance answer',
-      { isLoading: false, isStateLoading: true },
-      {},
-      '1.1.8',
-    ],
-    ['routes', 'once booted', booted, {}, '1.1.8'],
-    ['routes', 'with app_run true and version 1.1.10', booted, { app_run: true }, '1.1.10'],
-    ['maintenance', 'with app_run false', booted, { app_run: false }, '1.1.8'],
-    ['maintenance', 'with app_run 0', booted, { app_run: 0 }, '1.1.8'],
-    ['update', 'with version 1.1.9', booted, {}, '1.1.9'],
-    ['update', 'with app_run false and version 2.0.0', booted, { app_run: false }, '2.0.0'],
-  ] as const)('%s %s', async (expected, _when, flags, maintenance, version) => {
-    const { store } = createOpsStore();
-    store.dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(maintenance));
-    store.dispatch(
-      mainActions.GET_CONFIG_SUCCESS({ data: [{ alias: 'VERSION', status: 1, value: version }] }),
-    );
-    const haveUpdate = version > '1.1.8';
-    const gate = decideGate({ ...flags, maintenance, haveUpdate });
-    render(
-      <Provider store={store}>
-        <GatedRoutes gate={gate} reconnecting={false} />
-      </Provider>,
-    );
-    // the feed's first requests end (failed: there is no server) before the test does
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    const seen = {
-      splash: screen.queryByTestId('splash') !== null,
-      routes: screen.queryByTestId('tab-Tài khoản') !== null,
-      maintenance: screen.queryByText('BẢO TRÌ ỨNG DỤNG') !== null,
-      update: screen.queryByText('VUI LÒNG CẬP NHẬT ỨNG DỤNG') !== null,
-    };
-    expect(
-      Object.entries(seen)
-        .filter(([, shown]) => shown)
-        .map(([k]) => k),
-    ).toEqual([expected]);
-    if (expected === 'update') expect(screen.getByText('Cập nhật ngay')).toBeTruthy();
-    if (expected === 'maintenance') expect(screen.queryByText('Cập nhật ngay')).toBeNull();
-  });
+    ['splash', 'splash', {}, VERSION],
+    ['routes', 'routes', {}, VERSION],
+    ['maintenance', 'system', { app_run: false }, VERSION],
+    ['update', 'system', {}, NEWER],
+    ['update', 'system', { app_run: false }, NEWER],
+  ] as const)(
+    '%s: gate %s, maintenance %j, server version %s',
+    async (expected, gate, maintenance, version) => {
+      const { store } = createOpsStore();
+      store.dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(maintenance));
+      store.dispatch(
+        mainActions.GET_CONFIG_SUCCESS({ data: [{ alias: 'VERSION', status: 1, value: version }] }),
+      );
+      render(
+        <Provider store={store}>
+          <GatedRoutes gate={gate} reconnecting={false} />
+        </Provider>,
+      );
+      // the feed's first requests end (failed: there is no server) before the test does
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const seen = {
+        splash: screen.queryByTestId('splash') !== null,
+        routes: screen.queryByTestId('tab-Tài khoản') !== null,
+        maintenance: screen.queryByText('BẢO TRÌ ỨNG DỤNG') !== null,
+        update: screen.queryByText('VUI LÒNG CẬP NHẬT ỨNG DỤNG') !== null,
+      };
+      expect(
+        Object.entries(seen)
+          .filter(([, shown]) => shown)
+          .map(([k]) => k),
+      ).toEqual([expected]);
+      if (expected === 'update') expect(screen.getByText('Cập nhật ngay')).toBeTruthy();
+      if (expected === 'maintenance') expect(screen.queryByText('Cập nhật ngay')).toBeNull();
+    },
+  );
 
   test('the splash says it is reconnecting after a failed boot step', () => {
     const { store } = createOpsStore();
