@@ -1,9 +1,10 @@
 // Ads, web views: a banner is a box of the real size marked "Quảng cáo"; an interstitial is a
 // full-screen overlay drawn by `AdsHost` with a close control.
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeInterstitial, failureOf, getOnScreen, LOAD_MS, notify, subscribe } from './ads';
+import { closeInterstitial, failureOf, LOAD_MS, shownInterstitial } from './ads';
+import { createOverlay, useOverlay } from './overlay';
 import { bannerDimensions, type AdBannerProps } from './ads.types';
 
 type BannerState = 'loading' | 'loaded' | 'failed';
@@ -50,25 +51,18 @@ export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBanne
   );
 }
 
-let host: symbol | null = null;
-const getHost = () => host;
+const host = createOverlay<symbol | null>(null);
 
 /** Draws the interstitial on screen. Mount it once; a second host stays empty. */
 export function AdsHost() {
   const [id] = useState(() => Symbol('ads-host'));
-  const ad = useSyncExternalStore(subscribe, getOnScreen, getOnScreen);
-  const owner = useSyncExternalStore(subscribe, getHost, getHost);
+  const ad = useOverlay(shownInterstitial);
+  const owner = useOverlay(host);
 
   useEffect(() => {
-    if (host === null) {
-      host = id;
-      notify();
-    }
+    if (host.get() === null) host.set(id);
     return () => {
-      if (host === id) {
-        host = null;
-        notify();
-      }
+      if (host.get() === id) host.set(null);
     };
   }, [id]);
 

@@ -2,6 +2,7 @@
 // interstitial overlay that show them are in adViews.tsx). Units whose id is empty or contains
 // "fail" (or is listed in EXPO_PUBLIC_ADS_FAILING_UNITS, comma-separated) fail to load with a
 // message.
+import { createOverlay } from './overlay';
 import type { AdError, AdsPort, LoadedInterstitial } from './ads.types';
 
 export type {
@@ -25,17 +26,8 @@ const configuredFailing = (process.env.EXPO_PUBLIC_ADS_FAILING_UNITS ?? '')
 
 let outcomes = new Map<string, Outcome>();
 let shownInterstitials: string[] = [];
-let onScreen: { unitId: string } | null = null;
-const listeners = new Set<() => void>();
-
-export function notify(): void {
-  listeners.forEach((listener) => listener());
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/** The interstitial on screen, or null. */
+export const shownInterstitial = createOverlay<{ unitId: string } | null>(null);
 
 /** The failure a unit's request ends with, or null when it loads. */
 export function failureOf(unitId: string): AdError | null {
@@ -65,8 +57,7 @@ export const adsPort: AdsPort = {
         resolve({
           async show() {
             shownInterstitials = [...shownInterstitials, unitId];
-            onScreen = { unitId };
-            notify();
+            shownInterstitial.set({ unitId });
           },
         });
       }, LOAD_MS);
@@ -74,12 +65,8 @@ export const adsPort: AdsPort = {
   },
 };
 
-/** The interstitial on screen, or null. */
-export const getOnScreen = () => onScreen;
-
 export function closeInterstitial(): void {
-  onScreen = null;
-  notify();
+  shownInterstitial.set(null);
 }
 
 export const __testing = {
@@ -93,12 +80,11 @@ export const __testing = {
   /** Units of the interstitials shown since the last reset, in order. */
   shownInterstitials: (): readonly string[] => shownInterstitials,
   /** The interstitial on screen, or null. */
-  onScreen: () => onScreen,
+  onScreen: () => shownInterstitial.get(),
   close: closeInterstitial,
   reset() {
     outcomes = new Map();
     shownInterstitials = [];
-    onScreen = null;
-    notify();
+    shownInterstitial.set(null);
   },
 };

@@ -1,9 +1,9 @@
 // System alert, web and test layer: the alert on screen is held here and drawn by `AlertHost`,
 // which App mounts once. Like Android's, a press on any button closes the alert first.
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertPort } from './alert.types';
+import { createOverlay, useOverlay } from './overlay';
 
 export type { AlertButton, AlertPort } from './alert.types';
 
@@ -13,19 +13,8 @@ interface ShownAlert {
   buttons: AlertButton[];
 }
 
-let current: ShownAlert | null = null;
-const listeners = new Set<() => void>();
-
-function setCurrent(next: ShownAlert | null): void {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const getCurrent = () => current;
+const current = createOverlay<ShownAlert | null>(null);
+const setCurrent = current.set;
 
 export const alertPort: AlertPort = {
   alert(title, message = '', buttons) {
@@ -39,7 +28,7 @@ function press(button: AlertButton): void {
 }
 
 export function AlertHost() {
-  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const shown = useOverlay(current);
   if (!shown) return null;
   return (
     <Modal
@@ -112,10 +101,10 @@ const styles = StyleSheet.create({
 
 export const __testing = {
   /** The alert on screen, or null. */
-  current: (): Readonly<ShownAlert> | null => current,
+  current: (): Readonly<ShownAlert> | null => current.get(),
   /** Presses the button labelled `text` of the alert on screen. */
   press(text: string) {
-    const button = current?.buttons.find((b) => b.text === text);
+    const button = current.get()?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no alert button "${text}"`);
     press(button);
   },

@@ -2,10 +2,10 @@
 // same unit rules as the other placeholders) and, once shown, counts down on a full-screen
 // overlay drawn by `RewardedAdHost`. The reward is earned when the countdown reaches zero;
 // "Đóng" closes the ad at any time, before the reward too.
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureOf, LOAD_MS } from './ads';
+import { createOverlay, useOverlay } from './overlay';
 import {
   AdEventType,
   RewardedAdEventType,
@@ -30,16 +30,11 @@ interface OnScreen {
 
 type Emit = <E extends RewardedAdEvent>(type: E, payload: RewardedAdEventPayloads[E]) => void;
 
-let onScreen: OnScreen | null = null;
+const shownAd = createOverlay<OnScreen | null>(null);
 let emitShown: Emit | null = null;
 let ticker: ReturnType<typeof setInterval> | null = null;
 let showFailures = new Map<string, string>();
-const watchers = new Set<() => void>();
-
-function setOnScreen(next: OnScreen | null): void {
-  onScreen = next;
-  watchers.forEach((watch) => watch());
-}
+const setOnScreen = shownAd.set;
 
 function stopTicker(): void {
   if (ticker !== null) clearInterval(ticker);
@@ -47,6 +42,7 @@ function stopTicker(): void {
 }
 
 function tick(): void {
+  const onScreen = shownAd.get();
   if (!onScreen) return;
   const remaining = onScreen.remaining - 1;
   if (remaining > 0) {
@@ -59,7 +55,7 @@ function tick(): void {
 }
 
 function closeRewarded(): void {
-  if (!onScreen) return;
+  if (!shownAd.get()) return;
   stopTicker();
   const emit = emitShown;
   emitShown = null;
@@ -96,7 +92,7 @@ function createForAdRequest(adUnitId: string): RewardedAd {
       loaded = false;
       const failure = showFailures.get(adUnitId);
       if (failure !== undefined) throw new Error(failure);
-      if (onScreen) throw new Error('Another ad is already on screen.');
+      if (shownAd.get()) throw new Error('Another ad is already on screen.');
       emitShown = emit;
       setOnScreen({ unitId: adUnitId, remaining: REWARD_COUNTDOWN_S, earned: false });
       ticker = setInterval(tick, 1000);
@@ -118,15 +114,9 @@ function createForAdRequest(adUnitId: string): RewardedAd {
 
 export const rewardedAdPort: RewardedAdPort = { createForAdRequest };
 
-function subscribe(watch: () => void): () => void {
-  watchers.add(watch);
-  return () => watchers.delete(watch);
-}
-const getOnScreen = () => onScreen;
-
 /** Draws the rewarded ad on screen. Mount it once, near the root. */
 export function RewardedAdHost() {
-  const ad = useSyncExternalStore(subscribe, getOnScreen, getOnScreen);
+  const ad = useOverlay(shownAd);
   if (!ad) return null;
   return (
     <Modal
@@ -237,7 +227,7 @@ const styles = StyleSheet.create({
 
 export const __testing = {
   /** The rewarded ad on screen, or null. */
-  onScreen: (): Readonly<OnScreen> | null => onScreen,
+  onScreen: (): Readonly<OnScreen> | null => shownAd.get(),
   /** Presses "Đóng". */
   close: closeRewarded,
   /** Makes `show()` of the unit's loaded ads fail with the message. */

@@ -1,35 +1,23 @@
 // Toast, web and test layer: a small store of the toast on screen and `ToastHost`, an overlay
 // that App mounts once. The interface follows ToastAndroid.showWithGravityAndOffset, with the
 // lengths and gravities named instead of numbered.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createOverlay, useOverlay } from './overlay';
 import { TOAST_MS, type ShownToast, type ToastGravity, type ToastPort } from './toast.types';
 
 export type { ShownToast, ToastDuration, ToastGravity, ToastPort } from './toast.types';
 export { TOAST_MS };
 
-let current: ShownToast | null = null;
+const current = createOverlay<ShownToast | null>(null);
+const setCurrent = current.set;
 let shown: ShownToast[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function setCurrent(next: ShownToast | null): void {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
 
 function clearTimer(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getCurrent = () => current;
 
 export const toastPort: ToastPort = {
   showWithGravityAndOffset(message, duration, gravity, xOffset, yOffset) {
@@ -56,7 +44,7 @@ const place: Record<ToastGravity, 'flex-start' | 'center' | 'flex-end'> = {
 
 /** Draws the toast on screen; touches pass through it. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const toast = useOverlay(current);
   if (!toast) return null;
   const shift =
     toast.gravity === 'bottom'
@@ -106,7 +94,7 @@ export const __testing = {
   /** Every toast shown since the last reset, oldest first. */
   shown: (): readonly ShownToast[] => shown,
   /** The toast on screen now, or null. */
-  current: () => current,
+  current: () => current.get(),
   reset() {
     clearTimer();
     shown = [];
