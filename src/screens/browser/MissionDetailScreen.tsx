@@ -17,6 +17,7 @@ import { openLink } from '../../app/utils/links';
 import { share } from '../../app/utils/share';
 import { asText, getPath, type Dict } from '../../app/utils/values';
 import { checkToken } from '../../operations';
+import { originOf } from '../../platform/webAddress';
 import type { PortWebViewHandle, WebViewMessageEvent } from '../../platform/webView';
 import { useAppDispatch, type RootState } from '../../store';
 import { BrowserFrame } from './BrowserFrame';
@@ -67,6 +68,8 @@ export function MissionDetailScreen() {
   );
 
   const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
+  // only the app server's own pages may steer the screen
+  const server = getServerUrl() || settings.apiUrl;
   return (
     <BrowserFrame
       ref={view}
@@ -76,6 +79,7 @@ export function MissionDetailScreen() {
       uri={start}
       javaScriptEnabled
       onMessage={onMessage}
+      messageOrigin={originOf(server)}
     />
   );
 }
