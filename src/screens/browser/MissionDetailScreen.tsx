@@ -43,12 +43,14 @@ export function MissionDetailScreen() {
   const dispatch = useAppDispatch();
   const [otpMode, setOtpMode] = useState(false);
   const view = useRef<PortWebViewHandle>(null);
+  // only the app server's own pages may steer the screen
+  const server = getServerUrl() || settings.apiUrl;
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const address = reportedAddress(event.nativeEvent.data);
       if (address === undefined) return;
-      const own = [settings.webDomain, getServerUrl() || settings.apiUrl];
+      const own = [settings.webDomain, server];
       for (const action of markerActions(address, own)) {
         if (action === 'otpMode') setOtpMode(true);
         if (action === 'refreshAndClose') {
@@ -64,12 +66,10 @@ export function MissionDetailScreen() {
         }
       }
     },
-    [dispatch, navigation, store],
+    [dispatch, navigation, server, store],
   );
 
   const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
-  // only the app server's own pages may steer the screen
-  const server = getServerUrl() || settings.apiUrl;
   return (
     <BrowserFrame
       ref={view}

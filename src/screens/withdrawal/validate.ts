@@ -39,10 +39,10 @@ const PHONE_SLOT: Record<FormMethod, number | undefined> = {
 };
 
 /** A phone number as typed, with the blanks, dots and dashes people group digits with removed. */
-export const phoneDigits = (typed: unknown) => slotText(typed).replace(/[\s.-]/g, '');
+const phoneDigits = (typed: unknown) => slotText(typed).replace(/[\s.-]/g, '');
 
 /** Ten digits starting with 0, as the verification page asks. */
-export const isPhoneNumber = (text: string) => /^0\d{9}$/.test(text);
+const isPhoneNumber = (text: string) => /^0\d{9}$/.test(text);
 
 export type SubmitOutcome =
   | { ok: true; slots: unknown[]; paymentInfo: string }
