@@ -134,7 +134,7 @@ test('a swipe asks the next post and an interstitial at most once a minute', asy
   });
 });
 
-test('"Xem bản gốc" shows the article in the app; plain http links open outside', async (t) => {
+test('"Xem bản gốc" shows the article in the app; its links load in the view on the web', async (t) => {
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
     const { page, context } = session;
@@ -154,16 +154,16 @@ test('"Xem bản gốc" shows the article in the app; plain http links open outs
     assert.match((await page.locator(byTestId('google-view')).innerText()).split('\n')[0], /\S/);
     await snap(session, 'in-app-browser-article');
 
-    const outside = context.waitForEvent('page');
+    // a web frame cannot be held back before it navigates, and its pages have no say in the app:
+    // the rule that sends plain http links outside applies on Android only
+    const pages = context.pages().length;
+    const linked = await frame.locator('ul.posts a').first().innerText();
     await frame.locator('ul.posts a').first().click();
-    const opened = await outside;
-    assert.match(opened.url(), /\/articles\//);
-    await opened.close();
-    const shown = page
-      .frames()
-      .find((f) => f.parentFrame() === page.mainFrame())
-      ?.url();
-    assert.equal(await frame.locator('h1').innerText(), title, `the view stays on ${shown}`);
+    await until(async () => (await frame.locator('h1').innerText()) === linked, 'the linked page');
+    await page.waitForTimeout(500);
+    assert.equal(context.pages().length, pages, 'nothing opens outside');
+    assert.equal(await frame.locator('h1').innerText(), linked);
+    assert.notEqual(linked, title);
     const refused = session.consoleLines.filter((line) => line.includes('Content Security Policy'));
     assert.deepEqual(refused, [], 'the address report runs under the page policy');
   });

@@ -108,7 +108,8 @@ test('a MoMo order: posted, success dialog, balance reloaded, waiting in the his
     await openHistory(page);
     const row = page.locator('[data-testid^="order-"]').first();
     await row.getByText('Chờ duyệt').waitFor();
-    assert.match(await row.innerText(), /Ví điện tử MoMo 20\.000 Xu/);
+    // 20.000 dong cost 100.000 xu
+    assert.match(await row.innerText(), /Ví điện tử MoMo 100\.000 Xu/);
     await snap(session, 'withdrawal-history');
 
     await row.getByText('HỦY LỆNH ĐỔI THƯỞNG').click();
@@ -146,7 +147,7 @@ test('a paid card order shows "Thành công" with the telco and labelled detail 
     await openHistory(page);
     const row = page.locator(byTestId(`order-${order.id}`));
     await row.getByText('Thành công').waitFor();
-    assert.match(await row.innerText(), /Thẻ điện thoại Viettel 50\.000 Xu/);
+    assert.match(await row.innerText(), /Thẻ điện thoại Viettel 250\.000 Xu/);
     const pictures = await row
       .locator('img')
       .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
@@ -162,7 +163,11 @@ test('a paid card order shows "Thành công" with the telco and labelled detail 
       rows.map((r) => r.replace(/\s+/g, ' ').trim()),
       ['Nhà mạng: VTT', 'Mã thẻ: 1234 5678 9012', 'Seri: 55667788'],
     );
-    assert.equal((await dialog.locator(byTestId('detail-amount')).innerText()).trim(), '50.000');
+    assert.equal(
+      (await dialog.locator(byTestId('detail-amount')).innerText()).trim(),
+      '250.000 Xu',
+      'the cost in xu, as in the row',
+    );
     await page.waitForTimeout(400);
     await snap(session, 'withdrawal-detail');
     await dialog.locator(byTestId('detail-close')).click();
@@ -225,7 +230,7 @@ test('"Hoàn tất" pressed twice while the order is under way sends one order',
   });
 });
 
-test('a "|" typed into the name is refused with a toast and nothing is sent', async (t) => {
+test('separators and a short phone number are refused with a toast and nothing is sent', async (t) => {
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
     const { page } = session;
@@ -237,7 +242,48 @@ test('a "|" typed into the name is refused with a toast and nothing is sent', as
       .getByText('Mục "Họ và tên người nhận" không được chứa ký tự "|", vui lòng nhập lại.')
       .waitFor();
     await snap(session, 'withdrawal-separator-refused');
+    await page.getByPlaceholder('Nhập tên người nhận...').fill('Sao;Mai;Xanh');
+    await page.locator(byTestId('withdrawal-submit')).click();
+    await page
+      .getByText('Mục "Họ và tên người nhận" không được chứa ký tự ";", vui lòng nhập lại.')
+      .waitFor();
+    await page.getByPlaceholder('Nhập tên người nhận...').fill('An');
+    await page.getByPlaceholder('Nhập số điện thoại...').fill('123');
+    await page.locator(byTestId('withdrawal-submit')).click();
+    await page
+      .getByText('Số điện thoại không hợp lệ, vui lòng nhập 10 chữ số bắt đầu bằng 0.')
+      .waitFor();
     assert.equal(posts.length, 0);
     assert.equal(await page.locator(byTestId('withdrawal-form')).count(), 1, 'the form stays open');
+  });
+});
+
+test('an order with the backend stopped says it failed; sent again once it is back', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await openWithdrawal(page, backend, 1_000_000);
+    await fillMomo(page, 'An');
+    await backend.stop();
+    try {
+      await page.locator(byTestId('withdrawal-submit')).click();
+      await page.getByText('Đặt lệnh đổi thưởng thất bại!').waitFor();
+      assert.equal(await page.getByText('Network Error').count(), 0);
+      await snap(session, 'withdrawal-backend-stopped');
+      assert.equal(await page.locator(byTestId('withdrawal-form')).count(), 1, 'the form stays');
+    } finally {
+      await backend.start();
+    }
+    // an answer that is not an acceptance says so too, and the form stays
+    await page.route('**/api/withdraw', (route) =>
+      route.fulfill({ json: { status: 503, message: 'Hệ thống đổi thưởng đang bận' } }),
+    );
+    await page.locator(byTestId('withdrawal-submit')).click();
+    await page.getByText('Hệ thống đổi thưởng đang bận').waitFor();
+    assert.equal(await page.getByText(SUCCESS_TITLE).count(), 0);
+    await page.unroute('**/api/withdraw');
+    await page.locator(byTestId('withdrawal-submit')).click();
+    await page.getByText(SUCCESS_TITLE).waitFor({ timeout: 10_000 });
+    assert.equal(await coinsOf(backend), 900_000, 'one order, once the backend is back');
   });
 });

@@ -275,6 +275,33 @@ describe('sign-in and account', () => {
     assert.equal((await get(s, '/api/me', token)).body.data.is_verify, true);
   });
 
+  it("checks the phone field in the page's form as its handler does", async () => {
+    const { token } = await login(s, 'phone-checker');
+    const start = await get(
+      s,
+      `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
+    );
+    const pattern = /<input id="phone"[^>]* pattern="([^"]+)"/.exec(start.body)?.[1];
+    assert.ok(pattern, 'the phone field carries a pattern');
+    // as a browser applies it: the whole value, with the v flag
+    const browserTakes = new RegExp(`^(?:${pattern})$`, 'v');
+    for (const [phone, valid] of [
+      ['0912345678', true],
+      ['0912 345 678', true],
+      ['091.234.56-78', true],
+      ['123', false],
+      ['091234567', false],
+      ['09123456789', false],
+      ['1912345678', false],
+      ['+84912345678', false],
+      ['0912345abc', false],
+    ] as const) {
+      assert.equal(browserTakes.test(phone), valid, `the form on ${phone}`);
+      const res = await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone });
+      assert.equal(res.status, valid ? 303 : 422, `the handler on ${phone}`);
+    }
+  });
+
   it('confirms an all-digit referral code on its page', async () => {
     const inviter = await login(s, 'digits-inviter');
     const friend = await login(s, 'digits-friend');

@@ -95,6 +95,23 @@ describe('withdrawals', () => {
     assert.equal((await me()).coin, coinBefore - mine.coin);
   });
 
+  it("gives each order's amount as its cost in coins; the dong stay in the payment line", async () => {
+    const line = 'Ngân hàng Sao|Trần An|0123456789|Quận 1|100000';
+    const before = (await me()).coin;
+    const placed = await post(
+      s,
+      '/api/withdraw',
+      { method: 'bank', amount: 100000, supplier: '', payment_info: line },
+      token,
+    );
+    assert.equal(placed.status, 200);
+    const newest = ((await get(s, '/api/withdraw/get?page=1', token)).body.data as Json[])[0];
+    assert.equal(newest.id, placed.body.data.id);
+    assert.equal(newest.amount, 500_000, '100.000 dong cost 500.000 coins');
+    assert.equal(newest.amount, before - (await me()).coin);
+    assert.equal(newest.payment_info, line);
+  });
+
   it('lists orders newest first, page by page', async () => {
     const page1 = (await get(s, '/api/withdraw/get?page=1&limit=2', token)).body.data as Json[];
     const page2 = (await get(s, '/api/withdraw/get?&page=2&limit=2', token)).body.data as Json[];
@@ -183,6 +200,25 @@ describe('withdrawals', () => {
       { method: 'card', amount: 50000, supplier: '', payment_info: 'x|50000|0912345678' },
     ],
     ['no payment line', { method: 'momo', amount: 20000 }],
+    ['a ";" typed into the name', { ...momo, payment_info: 'momo|20000|0912345678|An;Bình' }],
+    ['a ": " typed into the name', { ...momo, payment_info: 'momo|20000|0912345678|Tên: An' }],
+    [
+      'a " - " typed into the bank name',
+      {
+        method: 'bank',
+        amount: 100000,
+        payment_info: 'Sao - Mai|Trần An|0123456789|Quận 1|100000',
+      },
+    ],
+    [
+      'a phone card for the number 123',
+      { method: 'card', amount: 50000, supplier: 'viettel', payment_info: 'viettel|50000|123' },
+    ],
+    ['a wallet number of 11 digits', { ...momo, payment_info: 'momo|20000|09123456789|An' }],
+    [
+      'a wallet number not starting with 0',
+      { ...momo, method: 'viettelpay', payment_info: 'viettelpay|20000|9123456780|An' },
+    ],
   ];
   for (const [name, body] of refusals) {
     it(`refuses ${name} with 422 and changes nothing`, async () => {
@@ -241,7 +277,7 @@ describe('withdrawals', () => {
   });
 
   it('stores SQL and HTML in payment lines verbatim', async () => {
-    const info = `momo|20000|0912345678|<b>An</b>'); DELETE FROM withdrawals; --`;
+    const info = `momo|20000|0912345678|<b>An</b>') OR 1=1 OR ('x'='x`;
     const res = await post(s, '/api/withdraw', { ...momo, payment_info: info }, token);
     assert.equal(res.status, 200);
     const listed = (await get(s, '/api/withdraw/get?page=1', token)).body.data[0];

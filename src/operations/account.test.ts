@@ -114,7 +114,9 @@ describe('withdrawal', () => {
   const form = { method: 'bank', amount: 50000, supplier: 'VCB', payment_info: { no: '1' } };
 
   test('an accepted order: the callback runs, the body is stored, no function is sent', async () => {
-    peer.route('POST /api/withdraw', { body: { message: 'Đã đặt lệnh', data: { id: 3 } } });
+    peer.route('POST /api/withdraw', {
+      body: { status: 200, message: 'Đã đặt lệnh', data: { id: 3 } },
+    });
     const checkToken = jest.fn();
     await t.dispatch(postWithdrawal({ ...form, checkToken }));
     expect(peer.requests[0].body).toEqual(form);
@@ -134,6 +136,35 @@ describe('withdrawal', () => {
     await t.dispatch(postWithdrawal({ ...form, checkToken }));
     expect([t.actions, checkToken.mock.calls.length]).toEqual([[], 0]);
     expect(toasts()).toEqual([long(message)]);
+  });
+
+  test("no connection: the fixed text, not the HTTP client's own words", async () => {
+    updateServerUrl(await closedPortUrl());
+    const checkToken = jest.fn();
+    await t.dispatch(postWithdrawal({ ...form, checkToken }));
+    expect([t.actions, checkToken.mock.calls.length]).toEqual([[], 0]);
+    expect(toasts()).toEqual([long('Đặt lệnh đổi thưởng thất bại!')]);
+  });
+
+  test.each([
+    [
+      'status 422 with a message',
+      { status: 422, message: 'Nhà mạng đang bảo trì' },
+      'Nhà mạng đang bảo trì',
+    ],
+    ['status "500" without a message', { status: '500' }, 'Đặt lệnh đổi thưởng thất bại!'],
+    ['no status', { message: 'Chưa rõ' }, 'Chưa rõ'],
+  ])('an answer with %s: stored, and the toast says so', async (_name, body, message) => {
+    peer.route('POST /api/withdraw', { body });
+    await t.dispatch(postWithdrawal(form));
+    expect(t.types()).toEqual(['@@userInfo/MONEY_WITHDRAW_SUCCESS']);
+    expect(toasts()).toEqual([long(message)]);
+  });
+
+  test('an answer with the status as the text "200" is accepted without a toast', async () => {
+    peer.route('POST /api/withdraw', { body: { status: '200', message: 'Đã đặt lệnh' } });
+    await t.dispatch(postWithdrawal(form));
+    expect(toasts()).toEqual([]);
   });
 
   test('a cancelled order: session check, history reloaded with an empty query, toast', async () => {

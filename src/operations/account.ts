@@ -2,7 +2,7 @@
 import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
 import { showLongBottom } from '../app/utils/toast';
-import { asText, getPath, isRecord, type Dict } from '../app/utils/values';
+import { asText, getPath, isRecord, looseEquals, type Dict } from '../app/utils/values';
 import { userInfoActions, type AppThunk } from '../store';
 import { answerMessage, failureOf, withoutFunctions } from './helpers';
 
@@ -51,17 +51,26 @@ export const verifyInstallAppThunk = sendWithMessages(
   'Nhập mã xác nhận thât bại!',
 );
 
+const WITHDRAWAL_FAILED = 'Đặt lệnh đổi thưởng thất bại!';
+
 export const postWithdrawal: Op<[WithCheckToken]> = (params) => async (dispatch) => {
   let answer: unknown;
   try {
     answer = await endpoints.postWithdrawal(withoutFunctions(params));
   } catch (error) {
-    showLongBottom(failureOf(error).record.message || 'Đặt lệnh đổi thưởng thất bại!');
+    const { record } = failureOf(error);
+    // without an answer the record's message is the HTTP client's own ("Network Error")
+    const answered = getPath<unknown>(error, 'response', undefined) !== undefined;
+    showLongBottom((answered && record.message) || WITHDRAWAL_FAILED);
     return;
   }
   runCheckToken(params);
   const body = getPath<unknown>(answer, 'data', undefined);
   dispatch(userInfoActions.MONEY_WITHDRAW_SUCCESS(isRecord(body) ? { ...body } : {}));
+  // the screen takes only status 200 as accepted: any other answer says why here
+  if (!looseEquals(getPath(body, 'status', undefined), 200)) {
+    showLongBottom(answerMessage(answer) || WITHDRAWAL_FAILED);
+  }
 };
 
 export const CANCEL_DESCRIPTION = 'Lý do hủy chưa rõ!!';

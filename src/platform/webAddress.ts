@@ -14,3 +14,23 @@ export function reportedUrl(data: unknown): string | undefined {
   const url = parsed.value.url;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin of an http(s) address as browsers write it ("https://host" or "http://host:port",
+ * lower case, no default port, no user name), or undefined for any other address.
+ */
+export function originOf(address: unknown): string | undefined {
+  if (!isHttpAddress(address)) return undefined;
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  const port = /:(\d*)$/.exec(hostPort);
+  const host = port ? hostPort.slice(0, port.index) : hostPort;
+  if (host === '') return undefined;
+  const kept = port && port[1] !== '' && port[1] !== DEFAULT_PORTS[scheme] ? `:${port[1]}` : '';
+  return `${scheme}://${host}${kept}`;
+}

@@ -16,12 +16,20 @@ export interface PortWebViewProps {
   allowsInlineMediaPlayback?: boolean;
   sharedCookiesEnabled?: boolean;
   originWhitelist?: string[];
-  /** Asked before a navigation that the page starts; false keeps the page where it is. */
+  /**
+   * Asked before a navigation that the page starts; false keeps the page where it is. Only where
+   * the platform asks before a frame navigates (Android); a web frame cannot be held back.
+   */
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
   /** A page has finished loading. */
   onLoadEnd?: () => void;
   /** The page called `window.ReactNativeWebView.postMessage(text)`. */
   onMessage?: (event: WebViewMessageEvent) => void;
+  /**
+   * The one origin (scheme, host and port) whose pages may message the app: the app server's.
+   * Messages of pages of any other origin are dropped; without it, no page has a channel.
+   */
+  messageOrigin?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

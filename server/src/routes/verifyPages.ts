@@ -13,6 +13,10 @@ const REFERRAL_TITLE = 'Xác nhận mã giới thiệu';
 const NO_REQUEST = 'Yêu cầu xác minh không tồn tại, vui lòng gửi lại mã.';
 const LOCKED = 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng thử lại sau 1 giờ.';
 
+/** The browser's check of the phone field, as the handler's: 10 digits from 0, grouped at will. */
+const PHONE_PATTERN = '[\\s.\\-]*0(?:[\\s.\\-]*[0-9]){9}[\\s.\\-]*';
+const PHONE_HINT = 'Số điện thoại gồm 10 chữ số, bắt đầu bằng 0';
+
 /** Account verification by phone and OTP, and referral confirmation pages. */
 export function verifyPages(ctx: Ctx): Router {
   const r = Router();
@@ -23,7 +27,7 @@ export function verifyPages(ctx: Ctx): Router {
     form(
       '/api/verify/account',
       { token },
-      '<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" required>',
+      `<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" pattern="${PHONE_PATTERN}" title="${PHONE_HINT}" required>`,
       'Gửi mã OTP',
     );
 

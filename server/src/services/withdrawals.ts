@@ -33,6 +33,11 @@ interface OrderRow {
 // Payment line layout per method: slots joined with "|", and where the amount stands.
 const SLOTS: Record<string, number> = { bank: 5, card: 3, momo: 4, viettelpay: 4 };
 const AMOUNT_SLOT: Record<string, number> = { bank: 4, card: 1, momo: 1, viettelpay: 1 };
+/** The recipient's phone number: ten digits starting with 0. */
+const PHONE_SLOT: Record<string, number | undefined> = { card: 2, momo: 2, viettelpay: 2 };
+const PHONE = /^0\d{9}$/;
+/** A paid card's description is cut on these; a typed slot must not hold one. */
+const LINE_SEPARATORS = [';', ': ', ' - '];
 
 /** A refused order: 422 with the reason, nothing changed. */
 const orderRefused = (message: string) => new HttpError(422, message);
@@ -69,7 +74,8 @@ export function orderRecord(o: OrderRow): Record<string, unknown> {
   return {
     id: o.id,
     method: o.method,
-    amount: o.amount,
+    // what the order cost, in coins: the app shows it in "Xu"; the dong are in the payment line
+    amount: o.coin,
     coin: o.coin,
     supplier: o.supplier,
     payment_info: o.payment_info,
@@ -107,6 +113,18 @@ export function placeOrder(ctx: Ctx, userId: number, body: Body): OrderRow {
   const slots = paymentInfo.split('|').map((s) => s.trim());
   if (slots.length !== SLOTS[method] || slots.some((s) => !s))
     throw invalidField('payment_info', 'Thông tin thanh toán không đầy đủ hoặc không hợp lệ');
+  const separator = LINE_SEPARATORS.find((sep) => paymentInfo.includes(sep));
+  if (separator)
+    throw invalidField(
+      'payment_info',
+      `Thông tin thanh toán không được chứa "${separator}", vui lòng nhập lại.`,
+    );
+  const phone = PHONE_SLOT[method];
+  if (phone !== undefined && !PHONE.test(slots[phone]))
+    throw invalidField(
+      'payment_info',
+      'Số điện thoại không hợp lệ, vui lòng nhập 10 chữ số bắt đầu bằng 0.',
+    );
   if (slots[AMOUNT_SLOT[method]] !== String(amount))
     throw invalidField(
       'payment_info',

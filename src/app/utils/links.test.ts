@@ -16,10 +16,39 @@ describe('openLink', () => {
 
   test('a URL the system cannot handle is logged, not opened', async () => {
     linkingTesting.use({ canOpenURL: async () => false, openURL: async (url) => opened.push(url) });
-    await openLink('fb://page/123');
+    await openLink('https://tivora.vn/faq');
     expect(opened).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith("Can't handle url: fb://page/123");
+    expect(console.log).toHaveBeenCalledWith("Can't handle url: https://tivora.vn/faq");
   });
+
+  test.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'INTENT:#Intent;action=android.settings.SETTINGS;end',
+    'market://details?id=com.x',
+    'fb://page/123',
+    'javascript:alert(1)',
+    'file:///sdcard/x',
+    'content://contacts/people',
+    '/articles/x',
+    '?token=abc',
+  ])('%s is never handed to the system', async (url) => {
+    const asked: string[] = [];
+    linkingTesting.use({
+      canOpenURL: async (u) => (asked.push(u), true),
+      openURL: async (u) => opened.push(u),
+    });
+    await openLink(url);
+    expect([asked, opened]).toEqual([[], []]);
+    expect(console.log).toHaveBeenCalledWith("Can't handle url: " + url);
+  });
+
+  test.each(['http://bao.example/a', 'mailto:toa-soan@bao.example', 'tel:19006868'])(
+    '%s is handed to the system',
+    async (url) => {
+      await openLink(url);
+      expect(opened).toEqual([url]);
+    },
+  );
 
   const failures: [string, Partial<LinkingPort>][] = [
     [

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { updateServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
 import { __testing as sharing } from '../../platform/share';
+import { originOf } from '../../platform/webAddress';
 import { PortWebView, __testing as webLayer } from '../../platform/webView';
 import { loginSuccess } from '../../store';
 import { recordOpenedLinks } from '../../testing/openedLinks';
@@ -12,6 +13,8 @@ import { probe, renderInNavigator } from '../../testing/probeNavigator';
 import { OTP_TITLE } from './browserRules';
 import { GoogleViewScreen } from './GoogleViewScreen';
 import { invitation, MissionDetailScreen } from './MissionDetailScreen';
+
+const own = settings.webDomain;
 
 const REFERRAL = {
   title: 'Mời bạn',
@@ -52,11 +55,11 @@ const web = () => screen.UNSAFE_getByType(PortWebView);
 const address = (url: string) =>
   act(async () => {
     screen.UNSAFE_getByType('iframe' as never).props.onLoad();
-    webLayer.deliver(frame.win, JSON.stringify({ url }));
+    webLayer.deliver(frame.win, originOf(url), JSON.stringify({ url }));
   });
-/** The page itself posts a message to the app. */
-const report = (data: unknown, from: unknown = frame.win) =>
-  act(async () => webLayer.deliver(from, data));
+/** A page of `origin` (the server's unless told) in the frame, or another window, posts `data`. */
+const report = (data: unknown, from: unknown = frame.win, origin = originOf(own)) =>
+  act(async () => webLayer.deliver(from, origin, data));
 
 const opened = recordOpenedLinks();
 let shared: unknown[];
@@ -69,6 +72,8 @@ beforeEach(() => {
     },
   });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  // the app server's pages and the app's own web domain share an origin here
+  updateServerUrl(own);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -76,8 +81,6 @@ afterEach(() => {
   sharing.reset();
   jest.restoreAllMocks();
 });
-
-const own = settings.webDomain;
 
 describe('MissionDetail', () => {
   test('opens the given address under the item title', async () => {
@@ -118,15 +121,45 @@ describe('MissionDetail', () => {
     expect(ops.types().some((t) => t.startsWith('@@auth/'))).toBe(true);
   });
 
-  test('a page outside the own domain stays in the view and is opened by the system too', async () => {
-    updateServerUrl('http://127.0.0.1:4555');
-    await openBrowser('MissionDetail', { url: `${own}/missions/install-app` });
-    // the API server's own pages carry the token: they stay inside
-    await address('http://127.0.0.1:4555/missions/view-post?token=t');
+  test('an address outside the own domains reported by a server page is opened by the system too', async () => {
+    updateServerUrl('http://127.0.0.1:4555/api');
+    await openBrowser('MissionDetail', { url: 'http://127.0.0.1:4555/missions/install-app' });
+    await report(JSON.stringify({ url: `${own}/missions/x` }), frame.win, 'http://127.0.0.1:4555');
     expect(opened).toEqual([]);
-    await address('https://doitac.example/app?ref=tivora');
-    expect(opened).toEqual(['https://doitac.example/app?ref=tivora']);
+    const outside = 'https://doitac.example/app?ref=tivora';
+    await report(JSON.stringify({ url: outside }), frame.win, 'http://127.0.0.1:4555');
+    expect(opened).toEqual([outside]);
     expect(screen.getByTestId('mission-detail')).toBeTruthy();
+  });
+
+  test.each([
+    `${own}/api/verify/result?verify=true`,
+    `${own}/missions/invite-friend?type=share`,
+    `${own}/api/verify/otp?language=vi`,
+    'https://doitac.example/app?ref=tivora',
+    'intent://scan/#Intent;scheme=http;end',
+  ])('a page of another origin in the frame reporting %s changes nothing', async (url) => {
+    const { ops } = await openBrowser('MissionDetail', {
+      url: `${own}/missions/invite-friend`,
+      item: { title: 'Mời bạn bè' },
+    });
+    await address(`${own}/missions/invite-friend`);
+    ops.clearActions();
+    for (const origin of ['https://doitac.example', 'null', 'http://tivora.vn', `${own}:8443`]) {
+      await report(JSON.stringify({ url }), frame.win, origin);
+    }
+    expect(screen.getByText('Mời bạn bè')).toBeTruthy();
+    expect(screen.getByTestId('mission-detail')).toBeTruthy();
+    expect([opened, shared, ops.actions]).toEqual([[], [], []]);
+    expect(frame.win.location.replace).not.toHaveBeenCalled();
+  });
+
+  test('an address of another scheme reported by a server page never loads on going back', async () => {
+    await openBrowser('MissionDetail', { url: `${own}/missions/invite-friend` });
+    await address(`${own}/missions/invite-friend`);
+    await report(JSON.stringify({ url: 'javascript:parent.steal()' }));
+    await address(`${own}/missions/invite-friend?type=share`);
+    expect(frame.win.location.replace.mock.calls).toEqual([[`${own}/missions/invite-friend`]]);
   });
 
   test('"type=share" goes back one page and shares the invitation', async () => {
@@ -147,10 +180,15 @@ describe('MissionDetail', () => {
     expect(opened).toEqual([]);
   });
 
-  test('the frame is sandboxed without same-origin rights', async () => {
+  test("the frame keeps its pages' origin for the check, with no popups or top navigation", async () => {
     await openBrowser('MissionDetail', { url: `${own}/missions/view-post?token=t` });
     const iframe = screen.UNSAFE_getByType('iframe' as never);
-    expect(iframe.props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    expect(iframe.props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(web().props.messageOrigin).toBe(originOf(own));
     expect(frame.win).not.toHaveProperty('ReactNativeWebView');
   });
 
@@ -214,14 +252,15 @@ describe('GoogleView', () => {
     expect(opened).toEqual(outside);
   });
 
-  test('a page reporting a refused address goes outside and the view returns', async () => {
+  test('the frame is sandboxed without same-origin rights, and its pages report nothing', async () => {
     await openBrowser('GoogleView', { item });
-    await address('https://bao.example/tin-goc');
-    await address('https://bao.example/tin-khac');
+    const iframe = screen.UNSAFE_getByType('iframe' as never);
+    expect(iframe.props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    for (const origin of ['null', originOf(own), 'https://bao.example']) {
+      await report(JSON.stringify({ url: 'http://bao.example/tin-cu' }), frame.win, origin);
+    }
+    expect(opened).toEqual([]);
     expect(frame.win.location.replace).not.toHaveBeenCalled();
-    await address('http://bao.example/tin-cu');
-    expect(opened).toEqual(['http://bao.example/tin-cu']);
-    expect(frame.win.location.replace.mock.calls).toEqual([['https://bao.example/tin-khac']]);
   });
 
   test('the article view opens no message channel to the page', async () => {

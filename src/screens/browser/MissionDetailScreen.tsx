@@ -17,6 +17,7 @@ import { openLink } from '../../app/utils/links';
 import { share } from '../../app/utils/share';
 import { asText, getPath, type Dict } from '../../app/utils/values';
 import { checkToken } from '../../operations';
+import { originOf } from '../../platform/webAddress';
 import type { PortWebViewHandle, WebViewMessageEvent } from '../../platform/webView';
 import { useAppDispatch, type RootState } from '../../store';
 import { BrowserFrame } from './BrowserFrame';
@@ -42,12 +43,14 @@ export function MissionDetailScreen() {
   const dispatch = useAppDispatch();
   const [otpMode, setOtpMode] = useState(false);
   const view = useRef<PortWebViewHandle>(null);
+  // only the app server's own pages may steer the screen
+  const server = getServerUrl() || settings.apiUrl;
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const address = reportedAddress(event.nativeEvent.data);
       if (address === undefined) return;
-      const own = [settings.webDomain, getServerUrl() || settings.apiUrl];
+      const own = [settings.webDomain, server];
       for (const action of markerActions(address, own)) {
         if (action === 'otpMode') setOtpMode(true);
         if (action === 'refreshAndClose') {
@@ -63,7 +66,7 @@ export function MissionDetailScreen() {
         }
       }
     },
-    [dispatch, navigation, store],
+    [dispatch, navigation, server, store],
   );
 
   const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
@@ -76,6 +79,7 @@ export function MissionDetailScreen() {
       uri={start}
       javaScriptEnabled
       onMessage={onMessage}
+      messageOrigin={originOf(server)}
     />
   );
 }

@@ -8,7 +8,7 @@ import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/reward
 import { __testing as sharing, type ShareContent } from '../../platform/share';
 import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, toasts } from '../../testing/opsStore';
-import { probe, renderInNavigator } from '../../testing/probeNavigator';
+import { probe, probed, renderInNavigator } from '../../testing/probeNavigator';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { recordingSocket } from '../../testing/recordingSocket';
@@ -64,7 +64,11 @@ afterEach(() => {
 });
 
 async function renderMissions(
-  options: { signedIn?: boolean; socket?: ReturnType<typeof recordingSocket> } = {},
+  options: {
+    signedIn?: boolean;
+    socket?: ReturnType<typeof recordingSocket>;
+    pages?: typeof PAGES;
+  } = {},
 ) {
   const ops = createOpsStore();
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -72,7 +76,7 @@ async function renderMissions(
     ops.dispatch(loginSuccess(USER));
     updateUserToken(USER.token);
   }
-  ops.dispatch(mainActions.GET_CONFIG_SUCCESS({ data: PAGES }));
+  ops.dispatch(mainActions.GET_CONFIG_SUCCESS({ data: options.pages ?? PAGES }));
   ops.dispatch(
     mainActions.GET_FIREBASE_CONFIG_SUCCESS({
       ADMOB_UNIT_IDS: JSON.stringify({ reward: ['tivora-reward-ok-1'] }),
@@ -238,6 +242,24 @@ test.each([
   await until(() =>
     expect(probe()).toBe(`MissionDetail:${JSON.stringify({ url, item: { title } })}`),
   );
+});
+
+test.each([
+  ['missing', PAGES.slice(1)],
+  ['empty', [{ alias: 'URL_MISSION_VIEW_POST', value: '' }, ...PAGES.slice(1)]],
+  [
+    'not a web address',
+    [{ alias: 'URL_MISSION_VIEW_POST', value: 'javascript:x' }, ...PAGES.slice(1)],
+  ],
+])('a mission page whose address is %s says the mission is closed', async (_name, pages) => {
+  await renderMissions({ pages });
+  await shown();
+  fireEvent.press(screen.getByTestId('mission-read'));
+  await act(async () => {});
+  expect(toastTexts()).toEqual(['short:Chức năng này tạm thời đóng!']);
+  expect(screen.queryByTestId('probe')).toBeNull();
+  fireEvent.press(screen.getByTestId('mission-install'));
+  await until(() => expect(probed().route).toBe('MissionDetail'));
 });
 
 test('the bell opens the notifications', async () => {

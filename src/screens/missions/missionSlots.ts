@@ -8,6 +8,7 @@ import {
   parseJsonRecord,
   type Dict,
 } from '../../app/utils/values';
+import { isHttpAddress } from '../../platform/webAddress';
 
 export const SLOTS = { CHECK_IN: 0, INVITE: 1, ADS: 2, SHARE: 3, INSTALL: 4, READ: 5 } as const;
 export type SlotPosition = (typeof SLOTS)[keyof typeof SLOTS];
@@ -88,9 +89,18 @@ export function checkInCards(slot: MissionSlot): CheckInCard[] {
 type MissionPage =
   'URL_MISSION_VIEW_POST' | 'URL_MISSION_INVITE_FRIEND' | 'URL_MISSION_INSTALL_APP';
 
-/** A mission page's address with the token, and the time when `now` is given. */
-export function missionPageUrl(config: unknown, page: MissionPage, token: string, now?: number) {
-  const base = asText(getPath(config, page, ''));
+/**
+ * A mission page's address with the token, and the time when `now` is given; undefined while the
+ * server configuration names no http(s) address for the page.
+ */
+export function missionPageUrl(
+  config: unknown,
+  page: MissionPage,
+  token: string,
+  now?: number,
+): string | undefined {
+  const base = asText(getPath(config, page, '')).trim();
+  if (!isHttpAddress(base)) return undefined;
   const time = now === undefined ? '' : `&t=${now}`;
   return `${base}?token=${encodeURIComponent(token)}${time}`;
 }

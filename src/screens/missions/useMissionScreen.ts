@@ -10,6 +10,7 @@ import { share } from '../../app/utils/share';
 import { showLongBottom } from '../../app/utils/toast';
 import { asText, type Dict } from '../../app/utils/values';
 import {
+  AlertNotSupport,
   claimAdsReward,
   getListMissionInfo,
   handleReportMission,
@@ -103,8 +104,11 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
     [dispatch],
   );
 
-  const openPage = (slot: MissionSlot, url: string) =>
-    navigation.navigate('MissionDetail', { url, item: { title: slot.name } });
+  // a page the server configuration does not name is closed for now
+  const openPage = (slot: MissionSlot, url: string | undefined) =>
+    url === undefined
+      ? void dispatch(AlertNotSupport())
+      : navigation.navigate('MissionDetail', { url, item: { title: slot.name } });
 
   const slots = {
     checkIn: missionSlot(missions, SLOTS.CHECK_IN),

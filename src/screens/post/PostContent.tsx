@@ -14,7 +14,7 @@ import {
 } from 'react-native-render-html';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { openLink } from '../../app/utils/links';
+import { isOpenableLink, openLink } from '../../app/utils/links';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks in the first run and in each later one. */
@@ -23,12 +23,10 @@ export const LATER_RUN = 40;
 /** Horizontal room taken by the page's padding; pictures are at most the width less this. */
 export const SIDE_ROOM = 40;
 
-const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
-
-/** Links in a post open with the system, and only links of these schemes. */
+/** Links in a post open with the system, and only web, mail and call links. */
 export function openContentLink(href: string): boolean {
   const url = href.trim();
-  if (!LINK_SCHEMES.test(url)) return false;
+  if (!isOpenableLink(url)) return false;
   void openLink(url);
   return true;
 }

@@ -83,8 +83,9 @@ export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
               {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
               <View style={styles.headText}>
                 <Text style={styles.title}>{title.toUpperCase()}</Text>
+                {/* the cost in xu, as in the history row: the rows below carry the dong */}
                 <Text style={styles.amount} testID="detail-amount">
-                  {convert_numbercoin(order ? asText(order.amount, '0') : '0')}
+                  {`${convert_numbercoin(order ? asText(order.amount, '0') : '0')} Xu`}
                 </Text>
               </View>
             </View>

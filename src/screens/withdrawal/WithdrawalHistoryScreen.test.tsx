@@ -120,18 +120,19 @@ test('cancel: "Huỷ" does nothing; "Đồng ý" cancels, checks the session and
 });
 
 test('the detail dialog shows the order and fades out when closed', async () => {
+  // 100.000 dong that cost 500.000 xu: the amount is the cost, the line keeps the dong
   servePeer(peerOf(), [
     order(7, {
       method: 'bank',
-      amount: 100000,
+      amount: 500000,
       payment_info: 'Ngân hàng Sao|Trần An|0123|Quận 1|100000',
     }),
   ]);
   await renderWithdrawal('WithdrawalHistory');
   await until(() => expect(screen.getByTestId('order-7')).toBeTruthy());
-  fireEvent.press(screen.getByText('   Ngân hàng 100.000 Xu'));
+  fireEvent.press(screen.getByText('   Ngân hàng 500.000 Xu'));
   expect(screen.getByText('NGÂN HÀNG')).toBeTruthy();
-  expect(screen.getByTestId('detail-amount').props.children).toBe('100.000');
+  expect(screen.getByTestId('detail-amount').props.children).toBe('500.000 Xu');
   const rows = screen
     .getAllByTestId('detail-row')
     .map((row) => row.children.map((c) => (typeof c === 'string' ? c : c.props.children)));

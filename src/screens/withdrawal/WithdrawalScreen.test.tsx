@@ -8,7 +8,7 @@ import { until } from '../../testing/until';
 import { DIALOG_DELAY_MS } from './useAcceptedOrder';
 import { received, renderWithdrawal, servePeer, USER } from '../../testing/withdrawalHarness';
 import { SUCCESS_FALLBACK, SUCCESS_TITLE } from './WithdrawalScreen';
-import { MISSING_TOAST, separatorToast } from './validate';
+import { MISSING_TOAST, PHONE_TOAST, separatorToast } from './validate';
 
 const peerOf = setUpScreenPeer({ serve: (peer) => servePeer(peer), token: USER.token });
 // the request layer logs refused requests
@@ -161,12 +161,33 @@ describe('an order', () => {
 });
 
 describe('the form refuses before sending', () => {
-  test('a "|" in the name, with a toast naming the field', async () => {
+  test.each([
+    ['An|Bình', '|'],
+    ['Sao;Mai;Xanh', ';'],
+    ['Tên: An', ': '],
+    ['An - Bình', ' - '],
+  ])('the name %s, with a toast naming the field', async (name, separator) => {
     await renderWithdrawal('Withdrawal');
-    await fillMomo('An|Bình');
+    await fillMomo(name);
     submit();
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(toasts()).toEqual([[separatorToast('Họ và tên người nhận'), 'long', 'bottom']]);
+    expect(toasts()).toEqual([
+      [separatorToast('Họ và tên người nhận', separator), 'long', 'bottom'],
+    ]);
+    expect(orders()).toHaveLength(0);
+    expect(formShown()).toBe(true);
+  });
+
+  test('a phone card for the number 123', async () => {
+    await renderWithdrawal('Withdrawal');
+    fireEvent.press(screen.getByTestId('method-card'));
+    fireEvent.press(screen.getByTestId('amount-picker'));
+    fireEvent.press(screen.getByTestId('amount-option-50000'));
+    fireEvent.changeText(screen.getByPlaceholderText('Nhập số điện thoại...'), '123');
+    fireEvent.press(screen.getByTestId('telco-viettel'));
+    submit();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(toasts()).toEqual([[PHONE_TOAST, 'long', 'bottom']]);
     expect(orders()).toHaveLength(0);
     expect(formShown()).toBe(true);
   });
@@ -177,7 +198,7 @@ describe('the form refuses before sending', () => {
     expect(screen.getByText('Đổi thưởng qua thẻ cào')).toBeTruthy();
     fireEvent.press(screen.getByTestId('amount-picker'));
     fireEvent.press(screen.getByTestId('amount-option-50000'));
-    fireEvent.changeText(screen.getByPlaceholderText('Nhập số điện thoại...'), '0912');
+    fireEvent.changeText(screen.getByPlaceholderText('Nhập số điện thoại...'), '0912345678');
     fireEvent.press(screen.getByTestId('telco-vinaphone'));
     fireEvent.press(screen.getByTestId('telco-mobiphone'));
     expect(screen.getByTestId('telco-vinaphone').props.accessibilityState).toEqual({

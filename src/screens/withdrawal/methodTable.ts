@@ -2,7 +2,7 @@
 import type { ColorRole } from '../../app/constants';
 import { isTruthy, looseEquals } from '../../app/utils/values';
 import type { ImageName } from '../../assets/images';
-import { paidCardItems } from './paymentLine';
+import { LABEL, paidCardItems } from './paymentLine';
 
 export interface MethodEntry {
   name: string;
@@ -42,8 +42,8 @@ export function orderCode(order: OrderLike): string | undefined {
   const line = typeof order.payment_info === 'string' ? order.payment_info : '';
   const first = paidCardItems(line)?.[0];
   if (first === undefined) return method;
-  const at = first.indexOf(': ');
-  return at < 0 ? undefined : first.slice(at + 2);
+  const at = first.indexOf(LABEL);
+  return at < 0 ? undefined : first.slice(at + LABEL.length);
 }
 
 export function methodOf(order: OrderLike): MethodEntry {

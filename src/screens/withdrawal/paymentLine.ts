@@ -4,6 +4,12 @@
 import { asText } from '../../app/utils/values';
 
 export const SEPARATOR = '|';
+/** What a paid card's description is cut on: segments, items, then label from value. */
+export const SEGMENT = ';';
+export const ITEM = ' - ';
+export const LABEL = ': ';
+/** No typed field may hold one of these, or the line reads back wrong. */
+export const LINE_SEPARATORS = [SEPARATOR, SEGMENT, ITEM, LABEL] as const;
 
 export type FormMethod = 'bank' | 'card' | 'momo' | 'viettelpay';
 
@@ -50,16 +56,16 @@ export function joinSlots(slots: readonly unknown[]): string {
 
 /** The items of a paid card's description: the third ";"-segment split on " - ". */
 export function paidCardItems(line: string): string[] | undefined {
-  const segments = line.split(';');
-  return segments.length >= 3 ? segments[2].split(' - ') : undefined;
+  const segments = line.split(SEGMENT);
+  return segments.length >= 3 ? segments[2].split(ITEM) : undefined;
 }
 
 /** The label and value written into an item as "label: value", when it has one. */
 export function labelledItem(item: string): { label: string; value: string } | undefined {
-  const at = item.indexOf(': ');
+  const at = item.indexOf(LABEL);
   if (at < 0) return undefined;
-  const rest = item.slice(at + 2);
-  const next = rest.indexOf(': ');
+  const rest = item.slice(at + LABEL.length);
+  const next = rest.indexOf(LABEL);
   return { label: item.slice(0, at), value: next < 0 ? rest : rest.slice(0, next) };
 }
 
@@ -72,7 +78,7 @@ export interface DetailRow {
 export function detailRows(order: { method?: unknown; payment_info?: unknown } | undefined) {
   const line = typeof order?.payment_info === 'string' ? order.payment_info : '';
   if (!line) return [];
-  const items = paidCardItems(line) ?? line.split(';')[0].split(SEPARATOR);
+  const items = paidCardItems(line) ?? line.split(SEGMENT)[0].split(SEPARATOR);
   const labels = LABELS[asText(order?.method)] ?? LABELS.card;
   return items.map(
     (item, i): DetailRow => labelledItem(item) ?? { label: labels[i] ?? '', value: item },
