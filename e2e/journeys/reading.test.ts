@@ -5,22 +5,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupJourney, withPhone, byTestId } from '../lib/journey';
-import { openPost, scrollPost, viewPosts } from '../lib/reading';
+import { openPost, reportsWhileScrolling, scrollPost, viewPosts } from '../lib/reading';
 import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
 // one count a second, far from the maximum
 const journey = setupJourney({ TIVORA_MAX_COIN: '500', TIVORA_STEP_DELAY: '1' });
 const RUNNING = { app_run: true, maintenance_mess: '', maintenance_time: '' };
-
-/** Reports sent while the shown post is scrolled for about `ms`. */
-async function reportsWhileScrolling(page: Page, base: string, ms: number): Promise<number> {
-  await fetch(`${base}/dev/socket-log`, { method: 'DELETE' });
-  const end = Date.now() + ms;
-  while (Date.now() < end) await scrollPost(page, 2, 100);
-  await page.waitForTimeout(300);
-  return (await viewPosts(base)).length;
-}
 
 async function readFirstPost(page: Page, base: string) {
   await page.goto(base);

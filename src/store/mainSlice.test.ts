@@ -362,7 +362,7 @@ test('coin circle fields are laid over the circle', () => {
 });
 
 test.each([
-  ['a count as text is kept as sent', { currentCoin: '7' }, '7'],
+  ['a count as text is stored as its number', { currentCoin: '7' }, 7],
   ['a number is kept', { currentCoin: 8 }, 8],
   ['a text that is no number is dropped', { currentCoin: 'bảy' }, 0],
   ['an empty text is dropped', { currentCoin: ' ' }, 0],
