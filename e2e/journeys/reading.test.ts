@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupJourney, withPhone, byTestId } from '../lib/journey';
-import { openPost, reportsWhileScrolling, scrollPost, viewPosts } from '../lib/reading';
+import { eventFrame, openPost, reportsWhileScrolling, scrollPost, viewPosts } from '../lib/reading';
 import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
@@ -58,14 +58,46 @@ test('a report lost in an outage does not freeze the ring', async (t) => {
     await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
     await scrollPost(page, 2);
     await until(async () => (await viewPosts(backend.url)).length === 1, 'the first report');
-    // with no answer, the next report goes out after two step times
+    // with no answer, the next report goes out after the deadline, 10 s for a 1 s step
     await until(
       async () => {
         await scrollPost(page, 2, 200);
         return (await viewPosts(backend.url)).length >= 2;
       },
       'a report after the deadline',
-      8000,
+      15_000,
     );
+  });
+});
+
+test('a slow answer is waited for: no second report for the same step', async (t) => {
+  const { backend, browser } = journey();
+  await backend.dev('/dev/maintenance', RUNNING);
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // every reading answer reaches the app 2.5 s late; the reports sent before it are counted
+    const sentBeforeAnswer: number[] = [];
+    let sent = 0;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((message) => {
+        if (eventFrame(message)?.event === 'view-post') sent++;
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        if (!eventFrame(message)?.event.startsWith('on-post-')) return ws.send(message);
+        setTimeout(() => {
+          sentBeforeAnswer.push(sent);
+          ws.send(message);
+        }, 2500);
+      });
+    });
+    await readFirstPost(page, backend.url);
+    await scrollPost(page, 30, 150);
+    await until(() => sentBeforeAnswer.length >= 2, 'two answers', 15_000, 200).catch(() => {
+      throw new Error(`answers came after ${JSON.stringify(sentBeforeAnswer)} reports`);
+    });
+    // the first answer found one report; the next report waited for it and the ring's step
+    assert.deepEqual(sentBeforeAnswer.slice(0, 2), [1, 2]);
   });
 });

@@ -45,7 +45,6 @@ export { FALLBACK_ERROR } from './helpers';
 export {
   followReadingSocket,
   listenForReading,
-  REPORT_DEADLINE_STEPS,
   reportReading,
   stopReadingListeners,
   type ReadingOutcome,

@@ -7,10 +7,18 @@ import { emitViewPost, removeUserListeners, startFeedListeners, stepTimeMs } fro
 import type { AppThunk } from '../store';
 import { updateCoinCircle } from './content';
 
-/** Step times to wait for the answer of a report before the circle is idle again. */
-export const REPORT_DEADLINE_STEPS = 2;
+/**
+ * How long an unanswered report holds the circle: two step times, and never less than 10 s, so
+ * that a slow answer is not taken for a lost one and the same step reported twice.
+ */
+export const REPORT_DEADLINE = { steps: 2, minMs: 10_000 } as const;
 
-let lastReport = 0;
+export function reportDeadlineMs(circle: Parameters<typeof stepTimeMs>[0]): number {
+  return Math.max(REPORT_DEADLINE.steps * stepTimeMs(circle), REPORT_DEADLINE.minMs);
+}
+
+/** Ends the watch over the last report. */
+let endWatch: (() => void) | null = null;
 
 /** `none`: signed out or no post; `rewarded`: the post already earned its coins. */
 export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy';
@@ -25,22 +33,33 @@ export const reportReading =
     if (circle.state !== COIN_CIRCLE.STATES.IDLE) return 'busy';
     dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.SCROLLING, curPost: post.id }));
     const sent = getState().main.coinCircle;
-    const report = ++lastReport;
     const socket = socketHolder.get();
+    // sent now, its answer is lost if the connection drops; a report the client holds until it
+    // is connected again is answered after the reconnection
+    const onTheWire = socket?.connected === true;
     if (socket) emitViewPost(socket, userInfo, post);
-    // a report whose answer never comes (lost in an outage) must not hold the circle for good
-    setTimeout(
-      () => {
-        const now = getState().main.coinCircle;
-        const unanswered =
-          report === lastReport &&
-          now.state === COIN_CIRCLE.STATES.SCROLLING &&
-          now.curPost === sent.curPost &&
-          now.currentCoin === sent.currentCoin;
-        if (unanswered) dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.IDLE }));
-      },
-      REPORT_DEADLINE_STEPS * stepTimeMs(sent),
-    );
+
+    // the report is void once its answer cannot come any more: the circle is free again
+    const voidReport = () => {
+      stop();
+      const now = getState().main.coinCircle;
+      const unanswered =
+        now.state === COIN_CIRCLE.STATES.SCROLLING &&
+        now.curPost === sent.curPost &&
+        now.currentCoin === sent.currentCoin;
+      if (unanswered) dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.IDLE }));
+    };
+    endWatch?.();
+    const timer = setTimeout(voidReport, reportDeadlineMs(sent));
+    const unsubscribe = socketHolder.subscribe(() => {
+      if (onTheWire) voidReport();
+    });
+    const stop = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      if (endWatch === stop) endWatch = null;
+    };
+    endWatch = stop;
     return 'sent';
   };
 
