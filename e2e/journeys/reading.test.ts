@@ -17,7 +17,7 @@ async function readFirstPost(page: Page, base: string) {
   await page.goto(base);
   await signIn(page);
   await page.locator(byTestId('tab-Báo mới')).click();
-  await openPost(page, 0);
+  return openPost(page, 0);
 }
 
 test('after a maintenance round trip the ring reports once a step, as before', async (t) => {
@@ -25,17 +25,18 @@ test('after a maintenance round trip the ring reports once a step, as before', a
   await backend.dev('/dev/maintenance', RUNNING);
   await withPhone(t, browser, async (session) => {
     const { page } = session;
-    await readFirstPost(page, backend.url);
-    const before = await reportsWhileScrolling(page, backend.url, 4000);
-    assert.ok(before >= 2, `reports while reading (${before})`);
+    const first = await readFirstPost(page, backend.url);
+    const before = await reportsWhileScrolling(page, backend.url, 7000);
+    assert.ok(before >= 4, `reports while reading (${before})`);
 
     await backend.dev('/dev/maintenance', { app_run: false, maintenance_mess: 'Bảo trì' });
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
     await backend.dev('/dev/maintenance', RUNNING);
     await page.locator(byTestId('tab-Báo mới')).waitFor({ timeout: 20_000 });
-    await openPost(page, 0);
-    const after = await reportsWhileScrolling(page, backend.url, 4000);
-    assert.ok(after >= 2 && after <= before + 2, `${after} reports after, ${before} before`);
+    // back on the feed, the reader goes on with another post: its count starts again at 1
+    assert.notEqual(await openPost(page, 1), first);
+    const after = await reportsWhileScrolling(page, backend.url, 7000);
+    assert.ok(Math.abs(after - before) <= 1, `${after} reports after, ${before} before`);
   });
 });
 

@@ -125,9 +125,9 @@ describe('pacing of number and text counts', () => {
     ['the maximum, text count', init(10, 2, 9), at('10'), 'after the reward', true],
     ['the maximum, text max', init('10', 2, 9), at(10), 'after the reward', true],
     ['the maximum again, text count', init(10, 2, 10), at('10'), 'at once', true],
-    // not a count: read as missing, 0, which the held 4 is not
-    ['non-numeric count', init(10, 2, 4), at('bốn'), 'at the deadline', false],
-    ['missing count', init(10, 2, 4), {}, 'at the deadline', false],
+    // not a count: read as missing, 0, a count started again
+    ['non-numeric count', init(10, 2, 4), at('bốn'), 'after a step of 2000 ms', false],
+    ['missing count', init(10, 2, 4), {}, 'after a step of 2000 ms', false],
     ['non-numeric count on 0', init(10, 2, 0), at('x'), 'at once', false],
     // a max or step time that is no number: the defaults, 50 and 4000 ms
     [

@@ -23,15 +23,15 @@ export function stepTimeMs(circle: Pick<CoinCircleRecord, 'timePerCount'>): numb
   return Math.min(STEP_TIME_BOUNDS.max, Math.max(STEP_TIME_BOUNDS.min, seconds)) * 1000;
 }
 
-type Count = Pick<CoinCircleRecord, 'currentCoin' | 'max'>;
+type Count = Pick<CoinCircleRecord, 'currentCoin'>;
 
 /**
- * Whether the ring moves when the circle goes from `before` to `after`: on a higher count, and
- * on any new count after a completed post. A ring that moves sets the circle idle when it stops.
+ * Whether the ring moves when the circle goes from `before` to `after`: on every new count. A
+ * lower one is a count started again (another post, or the first after a completed one). A ring
+ * that moves sets the circle idle when it stops.
  */
 export function ringMoves(before: Count, after: Count): boolean {
-  const rose = after.currentCoin > before.currentCoin;
-  return rose || (after.currentCoin !== before.currentCoin && before.currentCoin === before.max);
+  return after.currentCoin !== before.currentCoin;
 }
 
 /** The one update of an `init-` answer. */

@@ -119,6 +119,19 @@ test('a count equal to the held one does not move the ring nor free the state', 
   expect(c.state()).toBe('SCROLLING');
 });
 
+test('a lower count, another post started again, fills the ring from empty and frees the state', () => {
+  const c = setup({ currentCoin: 20, timePerCount: 2 });
+  expect(c.ring()).toBe(40);
+  c.count(1, { state: 'SCROLLING' });
+  expect(c.ring()).toBe(0);
+  c.advance(1000);
+  expect(c.ring()).toBeGreaterThan(0);
+  expect(c.state()).toBe('SCROLLING');
+  c.advance(1050);
+  expect(c.ring()).toBe(2);
+  expect(c.state()).toBe('IDLE');
+});
+
 test('a newer step replaces a running one; only the newer end sets IDLE', () => {
   const c = setup({ currentCoin: 0, timePerCount: 2 });
   c.count(10, { state: 'SCROLLING' });

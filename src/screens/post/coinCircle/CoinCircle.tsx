@@ -110,11 +110,12 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   }, [later, reward, ring, setIdle]);
 
   const onChangePercent = useCallback(
-    (target: number) => {
+    (target: number, fromEmpty: boolean) => {
       rewardedShowing.current = false;
       rewarded.atRest();
       const id = ++step.current;
       ring.stopAnimation();
+      if (fromEmpty) ring.setValue(0);
       Animated.timing(ring, {
         toValue: target,
         duration: stepTimeMs(latest.current.coinCircle),
@@ -149,8 +150,9 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
     before.current = coinCircle;
     const target = stepTarget(earlier, coinCircle);
     if (target === null) return;
+    // a lower count is a count started again: the ring fills from empty
+    onChangePercent(target, coinCircle.currentCoin < held.current);
     held.current = coinCircle.currentCoin;
-    onChangePercent(target);
   }, [coinCircle, onChangePercent]);
 
   useImperativeHandle(

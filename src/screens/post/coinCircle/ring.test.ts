@@ -74,7 +74,8 @@ describe('stepTarget: which counts move the ring', () => {
   test.each([
     ['a higher count', { currentCoin: 10, max: 50 }, { currentCoin: 11, max: 50 }, 22],
     ['the same count', { currentCoin: 11, max: 50 }, { currentCoin: 11, max: 50 }, null],
-    ['a lower count below max', { currentCoin: 12, max: 50 }, { currentCoin: 5, max: 50 }, null],
+    // another post's count starts again
+    ['a lower count below max', { currentCoin: 12, max: 50 }, { currentCoin: 5, max: 50 }, 10],
     [
       'the first count after a completed post',
       { currentCoin: 50, max: 50 },
