@@ -66,3 +66,14 @@ export function eventFrame(message: string | Buffer): { event: string; arg: unkn
 }
 
 export const frameOf = (event: string, arg: unknown) => `42${JSON.stringify([event, arg])}`;
+
+/** Leaves the post screen, closing the interstitial that leaving may show (one a minute). */
+export async function leavePost(page: Page) {
+  await page.locator(byTestId('post-back')).click();
+  const ad = page.locator(byTestId('interstitial-close'));
+  const shown = await ad.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await ad.click();
+}

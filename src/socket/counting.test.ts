@@ -65,6 +65,18 @@ describe('counting rule of on-post- answers', () => {
       [{ currentCoin: 3, postsReceivedCoin: ['p-1'] }],
     ],
     [
+      'the credited coins go with the count',
+      held({ currentCoin: 49, curPost: 42 }),
+      { counter: { coin: 50 }, coin_received: 20 },
+      [{ currentCoin: 50, postsReceivedCoin: [42], coinReceived: 20 }],
+    ],
+    [
+      'credited coins as text',
+      held({ currentCoin: 1, curPost: 42 }),
+      { counter: { coin: 2 }, coin_received: '0' },
+      [{ currentCoin: 2, postsReceivedCoin: [], coinReceived: 0 }],
+    ],
+    [
       'no current post: nothing to add',
       held({ currentCoin: 49 }),
       { counter: { coin: 50 } },

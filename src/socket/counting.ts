@@ -45,8 +45,8 @@ export function initUpdate(answer: unknown): CoinCircleFields {
 
 /**
  * The updates of an `on-post-` answer, in order. A count equal to the held one
- * sets the circle idle first; then the count is stored, and the current post joins the rewarded
- * list when the count reaches the maximum.
+ * sets the circle idle first; then the count is stored with the coins the answer says it credited,
+ * and the current post joins the rewarded list when the count reaches the maximum.
  */
 export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCircleFields[] {
   const count = receivedCount(answer);
@@ -60,6 +60,10 @@ export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCi
     count === held.max &&
     (typeof post === 'number' || typeof post === 'string') &&
     !list.some((id) => looseEquals(id, post));
-  updates.push({ currentCoin: count, postsReceivedCoin: completes ? [...list, post] : list });
+  updates.push({
+    currentCoin: count,
+    postsReceivedCoin: completes ? [...list, post] : list,
+    coinReceived: asCount(getPath(answer, 'coin_received', undefined), undefined),
+  });
   return updates;
 }

@@ -30,6 +30,8 @@ export interface CoinCircleRecord {
   timePerCount?: number;
   curPost?: PostId;
   postsReceivedCoin: PostId[];
+  /** the coins the last `on-post-` answer credited, when it said */
+  coinReceived?: number;
   [field: string]: unknown;
 }
 
