@@ -1,5 +1,5 @@
-// What the coin circle says a post earned: the coins the server credited for it, and nothing
-// for a post that earned nothing.
+// What the app says was earned: the coins the server credited for a post, nothing for a post
+// that earned nothing, and a rewarded-ad row that an unanswered exchange does not lock.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
-import { leavePost, openPost, ring, scrollPost } from '../lib/reading';
+import { eventFrame, leavePost, openPost, ring, scrollPost } from '../lib/reading';
 import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
@@ -103,5 +103,41 @@ test('an unread post opened after a finished one shows no gain', async (t) => {
       10_000,
     );
     assert.equal(await page.locator(byTestId('coin-reward')).count(), 0);
+  });
+});
+
+test('the ad row with an answer that never comes is pressable again, with a message', async (t) => {
+  const { backend, browser } = journey();
+  await backend.dev('/dev/reset', {});
+  await backend.dev('/dev/maintenance', RUNNING);
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // the server's answers to the ad exchange are lost on the way
+    let asked = 0;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((message) => {
+        if (eventFrame(message)?.event === 'view-ads-init') asked++;
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        if (!eventFrame(message)?.event.startsWith('view-ads-init-')) ws.send(message);
+      });
+    });
+    await page.goto(backend.url);
+    await signIn(page);
+    await page.locator(byTestId('tab-Nhiệm vụ')).click();
+    const row = page.locator(byTestId('mission-ads'));
+    await row.click();
+    await row.click();
+    await page.getByText('Đang tải quảng cáo!').waitFor();
+    assert.equal(asked, 1);
+    await page
+      .getByText('Máy chủ chưa phản hồi, vui lòng thử lại sau.')
+      .waitFor({ timeout: 15_000 });
+    await snap(session, 'missions-ad-no-answer');
+    await row.click();
+    await until(() => asked === 2, 'a second request');
+    assert.equal(await page.locator(byTestId('rewarded-ad')).count(), 0);
   });
 });
