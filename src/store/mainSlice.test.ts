@@ -373,6 +373,16 @@ test.each([
   expect(s.main.coinCircle.currentCoin).toBe(kept);
 });
 
+test.each([
+  [{ coinReceived: 20 }, 20],
+  [{ coinReceived: '30' }, 30],
+  [{ coinReceived: 'ba mươi' }, undefined],
+  [{ coinReceived: undefined }, undefined],
+])('coin circle: credited coins %j are kept as %p', (payload, kept) => {
+  const s = fold(undefined, { type: '@@main/UPDATE_COIN_CIRCLE_SUCCESS', payload });
+  expect(s.main.coinCircle.coinReceived).toBe(kept);
+});
+
 test('interstitial requests mark pending, then record the time', () => {
   jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
   try {

@@ -96,6 +96,7 @@ function mergeIntoList(
 function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord {
   const next = { ...circle, ...fields };
   next.currentCoin = asCount(next.currentCoin, circle.currentCoin);
+  if ('coinReceived' in next) next.coinReceived = asCount(next.coinReceived, undefined);
   if (typeof next.max !== 'number' || !Number.isFinite(next.max)) next.max = circle.max;
   if (typeof next.state !== 'string') next.state = circle.state;
   if (!Array.isArray(next.postsReceivedCoin)) next.postsReceivedCoin = circle.postsReceivedCoin;
