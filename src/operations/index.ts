@@ -45,6 +45,7 @@ export { FALLBACK_ERROR } from './helpers';
 export {
   followReadingSocket,
   listenForReading,
+  REPORT_DEADLINE_STEPS,
   reportReading,
   stopReadingListeners,
   type ReadingOutcome,

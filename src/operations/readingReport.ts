@@ -7,15 +7,10 @@ import { emitViewPost, removeUserListeners, startFeedListeners, stepTimeMs } fro
 import type { AppThunk } from '../store';
 import { updateCoinCircle } from './content';
 
-/**
- * How long an unanswered report holds the circle: two step times, and never less than 10 s, so
- * that a slow answer is not taken for a lost one and the same step reported twice.
- */
-export const REPORT_DEADLINE = { steps: 2, minMs: 10_000 } as const;
-
-export function reportDeadlineMs(circle: Parameters<typeof stepTimeMs>[0]): number {
-  return Math.max(REPORT_DEADLINE.steps * stepTimeMs(circle), REPORT_DEADLINE.minMs);
-}
+/** Step times to wait for the answer of a report before the circle is idle again, */
+export const REPORT_DEADLINE_STEPS = 2;
+/** and never less: a slow answer taken for a lost one would bring a second report of a step. */
+export const REPORT_DEADLINE_MIN_MS = 10_000;
 
 /** Ends the watch over the last report. */
 let endWatch: (() => void) | null = null;
@@ -50,7 +45,10 @@ export const reportReading =
       if (unanswered) dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.IDLE }));
     };
     endWatch?.();
-    const timer = setTimeout(voidReport, reportDeadlineMs(sent));
+    const timer = setTimeout(
+      voidReport,
+      Math.max(REPORT_DEADLINE_STEPS * stepTimeMs(sent), REPORT_DEADLINE_MIN_MS),
+    );
     const unsubscribe = socketHolder.subscribe(() => {
       if (onTheWire) voidReport();
     });

@@ -44,9 +44,9 @@ export function initUpdate(answer: unknown): CoinCircleFields {
 }
 
 /**
- * The updates of an `on-post-` answer, in order. A count equal to the held one
- * sets the circle idle first; then the count is stored with the coins the answer says it credited,
- * and the current post joins the rewarded list when the count reaches the maximum.
+ * The updates of an `on-post-` answer, in order. A count equal to the held one sets the circle
+ * idle first; then the count is stored with the coins the answer says it credited, and the
+ * current post joins the rewarded list when the count reaches the maximum.
  */
 export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCircleFields[] {
   const count = receivedCount(answer);
