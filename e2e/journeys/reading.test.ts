@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupJourney, withPhone, byTestId } from '../lib/journey';
-import { openPost, scrollPost, viewPosts } from '../lib/reading';
+import { eventFrame, openPost, reportsWhileScrolling, scrollPost, viewPosts } from '../lib/reading';
 import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
@@ -13,20 +13,11 @@ import { until } from '../lib/until';
 const journey = setupJourney({ TIVORA_MAX_COIN: '500', TIVORA_STEP_DELAY: '1' });
 const RUNNING = { app_run: true, maintenance_mess: '', maintenance_time: '' };
 
-/** Reports sent while the shown post is scrolled for about `ms`. */
-async function reportsWhileScrolling(page: Page, base: string, ms: number): Promise<number> {
-  await fetch(`${base}/dev/socket-log`, { method: 'DELETE' });
-  const end = Date.now() + ms;
-  while (Date.now() < end) await scrollPost(page, 2, 100);
-  await page.waitForTimeout(300);
-  return (await viewPosts(base)).length;
-}
-
 async function readFirstPost(page: Page, base: string) {
   await page.goto(base);
   await signIn(page);
   await page.locator(byTestId('tab-Báo mới')).click();
-  await openPost(page, 0);
+  return openPost(page, 0);
 }
 
 test('after a maintenance round trip the ring reports once a step, as before', async (t) => {
@@ -34,17 +25,18 @@ test('after a maintenance round trip the ring reports once a step, as before', a
   await backend.dev('/dev/maintenance', RUNNING);
   await withPhone(t, browser, async (session) => {
     const { page } = session;
-    await readFirstPost(page, backend.url);
-    const before = await reportsWhileScrolling(page, backend.url, 4000);
-    assert.ok(before >= 2, `reports while reading (${before})`);
+    const first = await readFirstPost(page, backend.url);
+    const before = await reportsWhileScrolling(page, backend.url, 7000);
+    assert.ok(before >= 4, `reports while reading (${before})`);
 
     await backend.dev('/dev/maintenance', { app_run: false, maintenance_mess: 'Bảo trì' });
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
     await backend.dev('/dev/maintenance', RUNNING);
     await page.locator(byTestId('tab-Báo mới')).waitFor({ timeout: 20_000 });
-    await openPost(page, 0);
-    const after = await reportsWhileScrolling(page, backend.url, 4000);
-    assert.ok(after >= 2 && after <= before + 2, `${after} reports after, ${before} before`);
+    // back on the feed, the reader goes on with another post: its count starts again at 1
+    assert.notEqual(await openPost(page, 1), first);
+    const after = await reportsWhileScrolling(page, backend.url, 7000);
+    assert.ok(Math.abs(after - before) <= 1, `${after} reports after, ${before} before`);
   });
 });
 
@@ -67,14 +59,46 @@ test('a report lost in an outage does not freeze the ring', async (t) => {
     await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
     await scrollPost(page, 2);
     await until(async () => (await viewPosts(backend.url)).length === 1, 'the first report');
-    // with no answer, the next report goes out after two step times
+    // with no answer, the next report goes out after the deadline, 10 s for a 1 s step
     await until(
       async () => {
         await scrollPost(page, 2, 200);
         return (await viewPosts(backend.url)).length >= 2;
       },
       'a report after the deadline',
-      8000,
+      15_000,
     );
+  });
+});
+
+test('a slow answer is waited for: no second report for the same step', async (t) => {
+  const { backend, browser } = journey();
+  await backend.dev('/dev/maintenance', RUNNING);
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // every reading answer reaches the app 2.5 s late; the reports sent before it are counted
+    const sentBeforeAnswer: number[] = [];
+    let sent = 0;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((message) => {
+        if (eventFrame(message)?.event === 'view-post') sent++;
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        if (!eventFrame(message)?.event.startsWith('on-post-')) return ws.send(message);
+        setTimeout(() => {
+          sentBeforeAnswer.push(sent);
+          ws.send(message);
+        }, 2500);
+      });
+    });
+    await readFirstPost(page, backend.url);
+    await scrollPost(page, 30, 150);
+    await until(() => sentBeforeAnswer.length >= 2, 'two answers', 15_000, 200).catch(() => {
+      throw new Error(`answers came after ${JSON.stringify(sentBeforeAnswer)} reports`);
+    });
+    // the first answer found one report; the next report waited for it and the ring's step
+    assert.deepEqual(sentBeforeAnswer.slice(0, 2), [1, 2]);
   });
 });

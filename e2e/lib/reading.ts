@@ -47,3 +47,33 @@ export async function viewPosts(base: string): Promise<LoggedMessage[]> {
   const res = await fetch(`${base}/dev/socket-log?event=view-post`);
   return ((await res.json()) as { data: LoggedMessage[] }).data;
 }
+
+/** Reports sent while the shown post is scrolled for about `ms`. */
+export async function reportsWhileScrolling(page: Page, base: string, ms: number): Promise<number> {
+  await fetch(`${base}/dev/socket-log`, { method: 'DELETE' });
+  const end = Date.now() + ms;
+  while (Date.now() < end) await scrollPost(page, 2, 100);
+  await page.waitForTimeout(300);
+  return (await viewPosts(base)).length;
+}
+
+/** A Socket.IO event frame ('42["name",{...}]') as its event name and argument, or null. */
+export function eventFrame(message: string | Buffer): { event: string; arg: unknown } | null {
+  const match = /^42(\[.*\])$/s.exec(String(message));
+  if (!match) return null;
+  const [event, arg] = JSON.parse(match[1]) as [string, unknown];
+  return { event, arg };
+}
+
+export const frameOf = (event: string, arg: unknown) => `42${JSON.stringify([event, arg])}`;
+
+/** Leaves the post screen, closing the interstitial that leaving may show (one a minute). */
+export async function leavePost(page: Page) {
+  await page.locator(byTestId('post-back')).click();
+  const ad = page.locator(byTestId('interstitial-close'));
+  const shown = await ad.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await ad.click();
+}

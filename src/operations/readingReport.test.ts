@@ -6,7 +6,6 @@ import { startMissionListeners } from '../socket';
 import {
   followReadingSocket,
   listenForReading,
-  REPORT_DEADLINE_STEPS,
   reportReading,
   stopReadingListeners,
 } from './readingReport';
@@ -32,10 +31,11 @@ afterEach(() => jest.useRealTimers());
 describe('the reading report deadline', () => {
   test.each([
     // [server step time in seconds, ms after which the circle is idle again]
-    [undefined, REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT],
-    [2, REPORT_DEADLINE_STEPS * 2000],
-    [1e9, REPORT_DEADLINE_STEPS * 60_000],
-    [0.001, REPORT_DEADLINE_STEPS * 100],
+    [undefined, 10_000],
+    [1, 10_000],
+    [6, 12_000],
+    [1e9, 2 * 60_000],
+    [0.001, 10_000],
   ])('step time %p: an unanswered report frees the circle after %p ms', (step, deadline) => {
     const { ops, rec, circle } = signedIn();
     if (step !== undefined)
@@ -50,13 +50,27 @@ describe('the reading report deadline', () => {
     expect(viewPosts(rec)).toBe(2);
   });
 
+  test('a slow answer is waited for: no second report for the same step', () => {
+    const { ops, rec, circle } = signedIn();
+    ops.dispatch(listenForReading());
+    ops.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS({ timePerCount: 1 }));
+    ops.dispatch(reportReading(POST));
+    for (let ms = 0; ms < 2500; ms += 100) {
+      jest.advanceTimersByTime(100);
+      expect(ops.dispatch(reportReading(POST))).toBe('busy');
+    }
+    rec.push('on-post-9', { counter: { coin: 1 } });
+    expect(circle()).toMatchObject({ state: SCROLLING, currentCoin: 1 });
+    expect(viewPosts(rec)).toBe(1);
+  });
+
   test('an answered report is left to the ring; an old deadline does not cut a newer report', () => {
     const { ops, rec, circle } = signedIn();
     ops.dispatch(listenForReading());
     ops.dispatch(reportReading(POST));
     // the count advanced: the ring animates and sets idle itself
     rec.push('on-post-9', { counter: { coin: 1 } });
-    jest.advanceTimersByTime(REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT);
+    jest.advanceTimersByTime(10_000);
     expect(circle()).toMatchObject({ state: SCROLLING, currentCoin: 1 });
 
     ops.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS({ state: IDLE }));
@@ -64,8 +78,26 @@ describe('the reading report deadline', () => {
     rec.push('on-post-9', { counter: { coin: 1 } }); // repeated count: idle at once
     jest.advanceTimersByTime(1000);
     ops.dispatch(reportReading(POST));
-    jest.advanceTimersByTime(REPORT_DEADLINE_STEPS * COIN_CIRCLE.TIME_PER_COUNT - 1000);
+    jest.advanceTimersByTime(10_000 - 1000);
     expect(circle().state).toBe(SCROLLING);
+  });
+
+  test('a reconnection voids a report that was sent at once; one the client held is answered', () => {
+    const { ops, rec, circle } = signedIn();
+    ops.dispatch(reportReading(POST));
+    ops.extra.socketHolder.set(rec.socket); // the socket connected again: that answer is lost
+    expect(circle().state).toBe(IDLE);
+    expect(ops.dispatch(reportReading(POST))).toBe('sent');
+
+    // a report made while disconnected goes out on the reconnection itself
+    ops.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS({ state: IDLE }));
+    rec.socket.connected = false;
+    ops.dispatch(reportReading(POST));
+    rec.socket.connected = true;
+    ops.extra.socketHolder.set(rec.socket);
+    expect(circle().state).toBe(SCROLLING);
+    jest.advanceTimersByTime(10_000);
+    expect(circle().state).toBe(IDLE);
   });
 });
 

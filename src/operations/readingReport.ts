@@ -7,10 +7,13 @@ import { emitViewPost, removeUserListeners, startFeedListeners, stepTimeMs } fro
 import type { AppThunk } from '../store';
 import { updateCoinCircle } from './content';
 
-/** Step times to wait for the answer of a report before the circle is idle again. */
+/** Step times to wait for the answer of a report before the circle is idle again, */
 export const REPORT_DEADLINE_STEPS = 2;
+/** and never less: a slow answer taken for a lost one would bring a second report of a step. */
+export const REPORT_DEADLINE_MIN_MS = 10_000;
 
-let lastReport = 0;
+/** Ends the watch over the last report. */
+let endWatch: (() => void) | null = null;
 
 /** `none`: signed out or no post; `rewarded`: the post already earned its coins. */
 export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy';
@@ -25,22 +28,36 @@ export const reportReading =
     if (circle.state !== COIN_CIRCLE.STATES.IDLE) return 'busy';
     dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.SCROLLING, curPost: post.id }));
     const sent = getState().main.coinCircle;
-    const report = ++lastReport;
     const socket = socketHolder.get();
+    // sent now, its answer is lost if the connection drops; a report the client holds until it
+    // is connected again is answered after the reconnection
+    const onTheWire = socket?.connected === true;
     if (socket) emitViewPost(socket, userInfo, post);
-    // a report whose answer never comes (lost in an outage) must not hold the circle for good
-    setTimeout(
-      () => {
-        const now = getState().main.coinCircle;
-        const unanswered =
-          report === lastReport &&
-          now.state === COIN_CIRCLE.STATES.SCROLLING &&
-          now.curPost === sent.curPost &&
-          now.currentCoin === sent.currentCoin;
-        if (unanswered) dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.IDLE }));
-      },
-      REPORT_DEADLINE_STEPS * stepTimeMs(sent),
+
+    // the report is void once its answer cannot come any more: the circle is free again
+    const voidReport = () => {
+      stop();
+      const now = getState().main.coinCircle;
+      const unanswered =
+        now.state === COIN_CIRCLE.STATES.SCROLLING &&
+        now.curPost === sent.curPost &&
+        now.currentCoin === sent.currentCoin;
+      if (unanswered) dispatch(updateCoinCircle({ state: COIN_CIRCLE.STATES.IDLE }));
+    };
+    endWatch?.();
+    const timer = setTimeout(
+      voidReport,
+      Math.max(REPORT_DEADLINE_STEPS * stepTimeMs(sent), REPORT_DEADLINE_MIN_MS),
     );
+    const unsubscribe = socketHolder.subscribe(() => {
+      if (onTheWire) voidReport();
+    });
+    const stop = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      if (endWatch === stop) endWatch = null;
+    };
+    endWatch = stop;
     return 'sent';
   };
 

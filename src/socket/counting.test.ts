@@ -1,6 +1,6 @@
-import { initialMainState, type CoinCircleRecord } from '../store';
+import { initialMainState, mainActions, rootReducer, type CoinCircleRecord } from '../store';
 import { adsMissionCode, encodePayload } from './codec';
-import { countingUpdates, initUpdate } from './counting';
+import { countingUpdates, initUpdate, ringMoves, stepTimeMs } from './counting';
 
 const held = (fields: Partial<CoinCircleRecord>): CoinCircleRecord => ({
   ...initialMainState.coinCircle,
@@ -26,10 +26,13 @@ describe('counting rule of on-post- answers', () => {
       [{ currentCoin: 6, postsReceivedCoin: [] }],
     ],
     [
-      'a count of 5 as text is not the held 5',
+      'a count of 5 as text is the held 5',
       held({ currentCoin: 5, curPost: 1 }),
       { counter: { coin: '5' } },
-      [{ currentCoin: '5', postsReceivedCoin: [] }],
+      [
+        { currentCoin: 5, state: 'IDLE' },
+        { currentCoin: 5, postsReceivedCoin: [] },
+      ],
     ],
     [
       'reaching max adds the current post',
@@ -62,6 +65,18 @@ describe('counting rule of on-post- answers', () => {
       [{ currentCoin: 3, postsReceivedCoin: ['p-1'] }],
     ],
     [
+      'the credited coins go with the count',
+      held({ currentCoin: 49, curPost: 42 }),
+      { counter: { coin: 50 }, coin_received: 20 },
+      [{ currentCoin: 50, postsReceivedCoin: [42], coinReceived: 20 }],
+    ],
+    [
+      'credited coins as text',
+      held({ currentCoin: 1, curPost: 42 }),
+      { counter: { coin: 2 }, coin_received: '0' },
+      [{ currentCoin: 2, postsReceivedCoin: [], coinReceived: 0 }],
+    ],
+    [
       'no current post: nothing to add',
       held({ currentCoin: 49 }),
       { counter: { coin: 50 } },
@@ -79,6 +94,63 @@ describe('counting rule of on-post- answers', () => {
       }),
     ).not.toThrow();
     expect(list).toEqual([1]);
+  });
+});
+
+/**
+ * Reads the server's `init-` answer, reports post 7, folds the `on-post-` answer's updates and
+ * tells when the circle may report again: at once, when the ring's step ends, when the reward
+ * ends, or only at the report's deadline (nothing moves).
+ */
+function afterAnswer(init: unknown, answer: unknown) {
+  const update = mainActions.UPDATE_COIN_CIRCLE_SUCCESS;
+  let state = rootReducer(undefined, update(initUpdate(init)));
+  state = rootReducer(state, update({ state: 'SCROLLING', curPost: 7 }));
+  const before = state.main.coinCircle;
+  for (const fields of countingUpdates(before, answer)) state = rootReducer(state, update(fields));
+  const after = state.main.coinCircle;
+  const idle =
+    after.state === 'IDLE'
+      ? 'at once'
+      : !ringMoves(before, after)
+        ? 'at the deadline'
+        : after.currentCoin === after.max
+          ? 'after the reward'
+          : `after a step of ${stepTimeMs(after)} ms`;
+  return { idle, rewarded: after.postsReceivedCoin.includes(7) };
+}
+
+describe('pacing of number and text counts', () => {
+  const init = (max: unknown, step: unknown, coin: unknown) => ({
+    configApp: { MAX_COIN: max, STEP_DELAY_TIME: step },
+    counter: { coin },
+  });
+  const at = (coin: unknown) => ({ counter: { coin } });
+  test.each([
+    ['equal, numbers', init(10, 2, 4), at(4), 'at once', false],
+    ['equal, text count', init(10, 2, 4), at('4'), 'at once', false],
+    ['equal, text counts both ways', init('10', '2', '4'), at('4'), 'at once', false],
+    ['higher, numbers', init(10, 2, 4), at(5), 'after a step of 2000 ms', false],
+    ['higher, text count', init(10, 2, 4), at('5'), 'after a step of 2000 ms', false],
+    ['higher, text step time', init(10, '2', 4), at(5), 'after a step of 2000 ms', false],
+    ['the maximum, numbers', init(10, 2, 9), at(10), 'after the reward', true],
+    ['the maximum, text count', init(10, 2, 9), at('10'), 'after the reward', true],
+    ['the maximum, text max', init('10', 2, 9), at(10), 'after the reward', true],
+    ['the maximum again, text count', init(10, 2, 10), at('10'), 'at once', true],
+    // not a count: read as missing, 0, a count started again
+    ['non-numeric count', init(10, 2, 4), at('bốn'), 'after a step of 2000 ms', false],
+    ['missing count', init(10, 2, 4), {}, 'after a step of 2000 ms', false],
+    ['non-numeric count on 0', init(10, 2, 0), at('x'), 'at once', false],
+    // a max or step time that is no number: the defaults, 50 and 4000 ms
+    [
+      'non-numeric max and step time',
+      init('mười', 'hai', 9),
+      at(10),
+      'after a step of 4000 ms',
+      false,
+    ],
+  ])('%s', (_name, initAnswer, answer, idle, rewarded) => {
+    expect(afterAnswer(initAnswer, answer)).toEqual({ idle, rewarded });
   });
 });
 

@@ -1,19 +1,16 @@
 // What the reward socket's answers do to the coin circle, as pure functions.
 import { COIN_CIRCLE } from '../app/constants';
-import { asList, getPath, looseEquals } from '../app/utils/values';
+import { asCount, asList, getPath, looseEquals } from '../app/utils/values';
 import type { CoinCircleRecord, PostId } from '../store';
 
 export type CoinCircleFields = Partial<CoinCircleRecord>;
 
-/** The server's counter as sent (a number or its text keeps its type), 0 when missing. */
-export function receivedCount(answer: unknown): number | string {
-  const coin = getPath<unknown>(answer, 'counter.coin', 0);
-  return typeof coin === 'number' || typeof coin === 'string' ? coin : 0;
-}
-
-function numberOr<T>(value: unknown, fallback: T): number | T {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+/**
+ * The server's counter as a number: a text count reads as its number, so that it is paced as
+ * one; anything else counts as missing, 0.
+ */
+export function receivedCount(answer: unknown): number {
+  return asCount(getPath<unknown>(answer, 'counter.coin', undefined), 0);
 }
 
 /** Step times the server may set, in seconds: a longer one would freeze the ring. */
@@ -26,19 +23,30 @@ export function stepTimeMs(circle: Pick<CoinCircleRecord, 'timePerCount'>): numb
   return Math.min(STEP_TIME_BOUNDS.max, Math.max(STEP_TIME_BOUNDS.min, seconds)) * 1000;
 }
 
+type Count = Pick<CoinCircleRecord, 'currentCoin'>;
+
+/**
+ * Whether the ring moves when the circle goes from `before` to `after`: on every new count. A
+ * lower one is a count started again (another post, or the first after a completed one). A ring
+ * that moves sets the circle idle when it stops.
+ */
+export function ringMoves(before: Count, after: Count): boolean {
+  return after.currentCoin !== before.currentCoin;
+}
+
 /** The one update of an `init-` answer. */
 export function initUpdate(answer: unknown): CoinCircleFields {
   return {
-    max: numberOr(getPath(answer, 'configApp.MAX_COIN', undefined), COIN_CIRCLE.MAX),
-    timePerCount: numberOr(getPath(answer, 'configApp.STEP_DELAY_TIME', undefined), undefined),
+    max: asCount(getPath(answer, 'configApp.MAX_COIN', undefined), COIN_CIRCLE.MAX),
+    timePerCount: asCount(getPath(answer, 'configApp.STEP_DELAY_TIME', undefined), undefined),
     currentCoin: receivedCount(answer),
   };
 }
 
 /**
- * The updates of an `on-post-` answer, in order. A count equal in type and value to the held one
- * sets the circle idle first; then the count is stored, and the current post joins the rewarded
- * list when the count reaches the maximum.
+ * The updates of an `on-post-` answer, in order. A count equal to the held one sets the circle
+ * idle first; then the count is stored with the coins the answer says it credited, and the
+ * current post joins the rewarded list when the count reaches the maximum.
  */
 export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCircleFields[] {
   const count = receivedCount(answer);
@@ -52,6 +60,10 @@ export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCi
     count === held.max &&
     (typeof post === 'number' || typeof post === 'string') &&
     !list.some((id) => looseEquals(id, post));
-  updates.push({ currentCoin: count, postsReceivedCoin: completes ? [...list, post] : list });
+  updates.push({
+    currentCoin: count,
+    postsReceivedCoin: completes ? [...list, post] : list,
+    coinReceived: asCount(getPath(answer, 'coin_received', undefined), undefined),
+  });
   return updates;
 }

@@ -1,7 +1,7 @@
 // The one slot through which the app navigator hands the current reward socket to screens.
 import type { Socket } from 'socket.io-client';
 
-export type RewardSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'removeAllListeners'>;
+export type RewardSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'removeAllListeners' | 'connected'>;
 
 type Listener = (socket: RewardSocket | undefined) => void;
 

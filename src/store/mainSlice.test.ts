@@ -362,7 +362,7 @@ test('coin circle fields are laid over the circle', () => {
 });
 
 test.each([
-  ['a count as text is kept as sent', { currentCoin: '7' }, '7'],
+  ['a count as text is stored as its number', { currentCoin: '7' }, 7],
   ['a number is kept', { currentCoin: 8 }, 8],
   ['a text that is no number is dropped', { currentCoin: 'bảy' }, 0],
   ['an empty text is dropped', { currentCoin: ' ' }, 0],
@@ -371,6 +371,16 @@ test.each([
 ])('coin circle: %s', (_name, payload, kept) => {
   const s = fold(undefined, { type: '@@main/UPDATE_COIN_CIRCLE_SUCCESS', payload });
   expect(s.main.coinCircle.currentCoin).toBe(kept);
+});
+
+test.each([
+  [{ coinReceived: 20 }, 20],
+  [{ coinReceived: '30' }, 30],
+  [{ coinReceived: 'ba mươi' }, undefined],
+  [{ coinReceived: undefined }, undefined],
+])('coin circle: credited coins %j are kept as %p', (payload, kept) => {
+  const s = fold(undefined, { type: '@@main/UPDATE_COIN_CIRCLE_SUCCESS', payload });
+  expect(s.main.coinCircle.coinReceived).toBe(kept);
 });
 
 test('interstitial requests mark pending, then record the time', () => {

@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { COIN_CIRCLE, type CoinCircleStatus } from '../app/constants';
-import { asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
+import { asCount, asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
 import {
@@ -22,14 +22,16 @@ export type CategoriesState =
   Dict[] | { data?: Dict[]; message?: string; status?: unknown; [field: string]: unknown };
 
 export interface CoinCircleRecord {
-  /** the server's count as it sent it: a number or its text */
-  currentCoin: number | string;
+  /** the server's count */
+  currentCoin: number;
   state: CoinCircleStatus;
   max: number;
   /** step time in seconds, when the socket gave one */
   timePerCount?: number;
   curPost?: PostId;
   postsReceivedCoin: PostId[];
+  /** the coins the last `on-post-` answer credited, when it said */
+  coinReceived?: number;
   [field: string]: unknown;
 }
 
@@ -91,15 +93,10 @@ function mergeIntoList(
 }
 
 /** The given fields over the circle; a field of the wrong kind keeps the old value. */
-/** A count kept as sent: a finite number, or a text of one. */
-function isCount(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-}
-
 function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord {
   const next = { ...circle, ...fields };
-  if (!isCount(next.currentCoin)) next.currentCoin = circle.currentCoin;
+  next.currentCoin = asCount(next.currentCoin, circle.currentCoin);
+  if ('coinReceived' in next) next.coinReceived = asCount(next.coinReceived, undefined);
   if (typeof next.max !== 'number' || !Number.isFinite(next.max)) next.max = circle.max;
   if (typeof next.state !== 'string') next.state = circle.state;
   if (!Array.isArray(next.postsReceivedCoin)) next.postsReceivedCoin = circle.postsReceivedCoin;

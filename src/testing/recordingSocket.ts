@@ -12,6 +12,7 @@ export function recordingSocket() {
   const calls: SocketCall[] = [];
   const handlers = new Map<string, ((payload: unknown) => void)[]>();
   const socket: RewardSocket = {
+    connected: true,
     on(event: string, handler: (payload: unknown) => void) {
       calls.push(['on', event]);
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);

@@ -31,7 +31,7 @@ export function expectValidTree(state: RootState): void {
   ]);
   const circle = main.coinCircle;
   expect(Number.isFinite(circle.max)).toBe(true);
-  expect(['number', 'string']).toContain(typeof circle.currentCoin);
+  expect(Number.isFinite(circle.currentCoin)).toBe(true);
   expect(list(circle.postsReceivedCoin)).toBe(true);
   expect([list(user.userInfo.mission), pages(user.userInfo.listWithdrawalHistory)]).toEqual([
     true,

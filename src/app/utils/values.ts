@@ -27,6 +27,12 @@ export function isZeroLike(value: unknown): boolean {
   return numberOf(value) === 0;
 }
 
+/** A number, or a text that reads as one, as a finite number; the fallback otherwise. */
+export function asCount<T>(value: unknown, fallback: T): number | T {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+}
+
 /** Loose equality of server values: 5 and "5" are equal, null only equals undefined. */
 export function looseEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

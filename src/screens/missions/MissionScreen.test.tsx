@@ -13,6 +13,7 @@ import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { recordingSocket } from '../../testing/recordingSocket';
 import { MissionScreen, LOAD_FAILED_TEXT } from './MissionScreen';
+import { NO_SOCKET } from './RewardedAdRow';
 
 const USER = { id: 7, token: 'tok-7' };
 const DAYS = [50, 60, 70, 80, 100, 120, 200].map((coin, i) => ({ day: i + 1, coin }));
@@ -348,6 +349,14 @@ describe('the advertisement exchange', () => {
     expect(toastTexts().at(-1)).toBe('short:Hoàn thành nhiệm vụ xem quảng cáo');
     fireEvent.press(screen.getByTestId('mission-ads'));
     expect(recorder.sent('view-ads-init')).toHaveLength(3);
+  });
+
+  test('a tap without a socket says so, and the row stays pressable', async () => {
+    await renderMissions();
+    await shown();
+    fireEvent.press(screen.getByTestId('mission-ads'));
+    fireEvent.press(screen.getByTestId('mission-ads'));
+    expect(toastTexts()).toEqual([`long:${NO_SOCKET}`, `long:${NO_SOCKET}`]);
   });
 
   test('sign-out removes the listeners; a new sign-in registers them for the new user', async () => {

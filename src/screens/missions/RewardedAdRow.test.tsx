@@ -5,7 +5,13 @@ import { __testing as adsTesting, LOAD_MS } from '../../platform/ads';
 import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/rewardedAd';
 import { __testing as toastTesting } from '../../platform/toast';
 import { toasts } from '../../testing/opsStore';
-import { RewardedAdRow, type RewardedAdRowHandle } from './RewardedAdRow';
+import {
+  AD_ANSWER_DEADLINE_MS,
+  NO_ANSWER,
+  NO_SOCKET,
+  RewardedAdRow,
+  type RewardedAdRowHandle,
+} from './RewardedAdRow';
 
 const UNIT = 'tivora-reward-ok-1';
 
@@ -23,10 +29,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderRow(adsId = UNIT) {
+async function renderRow(adsId = UNIT, socket = true) {
   const row = createRef<RewardedAdRowHandle>();
   const onRewarded = jest.fn();
-  const clickRequestAds = jest.fn();
+  const clickRequestAds = jest.fn(() => socket);
   render(
     <RewardedAdRow
       ref={row}
@@ -132,4 +138,56 @@ test.each([
   tap();
   expect(clickRequestAds).toHaveBeenCalledTimes(2);
   expect(onRewarded).not.toHaveBeenCalled();
+});
+
+describe('the socket answers within their deadline, or the claim ends with a message', () => {
+  test('a tap without a socket says so and leaves the row pressable', async () => {
+    const { handle, clickRequestAds } = await renderRow(UNIT, false);
+    tap();
+    expect(toastTexts()).toEqual([`long:${NO_SOCKET}`]);
+    expect(handle().flags()).toEqual({ loading: false, waiting: false });
+    tap();
+    expect(clickRequestAds).toHaveBeenCalledTimes(2);
+  });
+
+  test('no answer to the request: the row is pressable again after the deadline', async () => {
+    const { handle, clickRequestAds } = await renderRow();
+    tap();
+    await wait(AD_ANSWER_DEADLINE_MS - 1);
+    tap();
+    expect(toastTexts()).toEqual(['short:Đang tải quảng cáo!']);
+    await wait(1);
+    expect(toastTexts().at(-1)).toBe(`long:${NO_ANSWER.loading}`);
+    expect(handle().flags()).toEqual({ loading: false, waiting: false });
+    tap();
+    expect(clickRequestAds).toHaveBeenCalledTimes(2);
+  });
+
+  test('no answer to the claim: the row is pressable again after the deadline', async () => {
+    const { handle, onRewarded, clickRequestAds } = await renderRow();
+    tap();
+    await allowed(handle);
+    await wait(REWARD_COUNTDOWN_S * 1000);
+    act(() => rewarded.close());
+    expect(onRewarded).toHaveBeenCalledTimes(1);
+    await wait(AD_ANSWER_DEADLINE_MS);
+    expect(toastTexts()).toEqual([`long:${NO_ANSWER.waiting}`]);
+    expect(handle().flags()).toEqual({ loading: false, waiting: false });
+    tap();
+    expect(clickRequestAds).toHaveBeenCalledTimes(2);
+  });
+
+  test('answers in time end the deadlines: watching the ad takes as long as it takes', async () => {
+    const { handle } = await renderRow();
+    tap();
+    act(() => handle().clearLoading()); // refused
+    tap();
+    await allowed(handle);
+    await wait(AD_ANSWER_DEADLINE_MS * 2); // the ad runs past the deadline: no message
+    expect(handle().flags()).toEqual({ loading: false, waiting: false });
+    act(() => rewarded.close());
+    act(() => handle().clearWaiting());
+    await wait(AD_ANSWER_DEADLINE_MS * 2);
+    expect(toastTexts()).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@
 // `loading` from the tap until the reward (or a failure, or the close), `waiting` from the
 // close after the reward until the server's answer. The mission screen holds a handle on the
 // row: it requests the ad once the socket agrees and clears the flags on the socket's answers.
+// An answer that does not come within its deadline ends the claim with a message.
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 
 import { teleReportAds } from '../../ads';
@@ -30,12 +31,21 @@ export interface RewardedAdRowProps {
   adsId: string;
   /** the ad closed after its reward: claim the coins */
   onRewarded: () => void;
-  /** a tap while idle: ask the server whether an ad may be watched */
-  clickRequestAds: () => void;
+  /** a tap while idle: ask the server whether an ad may be watched; false without a socket */
+  clickRequestAds: () => boolean;
   ref?: Ref<RewardedAdRowHandle>;
 }
 
 const IDLE: AdFlags = { loading: false, waiting: false };
+
+/** How long the row waits for each of the socket's answers. */
+export const AD_ANSWER_DEADLINE_MS = 10_000;
+
+export const NO_SOCKET = 'Chưa kết nối được máy chủ nhận thưởng, vui lòng thử lại sau.';
+export const NO_ANSWER = {
+  loading: 'Máy chủ chưa phản hồi, vui lòng thử lại sau.',
+  waiting: 'Chưa nhận được kết quả nhận xu, vui lòng kiểm tra lại số xu sau ít phút.',
+};
 
 const LOAD_FAILED = 'Không thể tải quảng cáo nhận thưởng.\n ';
 const SHOW_FAILED = 'Không thể hiển thị quảng cáo nhận thưởng.\n ';
@@ -51,10 +61,28 @@ export function RewardedAdRow({
   // the ref answers taps at once; the state draws the row
   const flags = useRef<AdFlags>(IDLE);
   const [shown, setShown] = useState(IDLE);
+  // the deadline of the socket's answer each flag waits for
+  const deadlines = useRef<Partial<Record<keyof AdFlags, ReturnType<typeof setTimeout>>>>({});
+  const endDeadline = (flag: keyof AdFlags) => {
+    clearTimeout(deadlines.current[flag]);
+    delete deadlines.current[flag];
+  };
   const setFlags = useStableCallback((next: Partial<AdFlags>) => {
+    for (const flag of ['loading', 'waiting'] as const) if (next[flag] === false) endDeadline(flag);
     flags.current = { ...flags.current, ...next };
     setShown(flags.current);
   });
+  const awaitAnswer = useStableCallback((flag: keyof AdFlags) => {
+    endDeadline(flag);
+    deadlines.current[flag] = setTimeout(() => {
+      setFlags({ [flag]: false });
+      showLongBottom(NO_ANSWER[flag]);
+    }, AD_ANSWER_DEADLINE_MS);
+  });
+  useEffect(() => {
+    const pending = deadlines.current;
+    return () => Object.values(pending).forEach(clearTimeout);
+  }, []);
   const rewarded = useStableCallback(onRewarded);
   const ad = useMemo(() => rewardedAdPort.createForAdRequest(adsId), [adsId]);
 
@@ -75,6 +103,7 @@ export function RewardedAdRow({
       ad.addAdEventListener(AdEventType.CLOSED, () => {
         if (!flags.current.loading) {
           setFlags({ waiting: true });
+          awaitAnswer('waiting');
           rewarded();
         }
         setFlags({ loading: false });
@@ -86,12 +115,15 @@ export function RewardedAdRow({
       }),
     ];
     return () => offs.forEach((off) => off());
-  }, [ad, adsId, rewarded, setFlags]);
+  }, [ad, adsId, awaitAnswer, rewarded, setFlags]);
 
   useImperativeHandle(
     ref,
     () => ({
-      requestAds: () => ad.load(),
+      requestAds: () => {
+        endDeadline('loading');
+        ad.load();
+      },
       clearLoading: () => setFlags({ loading: false }),
       clearWaiting: () => setFlags({ waiting: false }),
       flags: () => flags.current,
@@ -104,7 +136,11 @@ export function RewardedAdRow({
     else if (flags.current.waiting) showShortBottom('Đang chờ nhận coin!');
     else {
       setFlags({ loading: true });
-      clickRequestAds();
+      awaitAnswer('loading');
+      if (!clickRequestAds()) {
+        setFlags({ loading: false });
+        showLongBottom(NO_SOCKET);
+      }
     }
   };
 

@@ -92,8 +92,8 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
 
   const clickRequestAds = useCallback(() => {
     claimedList.current = store.getState().user.userInfo.mission;
-    if (!dispatch(requestAdsInit())) adRow.current?.clearLoading();
-  }, [adRow, dispatch, store]);
+    return dispatch(requestAdsInit());
+  }, [dispatch, store]);
 
   const onRewarded = useCallback(() => {
     dispatch(claimAdsReward(claimedList.current));

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { updateCoinCircle } from '../../../operations';
 import { __testing as sound } from '../../../platform/sound';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../../store';
+import { countingUpdates } from '../../../socket/counting';
 import { createOpsStore } from '../../../testing/opsStore';
 import {
   CoinCircle,
@@ -119,6 +120,19 @@ test('a count equal to the held one does not move the ring nor free the state', 
   expect(c.state()).toBe('SCROLLING');
 });
 
+test('a lower count, another post started again, fills the ring from empty and frees the state', () => {
+  const c = setup({ currentCoin: 20, timePerCount: 2 });
+  expect(c.ring()).toBe(40);
+  c.count(1, { state: 'SCROLLING' });
+  expect(c.ring()).toBe(0);
+  c.advance(1000);
+  expect(c.ring()).toBeGreaterThan(0);
+  expect(c.state()).toBe('SCROLLING');
+  c.advance(1050);
+  expect(c.ring()).toBe(2);
+  expect(c.state()).toBe('IDLE');
+});
+
 test('a newer step replaces a running one; only the newer end sets IDLE', () => {
   const c = setup({ currentCoin: 0, timePerCount: 2 });
   c.count(10, { state: 'SCROLLING' });
@@ -167,18 +181,56 @@ test('a sound that fails is skipped: the reward still ends', async () => {
   expect(c.state()).toBe('IDLE');
 });
 
-test('created at max: plays the reward again and holds SCROLLING until it ends; removal sets IDLE', async () => {
-  const c = setup({ currentCoin: 50 });
-  expect(played).toHaveLength(1);
-  expect(c.state()).toBe('SCROLLING');
-  c.advance(TIMINGS.rewardRise);
-  await flush();
-  c.advance(TIMINGS.rewardPause);
+test('created at max, a post completed earlier: no reward, an empty ring; removal sets IDLE', () => {
+  const c = setup({ currentCoin: 50, coinReceived: 20 });
+  expect(played).toHaveLength(0);
+  expect(screen.queryByTestId('coin-reward')).toBeNull();
+  expect(c.ring()).toBe(0);
   expect(c.state()).toBe('IDLE');
 
   c.count(3, { state: 'SCROLLING' });
+  c.advance(2000);
+  expect(c.ring()).toBe(6);
+  expect(c.state()).toBe('IDLE');
+  c.count(4, { state: 'SCROLLING' });
   c.view.unmount();
   expect(c.state()).toBe('IDLE');
+});
+
+describe('the rising reward shows what the server credited', () => {
+  test.each([
+    ['the amount of the answer', 20, '+20 xu', '+20'],
+    ['the amount as text', '60', '+60 xu', '+60'],
+    ['the picture when the answer does not say', undefined, '+50 xu', null],
+  ])('%s', (_name, coin_received, label, figure) => {
+    const c = setup({ currentCoin: 2, max: 3, timePerCount: 1 });
+    act(() => {
+      for (const fields of countingUpdates(c.ops.getState().main.coinCircle, {
+        counter: { coin: 3 },
+        coin_received,
+      }))
+        c.ops.dispatch(updateCoinCircle(fields));
+    });
+    c.advance(1000);
+    expect(screen.getByTestId('coin-reward')).toBe(screen.getByLabelText(label));
+    if (figure) expect(screen.getByTestId('coin-reward-amount')).toHaveTextContent(figure);
+    else expect(screen.queryByTestId('coin-reward-amount')).toBeNull();
+    expect(played).toHaveLength(1);
+  });
+
+  test('no gain: nothing rises and no sound, the ring still empties and frees the circle', async () => {
+    const c = setup({ currentCoin: 49, timePerCount: 1 });
+    c.count(50, { state: 'SCROLLING', coinReceived: 0 });
+    c.advance(1000);
+    expect(c.ring()).toBe(100);
+    expect(screen.queryByTestId('coin-reward')).toBeNull();
+    c.advance(TIMINGS.rewardRise);
+    await flush();
+    c.advance(TIMINGS.rewardPause);
+    expect(c.ring()).toBe(0);
+    expect(c.state()).toBe('IDLE');
+    expect(played).toHaveLength(0);
+  });
 });
 
 test('sign-in notice: rises over 2000 ms, stays 2000 ms, then goes', () => {

@@ -27,6 +27,7 @@ import {
   stepTarget,
   stepTimeMs,
 } from './ring';
+import { RewardCoin } from './RewardCoin';
 import { rise, RisingNotice, useRiser } from './rising';
 import { useLater } from './useLater';
 
@@ -57,7 +58,7 @@ export interface CoinCircleProps {
   onLogin: () => void;
 }
 
-const { IDLE, SCROLLING } = COIN_CIRCLE.STATES;
+const { IDLE } = COIN_CIRCLE.STATES;
 
 function sameCircle(a: CoinCircleRecord, b: CoinCircleRecord): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
@@ -73,10 +74,13 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   });
   const { later, mounted } = useLater();
 
-  const [ring] = useState(
-    () => new Animated.Value(ringShare(coinCircle.currentCoin, coinCircle.max)),
-  );
-  const [share, setShare] = useState(() => ringShare(coinCircle.currentCoin, coinCircle.max));
+  // a count at the maximum belongs to a post completed earlier: its reward has been shown
+  const startShare = () =>
+    coinCircle.currentCoin === coinCircle.max
+      ? 0
+      : ringShare(coinCircle.currentCoin, coinCircle.max);
+  const [ring] = useState(() => new Animated.Value(startShare()));
+  const [share, setShare] = useState(startShare);
   useEffect(() => {
     const id = ring.addListener(({ value }) => setShare(value));
     return () => ring.removeListener(id);
@@ -89,12 +93,17 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   const signIn = useRiser();
   const rewarded = useRiser();
   const rewardedShowing = useRef(false);
+  const [rewardAmount, setRewardAmount] = useState<number | undefined>(undefined);
 
   const setIdle = useCallback(() => latest.current.updateCoinCircle({ state: IDLE }), []);
 
+  // the coins the server credited with the completing count; 0 is no gain, so nothing rises
   const onReward = useCallback(() => {
-    const sound = soundPort.playOnce(COIN_SOUND).catch(() => undefined);
-    reward.setShown(true);
+    const amount = latest.current.coinCircle.coinReceived;
+    const gained = amount !== 0;
+    const sound = gained ? soundPort.playOnce(COIN_SOUND).catch(() => undefined) : undefined;
+    setRewardAmount(amount);
+    reward.setShown(gained);
     const picture = new Promise<void>((done) => {
       rise(reward.opacity, reward.lift, TIMINGS.rewardRise).start(() => done());
     });
@@ -110,11 +119,12 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   }, [later, reward, ring, setIdle]);
 
   const onChangePercent = useCallback(
-    (target: number) => {
+    (target: number, fromEmpty: boolean) => {
       rewardedShowing.current = false;
       rewarded.atRest();
       const id = ++step.current;
       ring.stopAnimation();
+      if (fromEmpty) ring.setValue(0);
       Animated.timing(ring, {
         toValue: target,
         duration: stepTimeMs(latest.current.coinCircle),
@@ -129,12 +139,8 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
     [mounted, onReward, rewarded, ring, setIdle],
   );
 
-  // creation and removal
+  // removal
   useEffect(() => {
-    if (held.current === latest.current.coinCircle.max) {
-      onReward();
-      latest.current.updateCoinCircle({ state: SCROLLING });
-    }
     return () => {
       ring.stopAnimation();
       latest.current.updateCoinCircle({ state: IDLE });
@@ -149,8 +155,9 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
     before.current = coinCircle;
     const target = stepTarget(earlier, coinCircle);
     if (target === null) return;
+    // a lower count is a count started again: the ring fills from empty
+    onChangePercent(target, coinCircle.currentCoin < held.current);
     held.current = coinCircle.currentCoin;
-    onChangePercent(target);
   }, [coinCircle, onChangePercent]);
 
   useImperativeHandle(
@@ -176,13 +183,7 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   const r = RING_SIZE / 2;
   return (
     <View style={styles.place} pointerEvents="box-none" testID="coin-circle">
-      {reward.shown ? (
-        <Animated.Image
-          source={images.coin50}
-          style={[styles.reward, reward.style]}
-          testID="coin-reward"
-        />
-      ) : null}
+      <RewardCoin riser={reward} amount={rewardAmount} />
       <RisingNotice riser={signIn} text={SIGN_IN_NOTICE} width={130} testID="notice-sign-in" />
       <RisingNotice riser={rewarded} text={REWARDED_NOTICE} width={240} testID="notice-rewarded" />
       <Pressable
@@ -236,13 +237,5 @@ const styles = StyleSheet.create({
     height: COIN,
     left: (RING_SIZE - COIN) / 2,
     top: (RING_SIZE - COIN) / 2,
-  },
-  reward: {
-    position: 'absolute',
-    width: 80,
-    height: 80,
-    left: -2,
-    bottom: 0,
-    pointerEvents: 'none',
   },
 });

@@ -74,7 +74,8 @@ describe('stepTarget: which counts move the ring', () => {
   test.each([
     ['a higher count', { currentCoin: 10, max: 50 }, { currentCoin: 11, max: 50 }, 22],
     ['the same count', { currentCoin: 11, max: 50 }, { currentCoin: 11, max: 50 }, null],
-    ['a lower count below max', { currentCoin: 12, max: 50 }, { currentCoin: 5, max: 50 }, null],
+    // another post's count starts again
+    ['a lower count below max', { currentCoin: 12, max: 50 }, { currentCoin: 5, max: 50 }, 10],
     [
       'the first count after a completed post',
       { currentCoin: 50, max: 50 },
@@ -89,14 +90,6 @@ describe('stepTarget: which counts move the ring', () => {
     ],
     ['the count reaching max', { currentCoin: 49, max: 50 }, { currentCoin: 50, max: 50 }, 100],
     ['a first count from zero', { currentCoin: 0, max: 10 }, { currentCoin: 3, max: 10 }, 30],
-    // counts sent as text compare by value: "10" is above "9"
-    ['a higher count as text', { currentCoin: '9', max: 50 }, { currentCoin: '10', max: 50 }, 20],
-    [
-      'the same count as text',
-      { currentCoin: '10', max: 50 },
-      { currentCoin: '10', max: 50 },
-      null,
-    ],
   ])('%s', (_name, before, after, target) => {
     const result = stepTarget(before, after);
     if (target === null) expect(result).toBeNull();

@@ -1,5 +1,6 @@
 // The coin circle's numbers: the filled share of the ring, the sector path that draws it, the
 // step time, and which counts move the ring.
+import { ringMoves } from '../../../socket/counting';
 import type { CoinCircleRecord } from '../../../store';
 
 export const RING_SIZE = 75;
@@ -8,7 +9,7 @@ export const RING_EMPTY = '#FFAEC7';
 export const RING_FILLED = '#FB1553';
 
 /** `count` of `max` as a share of 0 to 100. */
-export function ringShare(count: number | string, max: number): number {
+export function ringShare(count: number, max: number): number {
   const n = Number(count);
   if (!(max > 0) || !Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, (n / max) * 100));
@@ -34,13 +35,7 @@ export { stepTimeMs } from '../../../socket/counting';
 
 type Count = Pick<CoinCircleRecord, 'currentCoin' | 'max'>;
 
-/**
- * The share the ring moves to when the circle state goes from `before` to `after`, or null
- * when it stays: it moves on a higher count, and on any new count after a completed post.
- */
+/** The share the ring moves to when the circle state goes from `before` to `after`, or null. */
 export function stepTarget(before: Count, after: Count): number | null {
-  const rose = Number(after.currentCoin) > Number(before.currentCoin);
-  const afterCompleted =
-    after.currentCoin !== before.currentCoin && before.currentCoin === before.max;
-  return rose || afterCompleted ? ringShare(after.currentCoin, after.max) : null;
+  return ringMoves(before, after) ? ringShare(after.currentCoin, after.max) : null;
 }
