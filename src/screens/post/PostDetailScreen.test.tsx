@@ -33,8 +33,13 @@ const decoded = (payload: unknown) => {
   return new TextDecoder().decode(bytes);
 };
 const viewPosts = (calls: unknown[][]) => calls.filter(([event]) => event === 'view-post');
-const pages = () => screen.queryAllByTestId(/^post-page-\d+$/).map((p) => String(p.props.testID));
-const placeholders = () => screen.queryAllByTestId('post-page-placeholder').length;
+const pages = () =>
+  screen
+    .queryAllByTestId(/^post-page-\d+$/, { includeHiddenElements: true })
+    .map((p) => String(p.props.testID));
+// pages not shown are hidden from reading: they are counted all the same
+const placeholders = () =>
+  screen.queryAllByTestId('post-page-placeholder', { includeHiddenElements: true }).length;
 const interstitials = (types: string[]) =>
   types.filter((t) => t === mainActions.REQUEST_INTERSTITIAL_ADS_PENDING.type).length;
 
@@ -59,6 +64,10 @@ describe('opening', () => {
     expect(placeholders()).toBe(LIST.length);
     await swipeTo(1);
     expect(pages()).toEqual(['post-page-42', 'post-page-1']);
+    // the page left behind stays mounted, out of reach of reading
+    expect(screen.queryAllByTestId(/^post-page-\d+$/).map((p) => p.props.testID)).toEqual([
+      'post-page-1',
+    ]);
   });
 
   test('a missing index opens the first page', async () => {

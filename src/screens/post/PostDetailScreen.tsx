@@ -192,7 +192,8 @@ export function PostDetailScreen() {
             testID="post-pager"
           >
             {dataToShow.map((entry, i) => (
-              <View key={i} style={styles.page} collapsable={false}>
+              // the pages beside the shown one are out of reach of focus and reading
+              <View key={i} style={styles.page} collapsable={false} aria-hidden={i !== index}>
                 <PostPage
                   entry={entry}
                   fontSize={fontSize}
