@@ -8,7 +8,7 @@ import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/reward
 import { __testing as sharing, type ShareContent } from '../../platform/share';
 import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, toasts } from '../../testing/opsStore';
-import { probe, renderInNavigator } from '../../testing/probeNavigator';
+import { Probe, probe, renderInNavigator, tabHost } from '../../testing/probeNavigator';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { recordingSocket } from '../../testing/recordingSocket';
@@ -64,7 +64,12 @@ afterEach(() => {
 });
 
 async function renderMissions(
-  options: { signedIn?: boolean; socket?: ReturnType<typeof recordingSocket> } = {},
+  options: {
+    signedIn?: boolean;
+    socket?: ReturnType<typeof recordingSocket>;
+    /** the tab beside a probe feed tab, as in the app */
+    asTab?: boolean;
+  } = {},
 ) {
   const ops = createOpsStore();
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -81,7 +86,11 @@ async function renderMissions(
   ops.extra.socketHolder.set(options.socket?.socket);
   renderInNavigator({
     store: ops.store,
-    screens: { Missions: MissionScreen },
+    screens: {
+      Main: options.asTab
+        ? tabHost({ 'Báo mới': Probe, 'Nhiệm vụ': MissionScreen }, 'Nhiệm vụ')
+        : MissionScreen,
+    },
     probes: ['Login', 'MissionDetail', 'Notification'],
     navigationRef: nav,
   });
@@ -213,6 +222,21 @@ describe('signed out', () => {
     await renderMissions({ signedIn: false });
     await until(() => expect(probe()).toBe('Login:{}'));
     expect(missionRequests()).toHaveLength(0);
+  });
+
+  test('signed in at the login it opened, the first return to the tab loads the list', async () => {
+    const ops = await renderMissions({ signedIn: false, asTab: true });
+    await until(() => expect(probe()).toBe('Login:{}'));
+    await act(async () => {
+      updateUserToken(USER.token);
+      ops.dispatch(loginSuccess(USER));
+    });
+    act(() => ops.nav.goBack());
+    expect(probe()).toBe('Báo mới:{}');
+    act(() => ops.nav.navigate('Nhiệm vụ'));
+    await shown();
+    expect(missionRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('missions-loading')).toBeNull();
   });
 
   test('a sign-out on the screen leaves the sign-in button, which opens the login screen', async () => {
