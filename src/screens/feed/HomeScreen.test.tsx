@@ -274,6 +274,14 @@ describe('failures heal', () => {
     expect(postQueries(peerOf())).toEqual([FIRST]);
   });
 
+  test('too few categories for the tab shown first: the empty text, no spinner', async () => {
+    peerOf().route('GET /api/categories', { body: { data: [CATEGORIES[0]] } });
+    renderHome();
+    await until(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
+    expect(screen.queryByTestId('feed-waiting')).toBeNull();
+    expect(postQueries(peerOf())).toEqual([]);
+  });
+
   test('a failed next page shows a retry row in the footer instead of a spinner', async () => {
     const home = renderHome();
     await started();

@@ -44,7 +44,8 @@ export function useHomeFeed() {
   const categoriesState = useAppSelector((s) => s.main.categories);
   const followList = useAppSelector((s) => s.main.followList);
   const categories = useMemo(() => categoryList(categoriesState), [categoriesState]);
-  const { categoriesFailed, onRetryCategories } = useCategoryRetry(categoriesState);
+  const { categoriesFailed, categoriesLoaded, onRetryCategories } =
+    useCategoryRetry(categoriesState);
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
@@ -224,6 +225,7 @@ export function useHomeFeed() {
     signedIn: token !== '',
     failures,
     categoriesFailed,
+    categoriesLoaded,
     onRetryCategories,
     onIndexChange,
     handleLoadMore,

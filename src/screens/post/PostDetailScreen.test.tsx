@@ -70,6 +70,19 @@ describe('opening', () => {
     ]);
   });
 
+  test('a failed detail ends the wait for related posts; a later list of another post keeps it', async () => {
+    peerOf().route('GET /api/posts', { status: 500, body: { message: 'Máy chủ bận' } });
+    const s = renderPost({ params: { item: LIST[2], index: 2, filter: LIST_KEY } });
+    await opened();
+    await until(() => expect(detailRequests(peerOf())).toEqual([3]));
+    await until(() => expect(screen.queryByTestId('related-spinner')).toBeNull());
+    expect(screen.getByTestId('related-posts')).toBeTruthy();
+    act(() => {
+      s.dispatch(mainActions.GET_POST_DETAIL_SUCCESS({ sameData: { '4': [post(104)] } }));
+    });
+    expect(screen.queryByTestId('related-spinner')).toBeNull();
+  });
+
   test('a missing index opens the first page', async () => {
     renderPost({ params: { item: LIST[0], filter: LIST_KEY } });
     await opened();
