@@ -1,5 +1,6 @@
 // First use of each tab that asks for a session: signed out, the tab opens the login; the user
 // signs in there, lands on the feed, and the first return to the tab runs what every focus runs.
+// And a first sign-in over corrupt storage.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
-import { until } from '../lib/session';
+import { signIn, until } from '../lib/session';
 
 const journey = setupJourney();
 
@@ -63,3 +64,21 @@ for (const { tab, focusRequest, ready, spinner } of TABS) {
     });
   });
 }
+
+test('a corrupt stored device id of 2 MB is replaced, and the sign-in goes through', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await page.evaluate(() => localStorage.setItem('tivora.deviceId', 'x'.repeat(2_000_000)));
+    await page.reload();
+    const signIns: number[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/api/auth/login-social') signIns.push(r.status());
+    });
+    await signIn(page);
+    assert.deepEqual(signIns, [200]);
+    const kept = await page.evaluate(() => localStorage.getItem('tivora.deviceId') ?? '');
+    assert.match(kept, /^web-[0-9a-f]+-[0-9a-f]+$/);
+  });
+});
