@@ -18,15 +18,7 @@ import { signIn, until } from '../lib/session';
 const journey = setupJourney();
 
 /** Rules we turn off, and why. Everything else of WCAG 2.x A/AA and axe's best practices runs. */
-const DISABLED_RULES: { rule: string; why: string }[] = [
-  {
-    rule: 'aria-hidden-focus',
-    why:
-      'the navigators keep unfocused screens and tab pages mounted under aria-hidden (stack cards ' +
-      'behind the top one, the pages beside the shown tab); their controls are covered or ' +
-      'off-screen and screen readers skip them',
-  },
-];
+const DISABLED_RULES: { rule: string; why: string }[] = [];
 
 /**
  * Colours of the palette and the header that the design fixes; text in them (or white on them)

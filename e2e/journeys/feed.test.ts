@@ -51,20 +51,54 @@ test('the first list request asks the second category for page 1; rows and a ban
   });
 });
 
-test('after a search, scrolling to the end asks for page 2 without the keyword', async (t) => {
+/** The row titles on show, without diacritics, in lower case. */
+async function shownTitles(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid^="post-row-"]').allInnerTexts();
+  return texts.map((t) => t.split('\n')[0].normalize('NFD').replace(/\p{M}/gu, '').toLowerCase());
+}
+
+test('a search scrolled to its end holds only matching rows; a tab change searches that tab', async (t) => {
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
     const { page } = session;
     const lists = recordLists(page);
     await openFeed(page, backend.url);
-    await page.locator(byTestId('feed-search')).fill('a');
-    await until(() => lists.includes('/api/posts?&category_id=2&page=1&key=a&limit=20'), 'search');
-    await page.locator(byTestId('post-row-0')).waitFor();
+    await page.locator(byTestId('feed-search')).fill('giá vàng');
+    const key = 'key=gi%C3%A1%20v%C3%A0ng';
+    await until(() => lists.some((l) => l.includes(key)), 'the search');
+    await until(async () => (await shownTitles(page)).length > 0, 'the results');
     await scrollFeed(page, 15);
     await until(() => lists.some((l) => l.includes('page=2')), 'the next page');
-    assert.deepEqual(
-      lists.filter((l) => l.includes('page=2')),
-      ['/api/posts?&category_id=2&page=2&limit=20'],
+    await page.waitForTimeout(600);
+    await scrollFeed(page, 15);
+    const searched = lists.slice(1);
+    assert.ok(
+      searched.every((l) => l.includes(key)),
+      searched.join('\n'),
+    );
+    const titles = await shownTitles(page);
+    assert.ok(
+      titles.length > 0 && titles.every((title) => title.includes('gia vang')),
+      titles.join('\n'),
+    );
+    await snap(session, 'feed-search-scrolled-to-its-end');
+
+    // the box keeps the keyword and the next tab is searched with it
+    const asked = lists.length;
+    await page.locator(byTestId('feed-tab-3')).click();
+    await until(() => lists.length > asked, 'the search of the next tab');
+    assert.deepEqual(lists.slice(asked), [`/api/posts?&category_id=3&page=1&${key}&limit=20`]);
+    assert.equal(await page.locator(byTestId('feed-search')).inputValue(), 'giá vàng');
+    await page.getByText('Không có tin tức để hiển thị').waitFor();
+
+    // an emptied box: the shown tab and, when shown again, the searched one reload unfiltered
+    await page.locator(byTestId('feed-search')).fill('');
+    await until(() => lists.at(-1) === '/api/posts?&category_id=3&page=1&limit=20', 'tab 3');
+    await page.locator(byTestId('feed-tab-2')).click();
+    await until(() => lists.at(-1) === FIRST, 'tab 2 unfiltered');
+    await until(
+      async () => (await shownTitles(page)).some((title) => !title.includes('gia vang')),
+      'unfiltered rows',
     );
   });
 });
@@ -79,7 +113,7 @@ test('a Vietnamese keyword with spaces reaches the server percent-encoded', asyn
     const sent = '/api/posts?&category_id=2&page=1&key=gi%C3%A1%20v%C3%A0ng&limit=20';
     await until(() => lists.includes(sent), 'the encoded search');
     // only the last text is searched
-    assert.equal(lists.filter((l) => l.includes('key=')).length, 1);
+    assert.equal(lists.filter((l) => l.includes('page=1&key=')).length, 1);
     await page.locator(byTestId('post-row-0')).waitFor();
     assert.match(await page.locator(byTestId('post-row-0')).innerText(), /vàng/i);
   });

@@ -162,6 +162,16 @@ test('a failed category request keeps the loaded list and adds status and messag
   });
 });
 
+test.each([{ data: {} }, { data: 'x' }, {}])(
+  'a category answer %j without a list is a failed load',
+  async (body) => {
+    peer.route('GET /api/categories', { body });
+    await t.dispatch(getListCategory());
+    expect(t.types()).toEqual([type('GET_LIST_CATEGORY_FAIL')]);
+    expect(t.getState().main.categories).toEqual({});
+  },
+);
+
 describe('list loads', () => {
   test('a page: loading mark, then the merge; the query is used unchanged', async () => {
     peer.route('GET /api/posts', { body: { data: [{ id: 1 }, { id: 2 }] } });

@@ -45,7 +45,10 @@ export const getConfig: Op = () => async (dispatch) => {
 export const getListCategory: Op = () => async (dispatch) => {
   try {
     const answer = await endpoints.getListCategory();
-    dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(apiCall.successHandler(answer)));
+    const data: unknown = apiCall.successHandler(answer);
+    // an answer without a list is a failed load: the feed has no tabs to wait for
+    if (Array.isArray(data)) dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(data));
+    else dispatch(mainActions.GET_LIST_CATEGORY_FAIL({}));
   } catch (error) {
     // only message and status go beside the loaded list: a copied answer's `data` would replace it
     const { status, message } = apiCall.errorHandler(error);

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as SecureStore from 'expo-secure-store';
 
 import type { DevicePort } from './device';
-import { ID_KEY } from './device';
+import { ID_KEY, MAX_ID_LENGTH } from './device';
 
 const mockDevice: Record<string, string | null> = {};
 jest.mock('expo-device', () => ({
@@ -63,6 +63,20 @@ describe('device id on Android', () => {
     const id = await launch().getUniqueId();
     expect(id).toMatch(/^android-[0-9a-f]+-[0-9a-f]+$/);
     await expect(launch().getUniqueId()).resolves.toBe(id);
+  });
+
+  test.each([
+    ['corrupt and huge', 'x'.repeat(5_000_000)],
+    ['one past the longest', 'y'.repeat(MAX_ID_LENGTH + 1)],
+  ])('a stored id %s is replaced and the new one kept', async (_case, corrupt) => {
+    stored.set(ID_KEY, corrupt);
+    await expect(launch().getUniqueId()).resolves.toBe('a1b2c3d4e5f60718');
+    expect(stored.get(ID_KEY)).toBe('a1b2c3d4e5f60718');
+  });
+
+  test('a stored id of the longest length is kept', async () => {
+    stored.set(ID_KEY, 'z'.repeat(MAX_ID_LENGTH));
+    await expect(launch().getUniqueId()).resolves.toBe('z'.repeat(MAX_ID_LENGTH));
   });
 
   test.each([

@@ -4,10 +4,10 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { ID_KEY, type DevicePort } from './device.types';
+import { ID_KEY, usableId, type DevicePort } from './device.types';
 import { secureStorage } from './secureStorage';
 
-export { ID_KEY } from './device.types';
+export { ID_KEY, MAX_ID_LENGTH } from './device.types';
 export type { DeviceInfo, DevicePort } from './device.types';
 
 let uniqueId: Promise<string> | undefined;
@@ -22,7 +22,7 @@ function newId(): string {
 async function readOrMakeId(): Promise<string> {
   try {
     const stored = await secureStorage.getItemAsync(ID_KEY);
-    if (stored) return stored;
+    if (usableId(stored)) return stored;
   } catch {
     // unreadable storage: make an id for this run
   }

@@ -1,8 +1,8 @@
 // Device information, web and test layer: browser values and an id kept in localStorage.
 
-import { ID_KEY, type DeviceInfo, type DevicePort } from './device.types';
+import { ID_KEY, usableId, type DeviceInfo, type DevicePort } from './device.types';
 
-export { ID_KEY } from './device.types';
+export { ID_KEY, MAX_ID_LENGTH } from './device.types';
 export type { DeviceInfo, DevicePort } from './device.types';
 
 let override: Partial<DeviceInfo> = {};
@@ -31,7 +31,7 @@ export const device: DevicePort = {
     if (override.uniqueId) return override.uniqueId;
     const store = storage();
     const stored = store?.getItem(ID_KEY);
-    if (stored) return stored;
+    if (usableId(stored)) return stored;
     const id = memoryId ?? newId();
     memoryId = id;
     store?.setItem(ID_KEY, id);

@@ -1,16 +1,19 @@
 /** @jest-environment node */
-// The main screens drawn from random but reachable stores: a signed-in user, random actions with
-// random payloads, then the screens' own requests answered at random. No screen throws or writes
-// to the console, and each shows its header. Seeded: FUZZ_SEED=<seed> replays a failure.
+// The main screens drawn from random but reachable stores: a signed-in or signed-out user, random
+// actions with random payloads, then the screens' own requests answered at random. No screen
+// throws or writes to the console, each shows its header (or, signed out, the way to the login)
+// and none still spins once its requests are answered. A screen that opened the login is signed
+// in there and returned to, as a new user would. Seeded: FUZZ_SEED=<seed> replays a failure.
 import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ComponentType } from 'react';
 
+import { updateUserToken } from '../api/request';
 import { asText } from '../app/utils/values';
 import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
 import { __testing as rewarded } from '../platform/rewardedAd';
-import { loginSuccess, mainActions, userInfoActions, type RootState } from '../store';
+import { loginSuccess, logout, mainActions, userInfoActions, type RootState } from '../store';
 import { consoleWrites } from '../testing/consoleNotices';
 import {
   actionsOf,
@@ -26,7 +29,7 @@ import type { Reply } from '../testing/httpPeer';
 import { operations } from '../testing/operationList';
 import { resetPorts, type OpsStore } from '../testing/opsStore';
 import { LIST_KEY, renderPost } from '../testing/postHarness';
-import { renderAccountTab, renderScreen, USER } from '../testing/screenHarness';
+import { renderScreen, renderTab, USER } from '../testing/screenHarness';
 import { setUpScreenPeer } from '../testing/screenPeer';
 import { renderWithdrawal } from '../testing/withdrawalHarness';
 import { AccountScreen } from './account/AccountScreen';
@@ -47,12 +50,24 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 const peerOf = setUpScreenPeer({ token: USER.token });
 
 type Prepare = (target: Pick<OpsStore, 'dispatch'>) => void;
-type Drawn = { getState: () => RootState };
+type Drawn = {
+  getState: () => RootState;
+  dispatch?: OpsStore['dispatch'];
+  /** a screen that may hand over to the login: its navigator and its own route */
+  nav?: { goBack(): void; navigate(name: string): void };
+  route?: string;
+};
 
 const header = (title: string) => () => screen.queryByLabelText(`${title}, quay lại`) !== null;
 const testId = (id: string) => () => screen.queryByTestId(id) !== null;
-const stackScreen = (name: string, component: ComponentType) => (before: Prepare) =>
-  renderScreen(name, component, { before });
+const stackScreen = (name: string, component: ComponentType) => (before: Prepare) => ({
+  ...renderScreen(name, component, { before }),
+  route: name,
+});
+const mainTab = (name: string, component: ComponentType) => (before: Prepare) => ({
+  ...renderTab(name, component, { before }),
+  route: name,
+});
 
 const {
   GET_CONFIG_SUCCESS,
@@ -110,7 +125,7 @@ const SCREENS: [string, (before: Prepare) => Drawn | Promise<Drawn>, () => boole
   ],
   [
     'account tab',
-    (before) => renderAccountTab(AccountScreen, { before }),
+    mainTab('Tài khoản', AccountScreen),
     header('Tài khoản'),
     actionsOf([loginSuccess, GET_CONFIG_SUCCESS, GET_REFERRAL_LIST_SUCCESS]),
   ],
@@ -152,7 +167,7 @@ const SCREENS: [string, (before: Prepare) => Drawn | Promise<Drawn>, () => boole
   ],
   [
     'missions',
-    stackScreen('Missions', MissionScreen),
+    mainTab('Nhiệm vụ', MissionScreen),
     header('Nhiệm vụ'),
     actionsOf([GET_LIST_MISSION_INFO_SUCCESS, GET_CONFIG_SUCCESS, GET_FIREBASE_CONFIG_SUCCESS]),
   ],
@@ -177,7 +192,8 @@ const SCREENS: [string, (before: Prepare) => Drawn | Promise<Drawn>, () => boole
 async function settle(drawn: Drawn) {
   await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
   let last: unknown[] = [];
-  for (let round = 0, quiet = 0; round < 200 && quiet < 4; round += 1) {
+  // quiet for 600 ms: past the opening spinners' own timers
+  for (let round = 0, quiet = 0; round < 200 && quiet < 12; round += 1) {
     await act(async () => {
       await sleep(2);
       jest.advanceTimersByTime(50);
@@ -188,10 +204,26 @@ async function settle(drawn: Drawn) {
   }
 }
 
+const atLogin = () =>
+  screen.queryAllByTestId('probe').some((p) => String(p.props.children).startsWith('Login:'));
 /** Signed out, a screen may hand over to the login or offer it. */
 const offersLogin = () =>
-  screen.queryAllByTestId(/^(account|missions)-login$/).length > 0 ||
-  screen.queryAllByTestId('probe').some((p) => String(p.props.children).startsWith('Login:'));
+  screen.queryAllByTestId(/^(account|missions)-login$/).length > 0 || atLogin();
+/** Spinners on show (the ones of screens kept behind are hidden from the queries). */
+const spinners = () => screen.queryAllByLabelText('Đang tải').map((el) => el.type);
+
+/** Signs in at the login the screen opened, goes back and returns to the screen. */
+async function signInAndReturn(drawn: Drawn) {
+  const { dispatch, nav, route } = drawn;
+  if (!dispatch || !nav || !route) throw new Error('the screen opened the login unasked');
+  updateUserToken(USER.token);
+  await act(async () => {
+    dispatch(loginSuccess(USER));
+  });
+  await act(async () => nav.goBack());
+  await act(async () => nav.navigate(route));
+  await settle(drawn);
+}
 
 /** Operations still running when the screen is drawn, answered like the screen's own requests. */
 const running = fc.array(fc.constantFrom(...operations), { maxLength: 2 });
@@ -204,28 +236,42 @@ describe.each(SCREENS)('%s', (_name, draw, shown, feeds) => {
   test('draws any reachable store and any answer', async () => {
     const steps = fc.array(fc.oneof(anyAction, feeds), { maxLength: 8 });
     await fc.assert(
-      fc.asyncProperty(steps, running, replies, async (actions, started, answers) => {
-        const peer = peerOf();
-        peer.reset();
-        resetPorts();
-        rewarded.reset();
-        let asked = 0;
-        peer.route('*', (): Reply => answers[asked++ % answers.length]);
-        const writes = consoleWrites();
-        try {
-          const drawn = await draw((target) => {
-            for (const action of actions) target.dispatch(action);
-            for (const [, operation] of started) void target.dispatch(operation());
-          });
-          await settle(drawn);
-          const signedOut = !asText(drawn.getState().user.userInfo.token);
-          expect(shown() || (signedOut && offersLogin())).toBe(true);
-          expect(writes).toEqual([]);
-        } finally {
-          await cleanupAsync();
-          jest.restoreAllMocks();
-        }
-      }),
+      fc.asyncProperty(
+        steps,
+        running,
+        replies,
+        fc.boolean(),
+        async (actions, started, answers, signedIn) => {
+          const peer = peerOf();
+          peer.reset();
+          resetPorts();
+          rewarded.reset();
+          let asked = 0;
+          peer.route('*', (): Reply => answers[asked++ % answers.length]);
+          const writes = consoleWrites();
+          try {
+            const drawn = await draw((target) => {
+              if (!signedIn) target.dispatch(logout());
+              for (const action of actions) target.dispatch(action);
+              for (const [, operation] of started) void target.dispatch(operation());
+            });
+            await settle(drawn);
+            const shownOrLogin = () =>
+              shown() || (!asText(drawn.getState().user.userInfo.token) && offersLogin());
+            expect(shownOrLogin()).toBe(true);
+            if (atLogin()) {
+              await signInAndReturn(drawn);
+              // the session check may end the new session again
+              expect(shownOrLogin()).toBe(true);
+            }
+            expect(spinners()).toEqual([]);
+            expect(writes).toEqual([]);
+          } finally {
+            await cleanupAsync();
+            jest.restoreAllMocks();
+          }
+        },
+      ),
       // shrunk, so that a failure is a small case to keep beside the screen's tests
       { ...fuzzSettings(30), endOnFailure: false },
     );

@@ -1,5 +1,6 @@
-// Test harness of the account and list screens: a store, the account tab beside a probe feed
+// Test harness of the tab, account and list screens: a store, a main tab beside a probe feed
 // tab, or one stack screen, with probe screens for every route they open.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { Dict } from '../app/utils/values';
@@ -37,7 +38,7 @@ export interface HarnessOptions {
   before?: (ops: OpsStore) => void;
 }
 
-/** One stack screen under test. */
+/** One stack screen under test; `nav` drives the navigator as the user's back key would. */
 export function renderScreen(
   name: string,
   component: ComponentType,
@@ -46,16 +47,22 @@ export function renderScreen(
   const ops = createOpsStore();
   if (user) ops.dispatch(loginSuccess(user));
   before?.(ops);
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderInNavigator({
     store: ops.store,
     screens: { [name]: component },
     probes: PROBED,
+    navigationRef: nav,
   });
-  return { ...ops, view };
+  return { ...ops, view, nav };
 }
 
-/** The account screen as the second tab, the feed tab a probe, opened on the account tab. */
-export function renderAccountTab(account: ComponentType, options: HarnessOptions = {}) {
-  const tabs = tabHost({ 'Báo mới': Probe, 'Tài khoản': account }, 'Tài khoản');
+/** A main tab as the second tab, the feed tab a probe, opened on that tab. */
+export function renderTab(name: string, component: ComponentType, options: HarnessOptions = {}) {
+  const tabs = tabHost({ 'Báo mới': Probe, [name]: component }, name);
   return renderScreen('Main', tabs, options);
+}
+
+export function renderAccountTab(account: ComponentType, options: HarnessOptions = {}) {
+  return renderTab('Tài khoản', account, options);
 }

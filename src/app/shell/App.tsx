@@ -15,6 +15,7 @@ import { createThunkExtra } from '../../operations';
 import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { keepHiddenInert } from '../../platform/inertHidden';
 import { RewardedAdHost } from '../../platform/rewardedAd';
 import { secureStorage } from '../../platform/secureStorage';
 import { keyValueStorage } from '../../platform/storage';
@@ -26,6 +27,7 @@ import { AppNavigator } from './AppNavigator';
 import { registerNotificationListener } from './registerNotificationListener';
 
 registerNotificationListener();
+keepHiddenInert();
 
 const { store, persistor } = createAppStore({
   storage: keyValueStorage,

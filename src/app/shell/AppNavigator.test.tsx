@@ -97,9 +97,9 @@ test('the login screen closes when the token changes', async () => {
     </Provider>,
   );
   await act(async () => undefined);
-  // without a session the account tab opens the login screen itself
+  // without a session the account tab opens the login screen itself (their code loads first)
   fireEvent.press(screen.getByTestId('tab-Tài khoản'));
-  expect(await screen.findByText('Đăng nhập bằng Google')).toBeTruthy();
+  expect(await screen.findByText('Đăng nhập bằng Google', {}, { timeout: 5000 })).toBeTruthy();
   await act(async () => {
     store.dispatch(loginSuccess({ token: 't-1', name: 'Lan' }));
   });

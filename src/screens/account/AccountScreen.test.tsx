@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getUserToken } from '../../api/request';
 import { toasts } from '../../testing/opsStore';
-import { mainActions } from '../../store';
+import { loginSuccess, mainActions } from '../../store';
 import { probed } from '../../testing/probeNavigator';
 import { renderAccountTab, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';
@@ -50,6 +50,19 @@ test('without a session the tab goes back and opens the login', async () => {
   renderAccountTab(AccountScreen, { user: null });
   await until(() => expect(probed().route).toBe('Login'));
   expect(paths()).not.toContain('GET /api/me');
+});
+
+test('signed in at the login it opened, the first return to the tab runs the session check', async () => {
+  const { dispatch, nav } = renderAccountTab(AccountScreen, { user: null });
+  await until(() => expect(probed().route).toBe('Login'));
+  await act(async () => {
+    dispatch(loginSuccess({ ...USER, coin: 10 }));
+  });
+  act(() => nav.goBack());
+  expect(probed().route).toBe('Báo mới');
+  act(() => nav.navigate('Tài khoản'));
+  await until(() => expect(screen.getByTestId('account-balance').props.children).toBe('2.000 Xu'));
+  expect(paths()).toEqual(['GET /api/me']);
 });
 
 describe('invite code', () => {

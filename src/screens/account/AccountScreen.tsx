@@ -1,21 +1,15 @@
 // The "Tài khoản" tab: sign-in button while signed out; profile, balance and menu while signed in.
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { updateUserToken } from '../../api/request';
 import { colorsRegular, MODAL_TYPES } from '../../app/constants';
 import { asText, getPath } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
 import { PillButton } from '../../widgets/PillButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
@@ -30,26 +24,18 @@ import {
 import { InviteBlock } from '../missions/InviteBlock';
 import { AccountMenu } from './AccountMenu';
 import { ProfileCard } from './ProfileCard';
+import { useSessionFocus } from '../../hooks/useSessionFocus';
 
 export const HOME_TAB = 'Báo mới';
 
-/**
- * Every focus: the session check once the tab has settled. Without a session there is nothing
- * to check: the tab goes back and opens the login.
- */
-function useFocusRule(navigation: NavigationProp<ParamListBase>) {
-  const store = useStore<RootState>();
+/** Every focus with a session: the session check once the tab has settled. */
+function useFocusRule() {
   const dispatch = useAppDispatch();
-  useFocusEffect(
+  useSessionFocus(
     useCallback(() => {
-      if (!asText(store.getState().user.userInfo.token)) {
-        if (navigation.canGoBack()) navigation.goBack();
-        navigation.navigate('Login');
-        return undefined;
-      }
       const frame = requestAnimationFrame(() => void dispatch(checkToken()));
       return () => cancelAnimationFrame(frame);
-    }, [dispatch, navigation, store]),
+    }, [dispatch]),
   );
 }
 
@@ -59,7 +45,7 @@ export function AccountScreen() {
   const user = useAppSelector((s) => s.user.userInfo);
   const config = useAppSelector((s) => s.main.config);
   const modal = useRef<ModalDialogHandle>(null);
-  useFocusRule(navigation);
+  useFocusRule();
 
   const token = asText(user.token);
 

@@ -135,7 +135,7 @@ describe('signed out', () => {
     await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
   });
 
-  test('search runs 500 ms after the last change; the next page is built without the keyword', async () => {
+  test('search runs 500 ms after the last change; the next page carries the keyword', async () => {
     const home = renderHome();
     await started();
     fireEvent.changeText(screen.getByTestId('feed-search'), 'gia');
@@ -153,7 +153,36 @@ describe('signed out', () => {
     fireEvent(list('2_kinh-te'), 'endReached');
     fireEvent(list('2_kinh-te'), 'endReached');
     await until(() => expect(home.getState().main.postList['2_kinh-te'].data).toHaveLength(40));
-    expect(postQueries(peerOf()).slice(2)).toEqual(['?&category_id=2&page=2&limit=20']);
+    expect(postQueries(peerOf()).slice(2).map(decodeURIComponent)).toEqual([
+      '?&category_id=2&page=2&key=giá vàng&limit=20',
+    ]);
+  });
+
+  test('a tab change searches the new tab; back on a tab searched alike, nothing is asked', async () => {
+    renderHome();
+    await started();
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'vàng');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await until(() => expect(postQueries(peerOf())).toHaveLength(2));
+    fireEvent.press(tab(3));
+    await until(() => expect(postQueries(peerOf())).toHaveLength(3));
+    fireEvent.press(tab(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // an emptied box reloads the shown tab, and the searched one once shown again
+    fireEvent.changeText(screen.getByTestId('feed-search'), '');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await until(() => expect(postQueries(peerOf())).toHaveLength(4));
+    fireEvent.press(tab(3));
+    await until(() => expect(postQueries(peerOf())).toHaveLength(5));
+    fireEvent.press(tab(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(postQueries(peerOf()).map(decodeURIComponent)).toEqual([
+      FIRST,
+      '?&category_id=2&page=1&key=vàng&limit=20',
+      '?&category_id=3&page=1&key=vàng&limit=20',
+      FIRST,
+      '?&category_id=3&page=1&limit=20',
+    ]);
   });
 
   test('a tab whose answer holds no post shows the empty text', async () => {
@@ -272,6 +301,14 @@ describe('failures heal', () => {
     await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
     expect(screen.queryByTestId('feed-categories-failed')).toBeNull();
     expect(postQueries(peerOf())).toEqual([FIRST]);
+  });
+
+  test('too few categories for the tab shown first: the empty text, no spinner', async () => {
+    peerOf().route('GET /api/categories', { body: { data: [CATEGORIES[0]] } });
+    renderHome();
+    await until(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
+    expect(screen.queryByTestId('feed-waiting')).toBeNull();
+    expect(postQueries(peerOf())).toEqual([]);
   });
 
   test('a failed next page shows a retry row in the footer instead of a spinner', async () => {

@@ -9,6 +9,7 @@ import { CentredSpinner } from '../../widgets/Spinners';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FailedState } from '../../widgets/ListStates';
 import { FeedPage } from './FeedPage';
+import { EmptyFeed } from './FeedStates';
 import { listKeyOf, tabLabel } from './feedQuery';
 import { FeedTabBar } from './FeedTabBar';
 import { SearchHeader } from './SearchHeader';
@@ -122,6 +123,9 @@ export function HomeScreen() {
               onRetry={feed.onRetryCategories}
               testID="feed-categories-failed"
             />
+          ) : feed.categoriesLoaded ? (
+            // too few categories for the tab shown first: nothing to list until a tab is chosen
+            <EmptyFeed />
           ) : (
             <Waiting />
           )}

@@ -9,6 +9,7 @@ import {
   requests,
   tabPositionOf,
   tabShows,
+  withKeyword,
 } from './feedQuery';
 
 const categories = [
@@ -76,8 +77,20 @@ describe('request of the shown tab', () => {
     ],
     [
       'search with a Vietnamese keyword, sent as typed',
-      requests.search(query(), '7_giao-duc', 'giá vàng & bạc'),
+      withKeyword(requests.firstPage(query(), '7_giao-duc'), 'giá vàng & bạc'),
       '?&category_id=7&page=1&key=giá vàng & bạc',
+      true,
+    ],
+    [
+      'next page of a search',
+      withKeyword(requests.nextPage(query(), '7_giao-duc', { curPage: 1 }), 'giá vàng'),
+      '?&category_id=7&page=2&key=giá vàng',
+      undefined,
+    ],
+    [
+      'no keyword',
+      withKeyword(requests.firstPage(query(), '7_giao-duc'), ''),
+      '?&category_id=7&page=1',
       true,
     ],
   ])('%s', (_name, params, url, isRefresh) => {

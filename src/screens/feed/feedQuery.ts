@@ -60,12 +60,12 @@ export const requests = {
     const page = Number(entry?.curPage ?? 0);
     return { paramString: `${query}&page=${(Number.isFinite(page) ? page : 0) + 1}`, filter };
   },
-  search: (query: string, filter: string, text: string): ListLoadParams => ({
-    paramString: `${query}&page=1&key=${text}`,
-    isRefresh: true,
-    filter,
-  }),
 };
+
+/** A search's keyword rides on every page of its list; no keyword, no `key`. */
+export function withKeyword(params: ListLoadParams, keyword: string): ListLoadParams {
+  return keyword ? { ...params, paramString: `${params.paramString}&key=${keyword}` } : params;
+}
 
 /** Which page load of a list failed: its first page (or a refresh), or a next page. */
 export type PageFailure = 'first' | 'more';

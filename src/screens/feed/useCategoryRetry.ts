@@ -38,5 +38,7 @@ export function useCategoryRetry(state: CategoriesState) {
     }, [retry, store]),
   );
 
-  return { categoriesFailed: failed, onRetryCategories: retry };
+  // a list arrived (perhaps an empty one)
+  const loaded = !Array.isArray(state) && Array.isArray(state.data);
+  return { categoriesFailed: failed, categoriesLoaded: loaded, onRetryCategories: retry };
 }

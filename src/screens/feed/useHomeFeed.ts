@@ -27,6 +27,7 @@ import {
   pageFailed,
   requests,
   tabPositionOf,
+  withKeyword,
   type FeedTab,
   type PageFailure,
 } from './feedQuery';
@@ -44,7 +45,8 @@ export function useHomeFeed() {
   const categoriesState = useAppSelector((s) => s.main.categories);
   const followList = useAppSelector((s) => s.main.followList);
   const categories = useMemo(() => categoryList(categoriesState), [categoriesState]);
-  const { categoriesFailed, onRetryCategories } = useCategoryRetry(categoriesState);
+  const { categoriesFailed, categoriesLoaded, onRetryCategories } =
+    useCategoryRetry(categoriesState);
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
@@ -62,6 +64,9 @@ export function useHomeFeed() {
   const catesSellected = useRef<Dict[]>([]);
   const followSellected = useRef<Dict[]>([]);
   const signedIn = useRef(token !== '');
+  // the search text in the box, and the one each list was last asked with, by list key
+  const keyword = useRef('');
+  const askedWith = useRef<Record<string, string>>({});
 
   const queryOf = useCallback(
     (position: number) =>
@@ -78,7 +83,9 @@ export function useHomeFeed() {
       if (!tab) return;
       const key = listKeyOf(tab);
       setFailures(({ [key]: _dropped, ...others }) => others);
-      void dispatch(getPostList(build(curFilterStr.current, key))).then(() => {
+      askedWith.current[key] = keyword.current;
+      const params = withKeyword(build(curFilterStr.current, key), keyword.current);
+      void dispatch(getPostList(params)).then(() => {
         if (pageFailed(store.getState().main.postList[key], kind)) {
           setFailures((others) => ({ ...others, [key]: kind }));
         }
@@ -97,8 +104,10 @@ export function useHomeFeed() {
       if (!tab) return;
       if (!forced) {
         if (tab.loginRequired === true && !signedIn.current) return;
-        const entry = store.getState().main.postList[listKeyOf(tab)];
-        if (asList(entry?.data).length > 0) return;
+        const key = listKeyOf(tab);
+        const entry = store.getState().main.postList[key];
+        const sameSearch = (askedWith.current[key] ?? '') === keyword.current;
+        if (asList(entry?.data).length > 0 && sameSearch) return;
       }
       requestFirstPage();
     },
@@ -145,9 +154,12 @@ export function useHomeFeed() {
 
   const onSearch = useCallback(
     (text: string) => {
-      throttle(() => request((query, key) => requests.search(query, key, text)));
+      throttle(() => {
+        keyword.current = text;
+        requestFirstPage();
+      });
     },
-    [request],
+    [requestFirstPage],
   );
 
   const onCompleteSellectCategories = useCallback(
@@ -224,6 +236,7 @@ export function useHomeFeed() {
     signedIn: token !== '',
     failures,
     categoriesFailed,
+    categoriesLoaded,
     onRetryCategories,
     onIndexChange,
     handleLoadMore,

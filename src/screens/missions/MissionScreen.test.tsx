@@ -8,7 +8,7 @@ import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/reward
 import { __testing as sharing, type ShareContent } from '../../platform/share';
 import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, toasts } from '../../testing/opsStore';
-import { probe, probed, renderInNavigator } from '../../testing/probeNavigator';
+import { Probe, probe, probed, renderInNavigator, tabHost } from '../../testing/probeNavigator';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { recordingSocket } from '../../testing/recordingSocket';
@@ -69,6 +69,8 @@ async function renderMissions(
     signedIn?: boolean;
     socket?: ReturnType<typeof recordingSocket>;
     pages?: typeof PAGES;
+    /** the tab beside a probe feed tab, as in the app */
+    asTab?: boolean;
   } = {},
 ) {
   const ops = createOpsStore();
@@ -86,7 +88,11 @@ async function renderMissions(
   ops.extra.socketHolder.set(options.socket?.socket);
   renderInNavigator({
     store: ops.store,
-    screens: { Missions: MissionScreen },
+    screens: {
+      Main: options.asTab
+        ? tabHost({ 'Báo mới': Probe, 'Nhiệm vụ': MissionScreen }, 'Nhiệm vụ')
+        : MissionScreen,
+    },
     probes: ['Login', 'MissionDetail', 'Notification'],
     navigationRef: nav,
   });
@@ -218,6 +224,21 @@ describe('signed out', () => {
     await renderMissions({ signedIn: false });
     await until(() => expect(probe()).toBe('Login:{}'));
     expect(missionRequests()).toHaveLength(0);
+  });
+
+  test('signed in at the login it opened, the first return to the tab loads the list', async () => {
+    const ops = await renderMissions({ signedIn: false, asTab: true });
+    await until(() => expect(probe()).toBe('Login:{}'));
+    await act(async () => {
+      updateUserToken(USER.token);
+      ops.dispatch(loginSuccess(USER));
+    });
+    act(() => ops.nav.goBack());
+    expect(probe()).toBe('Báo mới:{}');
+    act(() => ops.nav.navigate('Nhiệm vụ'));
+    await shown();
+    expect(missionRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('missions-loading')).toBeNull();
   });
 
   test('a sign-out on the screen leaves the sign-in button, which opens the login screen', async () => {

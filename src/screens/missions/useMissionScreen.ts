@@ -1,7 +1,7 @@
 // The mission screen's behaviour: the list reload on every focus, the reward socket's
 // advertisement listeners by sign-in, the share mission, the advertisement claim and the
 // mission pages.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
@@ -19,6 +19,7 @@ import {
 } from '../../operations';
 import type { MissionAdsHandlers } from '../../socket';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../store';
+import { useSessionFocus } from '../../hooks/useSessionFocus';
 import { invitation } from '../browser/MissionDetailScreen';
 import { missionPageUrl, missionSlot, SLOTS, type MissionSlot } from './missionSlots';
 import type { RewardedAdRowHandle } from './RewardedAdRow';
@@ -47,15 +48,10 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
     setListLoad(store.getState().user.userInfo.mission === before ? 'failed' : 'done');
   }, [dispatch, store]);
 
-  useFocusEffect(
+  useSessionFocus(
     useCallback(() => {
-      if (asText(store.getState().user.userInfo.token)) {
-        void loadList();
-        return;
-      }
-      if (navigation.canGoBack()) navigation.goBack();
-      navigation.navigate('Login');
-    }, [loadList, navigation, store]),
+      void loadList();
+    }, [loadList]),
   );
 
   // The advertisement listeners: on first creation while signed in, again on every new token;

@@ -33,8 +33,13 @@ const decoded = (payload: unknown) => {
   return new TextDecoder().decode(bytes);
 };
 const viewPosts = (calls: unknown[][]) => calls.filter(([event]) => event === 'view-post');
-const pages = () => screen.queryAllByTestId(/^post-page-\d+$/).map((p) => String(p.props.testID));
-const placeholders = () => screen.queryAllByTestId('post-page-placeholder').length;
+const pages = () =>
+  screen
+    .queryAllByTestId(/^post-page-\d+$/, { includeHiddenElements: true })
+    .map((p) => String(p.props.testID));
+// pages not shown are hidden from reading: they are counted all the same
+const placeholders = () =>
+  screen.queryAllByTestId('post-page-placeholder', { includeHiddenElements: true }).length;
 const interstitials = (types: string[]) =>
   types.filter((t) => t === mainActions.REQUEST_INTERSTITIAL_ADS_PENDING.type).length;
 
@@ -59,6 +64,23 @@ describe('opening', () => {
     expect(placeholders()).toBe(LIST.length);
     await swipeTo(1);
     expect(pages()).toEqual(['post-page-42', 'post-page-1']);
+    // the page left behind stays mounted, out of reach of reading
+    expect(screen.queryAllByTestId(/^post-page-\d+$/).map((p) => p.props.testID)).toEqual([
+      'post-page-1',
+    ]);
+  });
+
+  test('a failed detail ends the wait for related posts; a later list of another post keeps it', async () => {
+    peerOf().route('GET /api/posts', { status: 500, body: { message: 'Máy chủ bận' } });
+    const s = renderPost({ params: { item: LIST[2], index: 2, filter: LIST_KEY } });
+    await opened();
+    await until(() => expect(detailRequests(peerOf())).toEqual([3]));
+    await until(() => expect(screen.queryByTestId('related-spinner')).toBeNull());
+    expect(screen.getByTestId('related-posts')).toBeTruthy();
+    act(() => {
+      s.dispatch(mainActions.GET_POST_DETAIL_SUCCESS({ sameData: { '4': [post(104)] } }));
+    });
+    expect(screen.queryByTestId('related-spinner')).toBeNull();
   });
 
   test('a missing index opens the first page', async () => {

@@ -35,6 +35,7 @@ import {
   firstPages,
   openingSequence,
   positionInList,
+  relatedAnswered,
   withRelated,
   type PostPageEntry,
 } from './postPages';
@@ -85,11 +86,18 @@ export function PostDetailScreen() {
 
   const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
 
+  // a failed detail brings no related posts: the page stops waiting for them
+  const loadDetail = useStableCallback(async (at: number) => {
+    const post = sequence.posts[at];
+    if (!post) return;
+    await dispatch(getPostDetail(post));
+    setDataToShow((pages) => relatedAnswered(pages, at));
+  });
+
   useAfterOpening(() => {
     const { main, user } = store.getState();
     setDataToShow(firstPages(sequence.posts, sequence.index, main.sameData));
-    const post = sequence.posts[sequence.index];
-    if (post) void dispatch(getPostDetail(post));
+    void loadDetail(sequence.index);
     if (!asText(user.userInfo.token)) circle.current?.showNoti();
     setIsLoading(false);
   });
@@ -113,8 +121,7 @@ export function PostDetailScreen() {
       setIndex(at);
       setDataToShow((pages) => fillPage(pages, sequence.posts, at, store.getState().main.sameData));
       pager.current?.setPageWithoutAnimation(at);
-      const post = sequence.posts[at];
-      if (post) void dispatch(getPostDetail(post));
+      void loadDetail(at);
     },
   );
 
@@ -192,7 +199,8 @@ export function PostDetailScreen() {
             testID="post-pager"
           >
             {dataToShow.map((entry, i) => (
-              <View key={i} style={styles.page} collapsable={false}>
+              // the pages beside the shown one are out of reach of focus and reading
+              <View key={i} style={styles.page} collapsable={false} aria-hidden={i !== index}>
                 <PostPage
                   entry={entry}
                   fontSize={fontSize}

@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colorsRegular } from '../../app/constants';
-import { hasId, type Dict } from '../../app/utils/values';
+import type { Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { PostBody } from './PostBody';
-import type { PostPageEntry } from './postPages';
+import { NOT_SHOWN, type PostPageEntry } from './postPages';
 import { RelatedPosts } from './RelatedPosts';
 
 export interface PostPageProps {
@@ -28,7 +28,7 @@ function PostPageView({
   viewOpenSource,
   onSimilarPostDetail,
 }: PostPageProps) {
-  if (!hasId(entry)) {
+  if (entry === NOT_SHOWN) {
     return <CentredSpinner testID="post-page-placeholder" style={styles.placeholder} />;
   }
   return (

@@ -2,8 +2,11 @@
 // page but the shown one an empty placeholder until the pager rests on it.
 import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
 
-/** A page entry: the post with its related posts, or `{}` for a page not shown yet. */
+/** A page entry: the post with its related posts, or `NOT_SHOWN` for a page not shown yet. */
 export type PostPageEntry = Dict & { sameData?: Dict[] };
+
+/** The entry of every page not shown yet (a post, even one without an id, is never it). */
+export const NOT_SHOWN: PostPageEntry = Object.freeze({});
 
 /**
  * A reading-log entry carries its own `id` over its post's: the pages work on the post's id,
@@ -43,7 +46,7 @@ export function shownEntry(post: Dict, sameData: Dict): PostPageEntry {
 
 /** One entry per post: the shown one filled, the others placeholders. */
 export function firstPages(posts: readonly Dict[], index: number, sameData: Dict): PostPageEntry[] {
-  return posts.map((post, i) => (i === index ? shownEntry(post, sameData) : {}));
+  return posts.map((post, i) => (i === index ? shownEntry(post, sameData) : NOT_SHOWN));
 }
 
 /** The pages with the entry at `index` filled when it is still a placeholder. */
@@ -54,21 +57,31 @@ export function fillPage(
   sameData: Dict,
 ): PostPageEntry[] {
   const post = posts[index];
-  if (!post || hasId(pages[index])) return pages as PostPageEntry[];
+  if (!post || pages[index] !== NOT_SHOWN) return pages as PostPageEntry[];
   return pages.map((entry, i) => (i === index ? shownEntry(post, sameData) : entry));
 }
 
-/** Every filled entry takes the related posts of its own id; unchanged entries stay the same. */
+/**
+ * Every filled entry takes the related posts of its own id; unchanged entries, and entries whose
+ * id has none in `sameData`, stay the same.
+ */
 export function withRelated(pages: readonly PostPageEntry[], sameData: Dict): PostPageEntry[] {
   let changed = false;
   const next = pages.map((entry) => {
-    if (!hasId(entry)) return entry;
-    const related = relatedOf(sameData, entry);
+    if (entry === NOT_SHOWN) return entry;
+    const related = relatedOf(sameData, entry) ?? entry.sameData;
     if (related === entry.sameData) return entry;
     changed = true;
     return { ...entry, sameData: related };
   });
   return changed ? next : (pages as PostPageEntry[]);
+}
+
+/** The page at `index`, shown and still without related posts, gets none: its detail came. */
+export function relatedAnswered(pages: readonly PostPageEntry[], index: number): PostPageEntry[] {
+  const entry = pages[index];
+  if (!entry || entry === NOT_SHOWN || entry.sameData) return pages as PostPageEntry[];
+  return pages.map((page, i) => (i === index ? { ...entry, sameData: [] } : page));
 }
 
 /** Position of a post in a list by `id`, compared as sent; -1 when absent. */
