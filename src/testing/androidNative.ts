@@ -1,0 +1,108 @@
+// The native side of the Android libraries, faked for the android Jest project. Import this
+// file before the adapter under test: the libraries look their native modules up in
+// NativeModules (TurboModuleRegistry falls back to it) when they load, and their own
+// JavaScript (validation, event decoding) then runs over these fakes. Native events are
+// sent with `emitNative`, the way the native side sends them through the device emitter.
+import { AppRegistry, DeviceEventEmitter, NativeModules } from 'react-native';
+
+type Fake = Record<string, unknown>;
+
+const listenerMethods = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
+
+export const FIREBASE_OPTIONS = {
+  appId: '1:100000000000:android:0000000000000000',
+  projectId: 'tivora-test',
+  messagingSenderId: '100000000000',
+  apiKey: 'test-api-key',
+};
+
+const finishedTasks = new Map<number, () => void>();
+
+export const native = {
+  HeadlessJsTaskSupport: {
+    notifyTaskFinished: jest.fn((taskId: number) => finishedTasks.get(taskId)?.()),
+    notifyTaskRetry: jest.fn(async () => false),
+  },
+  // the values of Android's Toast and Gravity constants
+  ToastAndroid: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+  NotifeeApiModule: {
+    ...listenerMethods(),
+    ANDROID_API_LEVEL: 34,
+    createChannel: jest.fn(async () => {}),
+    displayNotification: jest.fn(async () => {}),
+    cancelAllNotificationsWithIds: jest.fn(async () => {}),
+    cancelAllNotifications: jest.fn(async () => {}),
+    getInitialNotification: jest.fn(async () => null),
+  },
+  NativeRNFBTurboApp: {
+    ...listenerMethods(),
+    getConstants: () => ({
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+          options: FIREBASE_OPTIONS,
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    }),
+    eventsNotifyReady: jest.fn(),
+    eventsAddListener: jest.fn(),
+    eventsRemoveListener: jest.fn(),
+  },
+  NativeRNFBTurboUtils: { ...listenerMethods(), getConstants: () => ({}) },
+  NativeRNFBTurboMessaging: {
+    ...listenerMethods(),
+    getConstants: () => ({ isAutoInitEnabled: true }),
+    getToken: jest.fn(async (): Promise<string> => 'fcm-token'),
+    subscribeToTopic: jest.fn(async () => {}),
+    unsubscribeFromTopic: jest.fn(async () => {}),
+  },
+  RNGoogleMobileAdsModule: {
+    ...listenerMethods(),
+    getConstants: () => ({ sdkVersion: 'test' }),
+    initialize: jest.fn(async () => []),
+  },
+  RNGoogleMobileAdsInterstitialModule: {
+    ...listenerMethods(),
+    interstitialLoad: jest.fn(),
+    interstitialShow: jest.fn(async () => {}),
+    interstitialDestroy: jest.fn(),
+  },
+  RNGoogleMobileAdsRewardedModule: {
+    ...listenerMethods(),
+    rewardedLoad: jest.fn(),
+    rewardedShow: jest.fn(async () => {}),
+    rewardedDestroy: jest.fn(),
+  },
+} satisfies Record<string, Fake>;
+
+Object.assign(NativeModules, native);
+
+/** An event from the native side, as the device event emitter delivers it. */
+export function emitNative(eventName: string, body: unknown): void {
+  DeviceEventEmitter.emit(eventName, body);
+}
+
+let nextTaskId = 1;
+
+/** Runs a headless task the way Android starts one with the app in the background. */
+export function runHeadlessTask(taskKey: string, data: unknown): Promise<void> {
+  const taskId = nextTaskId++;
+  const finished = new Promise<void>((resolve) => finishedTasks.set(taskId, resolve));
+  AppRegistry.startHeadlessTask(taskId, taskKey, data);
+  return finished;
+}
+
+/** Clears the recorded calls (the fakes keep their answers). */
+export function resetNative(): void {
+  for (const module of Object.values(native)) {
+    for (const value of Object.values(module)) {
+      if (jest.isMockFunction(value)) value.mockClear();
+    }
+  }
+}
