@@ -113,6 +113,10 @@ function createForAdRequest(adUnitId: string): RewardedAd {
     removeAllListeners() {
       listeners.clear();
     },
+    destroy() {
+      listeners.clear();
+      loaded = false;
+    },
   };
 }
 

@@ -23,6 +23,20 @@ export const native = {
     notifyTaskFinished: jest.fn((taskId: number) => finishedTasks.get(taskId)?.()),
     notifyTaskRetry: jest.fn(async () => false),
   },
+  ShareModule: {
+    share: jest.fn(async () => ({ action: 'sharedAction' })),
+  },
+  DeviceEventManager: { invokeDefaultBackPressHandler: jest.fn() },
+  DialogManagerAndroid: {
+    getConstants: () => ({
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+    }),
+    showAlert: jest.fn(),
+  },
   // the values of Android's Toast and Gravity constants
   ToastAndroid: {
     getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
@@ -62,6 +76,18 @@ export const native = {
     subscribeToTopic: jest.fn(async () => {}),
     unsubscribeFromTopic: jest.fn(async () => {}),
   },
+  RNAppModule: {
+    ...listenerMethods(),
+    eventsNotifyReady: jest.fn(),
+    eventsAddListener: jest.fn(),
+    eventsRemoveListener: jest.fn(),
+  },
+  // loaded by the ads library's index; the app uses none of them
+  RNGoogleMobileAdsAppOpenModule: listenerMethods(),
+  RNGoogleMobileAdsConsentModule: listenerMethods(),
+  RNGoogleMobileAdsNativeModule: listenerMethods(),
+  RNGoogleMobileAdsPoolModule: listenerMethods(),
+  RNGoogleMobileAdsRewardedInterstitialModule: listenerMethods(),
   RNGoogleMobileAdsModule: {
     ...listenerMethods(),
     getConstants: () => ({ sdkVersion: 'test' }),

@@ -2,12 +2,17 @@
 // `loading` from the tap until the reward (or a failure, or the close), `waiting` from the
 // close after the reward until the server's answer. The mission screen holds a handle on the
 // row: it requests the ad once the socket agrees and clears the flags on the socket's answers.
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { teleReportAds } from '../../ads';
 import { images } from '../../assets/images';
 import { showLongBottom, showShortBottom } from '../../app/utils/toast';
-import { AdEventType, RewardedAdEventType, rewardedAdPort } from '../../platform/rewardedAd';
+import {
+  AdEventType,
+  RewardedAdEventType,
+  rewardedAdPort,
+  type RewardedAd,
+} from '../../platform/rewardedAd';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { MissionRow } from './MissionRow';
 
@@ -56,47 +61,51 @@ export function RewardedAdRow({
     setShown(flags.current);
   });
   const rewarded = useStableCallback(onRewarded);
-  const ad = useMemo(() => rewardedAdPort.createForAdRequest(adsId), [adsId]);
+  const adRef = useRef<RewardedAd | null>(null);
 
+  // one ad per unit while the row is shown, destroyed with its listeners when the row goes
   useEffect(() => {
+    const ad = rewardedAdPort.createForAdRequest(adsId);
+    adRef.current = ad;
     const report = (text: string) => void teleReportAds({ adUnitID: adsId, type: 'Reward', text });
-    const offs = [
-      ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
-        report('LOADED');
-        ad.show().catch((error: unknown) => {
-          const message = error instanceof Error ? error.message : String(error);
-          console.log('rewarded show', message);
-          // no close event follows a failed show: end the claim here
-          setFlags({ loading: false });
-          showLongBottom(`${SHOW_FAILED}${message}`);
-        });
-      }),
-      ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false })),
-      ad.addAdEventListener(AdEventType.CLOSED, () => {
-        if (!flags.current.loading) {
-          setFlags({ waiting: true });
-          rewarded();
-        }
+    ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+      report('LOADED');
+      ad.show().catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        console.log('rewarded show', message);
+        // no close event follows a failed show: end the claim here
         setFlags({ loading: false });
-      }),
-      ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        setFlags({ loading: false });
-        report(error.message);
-        showLongBottom(`${LOAD_FAILED}${error.message}`);
-      }),
-    ];
-    return () => offs.forEach((off) => off());
-  }, [ad, adsId, rewarded, setFlags]);
+        showLongBottom(`${SHOW_FAILED}${message}`);
+      });
+    });
+    ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false }));
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      if (!flags.current.loading) {
+        setFlags({ waiting: true });
+        rewarded();
+      }
+      setFlags({ loading: false });
+    });
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      setFlags({ loading: false });
+      report(error.message);
+      showLongBottom(`${LOAD_FAILED}${error.message}`);
+    });
+    return () => {
+      adRef.current = null;
+      ad.destroy();
+    };
+  }, [adsId, rewarded, setFlags]);
 
   useImperativeHandle(
     ref,
     () => ({
-      requestAds: () => ad.load(),
+      requestAds: () => adRef.current?.load(),
       clearLoading: () => setFlags({ loading: false }),
       clearWaiting: () => setFlags({ waiting: false }),
       flags: () => flags.current,
     }),
-    [ad, setFlags],
+    [setFlags],
   );
 
   const onPress = () => {

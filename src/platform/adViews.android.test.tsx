@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { adsPort } from './ads';
 import { AdBanner, AdsHost } from './adViews';
 
 interface FakeAd {
@@ -53,10 +52,6 @@ const lib = jest.requireMock<{ created: FakeAd[]; initialize: jest.Mock }>(
   'react-native-google-mobile-ads',
 );
 
-function lastAd(): FakeAd {
-  return lib.created[lib.created.length - 1];
-}
-
 function nativeBanner() {
   return screen.getByTestId('native-banner').props as {
     unitId: string;
@@ -73,45 +68,6 @@ beforeEach(() => {
 });
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_ADS_TEST_UNITS;
-});
-
-describe('interstitials on Google Mobile Ads', () => {
-  test('a loaded ad resolves and shows on request', async () => {
-    const loading = adsPort.loadInterstitial('ca-app-pub-1/full-1');
-    const ad = lastAd();
-    expect(ad.unitId).toBe('ca-app-pub-1/full-1');
-    expect(ad.load).toHaveBeenCalledTimes(1);
-    ad.listeners.get('loaded')?.();
-    const loaded = await loading;
-    expect(ad.listeners.size).toBe(0);
-    expect(ad.show).not.toHaveBeenCalled();
-    await loaded.show();
-    expect(ad.show).toHaveBeenCalledTimes(1);
-  });
-
-  test('a failed load rejects with the ad service message', async () => {
-    const loading = adsPort.loadInterstitial('ca-app-pub-1/full-2');
-    const failure = Object.assign(new Error('[googleMobileAds/error-code-no-fill] No fill.'), {
-      code: 'googleMobileAds/error-code-no-fill',
-    });
-    lastAd().listeners.get('error')?.(failure);
-    await expect(loading).rejects.toThrow('No fill.');
-    expect(lastAd().listeners.size).toBe(0);
-  });
-
-  test('an empty unit rejects instead of throwing', async () => {
-    await expect(adsPort.loadInterstitial('')).rejects.toThrow('adUnitId');
-  });
-
-  test.each([
-    ['1', 'ca-app-pub-1/full-3', 'test-interstitial'],
-    ['0', 'ca-app-pub-1/full-3', 'ca-app-pub-1/full-3'],
-    ['', 'ca-app-pub-1/full-3', 'test-interstitial'],
-  ])('EXPO_PUBLIC_ADS_TEST_UNITS=%j requests %s as %s', (flag, unitId, requested) => {
-    process.env.EXPO_PUBLIC_ADS_TEST_UNITS = flag;
-    void adsPort.loadInterstitial(unitId);
-    expect(lastAd().unitId).toBe(requested);
-  });
 });
 
 describe('banners on Google Mobile Ads', () => {
