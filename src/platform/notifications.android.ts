@@ -92,9 +92,11 @@ notifee.onBackgroundEvent(async (event) => {
 });
 
 export const notifications: NotificationsPort = {
-  createChannel: ({ id, name, description, importance }) =>
-    notifee.createChannel({ id, name, description, importance: IMPORTANCE[importance] }),
-  // notifee's validator throws where the port promises a rejection
+  // async: notifee's validator throws where the port promises a rejection
+  createChannel: async ({ id, name, description, importance }) =>
+    notifee.createChannel(
+      withValues({ id, name, description, importance: IMPORTANCE[importance] }),
+    ),
   displayNotification: async (notification) => notifee.displayNotification(toNotifee(notification)),
   onDisplayed: (handler) => notifee.onForegroundEvent(onEvent(EventType.DELIVERED, handler)),
   onOpened(handler) {

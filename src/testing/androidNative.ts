@@ -23,6 +23,15 @@ export const native = {
     notifyTaskFinished: jest.fn((taskId: number) => finishedTasks.get(taskId)?.()),
     notifyTaskRetry: jest.fn(async () => false),
   },
+  PermissionsAndroid: {
+    checkPermission: jest.fn(async () => false),
+    requestPermission: jest.fn(async (): Promise<string> => 'granted'),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+  },
+  RNCWebViewModule: {
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    isFileUploadSupported: jest.fn(async () => false),
+  },
   ShareModule: {
     share: jest.fn(async () => ({ action: 'sharedAction' })),
   },
@@ -109,6 +118,49 @@ export const native = {
 
 Object.assign(NativeModules, native);
 
+type SharedObjectClass = new () => {
+  emit(event: string, ...args: unknown[]): void;
+  release(): void;
+};
+const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } })
+  .expo;
+
+/** expo-audio's native player: it loads when told to (`emit('playbackStatusUpdate', ...)`). */
+export class FakeAudioPlayer extends SharedObject {
+  static created: FakeAudioPlayer[] = [];
+  isLoaded = false;
+  duration = 1;
+  playing = false;
+  removed = false;
+  constructor(readonly source: unknown) {
+    super();
+    FakeAudioPlayer.created.push(this);
+  }
+  play() {
+    this.playing = true;
+  }
+  remove() {
+    this.removed = true;
+  }
+  replace() {}
+  setPlaybackRate() {}
+}
+
+class FakeAudioRecorder extends SharedObject {
+  prepareToRecordAsync() {}
+  record() {}
+}
+
+// expo modules are looked up in globalThis.expo.modules, where jest-expo has no ExpoAudio
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoAudio = {
+  AudioPlayer: FakeAudioPlayer,
+  AudioRecorder: FakeAudioRecorder,
+  AudioPlaylist: FakeAudioRecorder,
+  AudioStream: FakeAudioRecorder,
+  setAudioModeAsync: async () => {},
+  setIsAudioActiveAsync: async () => {},
+};
+
 /** An event from the native side, as the device event emitter delivers it. */
 export function emitNative(eventName: string, body: unknown): void {
   DeviceEventEmitter.emit(eventName, body);
@@ -124,11 +176,16 @@ export function runHeadlessTask(taskKey: string, data: unknown): Promise<void> {
   return finished;
 }
 
-/** Clears the recorded calls (the fakes keep their answers). */
+const defaults = Object.values(native).flatMap((module) =>
+  Object.values(module)
+    .filter((value) => jest.isMockFunction(value))
+    .map((fake) => [fake, fake.getMockImplementation()] as const),
+);
+
+/** Clears the recorded calls and gives every fake its default answer back. */
 export function resetNative(): void {
-  for (const module of Object.values(native)) {
-    for (const value of Object.values(module)) {
-      if (jest.isMockFunction(value)) value.mockClear();
-    }
+  for (const [fake, implementation] of defaults) {
+    fake.mockReset();
+    if (implementation) fake.mockImplementation(implementation);
   }
 }
