@@ -16,6 +16,17 @@ export const FIREBASE_OPTIONS = {
   apiKey: 'test-api-key',
 };
 
+/** Values in the shape Remote Config's native side reports them. */
+export function configValues(values: Record<string, unknown>, source = 'remote') {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, { value: String(value), source }]),
+  );
+}
+
+function defaultValues(defaults: Record<string, unknown>) {
+  return configValues(defaults, 'default');
+}
+
 const finishedTasks = new Map<number, () => void>();
 
 export const native = {
@@ -84,6 +95,15 @@ export const native = {
     getToken: jest.fn(async (): Promise<string> => 'fcm-token'),
     subscribeToTopic: jest.fn(async () => {}),
     unsubscribeFromTopic: jest.fn(async () => {}),
+  },
+  NativeRNFBTurboConfig: {
+    ...listenerMethods(),
+    fetch: jest.fn(async () => ({ result: null, constants: {} })),
+    activate: jest.fn(async (): Promise<unknown> => ({ result: true, constants: {} })),
+    setDefaults: jest.fn(async (_app: string, defaults: Record<string, unknown>) => ({
+      result: null,
+      constants: { values: defaultValues(defaults) },
+    })),
   },
   RNAppModule: {
     ...listenerMethods(),
