@@ -105,6 +105,33 @@ export const native = {
       constants: { values: defaultValues(defaults) },
     })),
   },
+  RNGoogleSignin: {
+    configure: jest.fn(async () => {}),
+    signIn: jest.fn(async (): Promise<unknown> => null),
+    playServicesAvailable: jest.fn(async () => true),
+    getConstants: () => ({
+      SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+      IN_PROGRESS: 'IN_PROGRESS',
+      PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+      SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
+      SCOPES_ALREADY_GRANTED: 'SCOPES_ALREADY_GRANTED',
+    }),
+  },
+  FBSettings: { initializeSDK: jest.fn() },
+  FBLoginManager: {
+    logInWithPermissions: jest.fn(async (): Promise<unknown> => ({ isCancelled: true })),
+  },
+  /** answers each request of the batch with (error, result) pairs */
+  FBGraphRequest: {
+    start: jest.fn(
+      (batch: unknown[], _timeout: number, callback: (...args: unknown[]) => void) =>
+        void callback(
+          null,
+          null,
+          batch.map(() => [undefined, {}]),
+        ),
+    ),
+  },
   RNAppModule: {
     ...listenerMethods(),
     eventsNotifyReady: jest.fn(),
