@@ -11,13 +11,13 @@ type GraphAnswer = [Record<string, unknown> | undefined, Record<string, unknown>
 
 /** The native side answers the one request of the batch. */
 function answer([error, result]: GraphAnswer) {
-  graph.start.mockImplementationOnce((batch, _timeout, callback) =>
+  graph.start.mockImplementationOnce((batch, _timeout, callback) => {
     callback(
       null,
       null,
       batch.map(() => [error, result]),
-    ),
-  );
+    );
+  });
 }
 
 function sent(): { graphPath: string; config: unknown }[] {

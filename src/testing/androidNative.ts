@@ -124,12 +124,13 @@ export const native = {
   /** answers each request of the batch with (error, result) pairs */
   FBGraphRequest: {
     start: jest.fn(
-      (batch: unknown[], _timeout: number, callback: (...args: unknown[]) => void) =>
-        void callback(
+      (batch: unknown[], _timeout: number, callback: (...args: unknown[]) => void): void => {
+        callback(
           null,
           null,
           batch.map(() => [undefined, {}]),
-        ),
+        );
+      },
     ),
   },
   RNAppModule: {
