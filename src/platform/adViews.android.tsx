@@ -27,7 +27,13 @@ function MissingUnit({ onAdFailedToLoad }: Pick<AdBannerProps, 'onAdFailedToLoad
   return null;
 }
 
-export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBannerProps) {
+export function AdBanner({
+  unitId,
+  size,
+  onAdLoaded,
+  onAdFailedToLoad,
+  onAppEvent,
+}: AdBannerProps) {
   if (unitId.trim() === '') return <MissingUnit onAdFailedToLoad={onAdFailedToLoad} />;
   return (
     <BannerAd
@@ -35,6 +41,7 @@ export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBanne
       size={SIZES[size] ?? BannerAdSize.BANNER}
       onAdLoaded={({ width, height }) => onAdLoaded?.({ width, height })}
       onAdFailedToLoad={(error) => onAdFailedToLoad?.({ code: error.code, message: error.message })}
+      onAppEvent={({ name, data }) => onAppEvent?.(name, data)}
     />
   );
 }
