@@ -43,28 +43,24 @@ describe('banners on Google Mobile Ads', () => {
     expect(nativeBanner().unitId).toBe('ca-app-pub-1/home-0');
   });
 
-  test('load, failure and app events reach the slot in the port shape', () => {
+  test('load and failure reach the slot in the port shape', () => {
     const onAdLoaded = jest.fn();
     const onAdFailedToLoad = jest.fn();
-    const onAppEvent = jest.fn();
     render(
       <AdBanner
         unitId="ca-app-pub-1/detail-0"
         size="mediumRectangle"
         onAdLoaded={onAdLoaded}
         onAdFailedToLoad={onAdFailedToLoad}
-        onAppEvent={onAppEvent}
       />,
     );
     fromView({ type: 'onAdLoaded', width: 300, height: 250 });
     fromView({ type: 'onAdFailedToLoad', code: 'no-fill', message: 'No ad to show.' });
-    fromView({ type: 'onAppEvent', name: 'reward', data: '5' });
     expect(onAdLoaded).toHaveBeenCalledWith({ width: 300, height: 250 });
     expect(onAdFailedToLoad).toHaveBeenCalledWith({
       code: 'googleMobileAds/no-fill',
       message: expect.stringContaining('No ad to show.'),
     });
-    expect(onAppEvent).toHaveBeenCalledWith('reward', '5');
   });
 
   test('an empty unit draws nothing and fails once, even with test units', () => {

@@ -27,13 +27,7 @@ function MissingUnit({ onAdFailedToLoad }: Pick<AdBannerProps, 'onAdFailedToLoad
   return null;
 }
 
-export function AdBanner({
-  unitId,
-  size,
-  onAdLoaded,
-  onAdFailedToLoad,
-  onAppEvent,
-}: AdBannerProps) {
+export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBannerProps) {
   if (unitId.trim() === '') return <MissingUnit onAdFailedToLoad={onAdFailedToLoad} />;
   return (
     <BannerAd
@@ -41,7 +35,6 @@ export function AdBanner({
       size={SIZES[size] ?? BannerAdSize.BANNER}
       onAdLoaded={({ width, height }) => onAdLoaded?.({ width, height })}
       onAdFailedToLoad={(error) => onAdFailedToLoad?.({ code: error.code, message: error.message })}
-      onAppEvent={({ name, data }) => onAppEvent?.(name, data)}
     />
   );
 }
