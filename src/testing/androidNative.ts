@@ -199,15 +199,45 @@ class FakeAudioRecorder extends SharedObject {
   record() {}
 }
 
-// expo modules are looked up in globalThis.expo.modules, where jest-expo has no ExpoAudio
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoAudio = {
-  AudioPlayer: FakeAudioPlayer,
-  AudioRecorder: FakeAudioRecorder,
-  AudioPlaylist: FakeAudioRecorder,
-  AudioStream: FakeAudioRecorder,
-  setAudioModeAsync: async () => {},
-  setIsAudioActiveAsync: async () => {},
+const secureValues = new Map<string, string>();
+
+/**
+ * Expo modules without a jest-expo fake, looked up in globalThis.expo.modules. A library copies
+ * the constants when it loads: change them before loading it anew (jest.isolateModules).
+ */
+export const expoNative = {
+  ExpoAudio: {
+    AudioPlayer: FakeAudioPlayer,
+    AudioRecorder: FakeAudioRecorder,
+    AudioPlaylist: FakeAudioRecorder,
+    AudioStream: FakeAudioRecorder,
+    setAudioModeAsync: async () => {},
+    setIsAudioActiveAsync: async () => {},
+  },
+  ExpoDevice: {
+    modelName: 'SM-A546E' as string | null,
+    brand: 'samsung' as string | null,
+    osVersion: '14' as string | null,
+  },
+  ExpoApplication: { androidId: 'a1b2c3d4e5f60718' as string | null },
+  /** the device's keystore-backed store: `values` shows what it holds */
+  ExpoSecureStore: {
+    values: secureValues,
+    AFTER_FIRST_UNLOCK: 0,
+    getValueWithKeyAsync: jest.fn(async (key: string) => secureValues.get(key) ?? null),
+    setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
+      secureValues.set(key, value);
+    }),
+    deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+      secureValues.delete(key);
+    }),
+  },
 };
+
+Object.assign(
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
+  expoNative,
+);
 
 /** An event from the native side, as the device event emitter delivers it. */
 export function emitNative(eventName: string, body: unknown): void {
@@ -224,7 +254,7 @@ export function runHeadlessTask(taskKey: string, data: unknown): Promise<void> {
   return finished;
 }
 
-const defaults = Object.values(native).flatMap((module) =>
+const defaults = [...Object.values(native), expoNative.ExpoSecureStore].flatMap((module) =>
   Object.values(module)
     .filter((value) => jest.isMockFunction(value))
     .map((fake) => [fake, fake.getMockImplementation()] as const),
@@ -232,6 +262,7 @@ const defaults = Object.values(native).flatMap((module) =>
 
 /** Clears the recorded calls and gives every fake its default answer back. */
 export function resetNative(): void {
+  secureValues.clear();
   for (const [fake, implementation] of defaults) {
     fake.mockReset();
     if (implementation) fake.mockImplementation(implementation);
