@@ -27,6 +27,9 @@ function defaultValues(defaults: Record<string, unknown>) {
   return configValues(defaults, 'default');
 }
 
+const storedItems = new Map<string, string>();
+type StorageCallback = (errors?: { message: string }[] | null, result?: unknown) => void;
+
 const finishedTasks = new Map<number, () => void>();
 
 export const native = {
@@ -42,6 +45,24 @@ export const native = {
   RNCWebViewModule: {
     shouldStartLoadWithLockIdentifier: jest.fn(),
     isFileUploadSupported: jest.fn(async () => false),
+  },
+  /** AsyncStorage's native side: `items` shows what it holds */
+  RNCAsyncStorage: {
+    items: storedItems,
+    multiGet: jest.fn((keys: string[], callback: StorageCallback) => {
+      callback(
+        null,
+        keys.map((key) => [key, storedItems.get(key) ?? null]),
+      );
+    }),
+    multiSet: jest.fn((pairs: [string, string][], callback: StorageCallback) => {
+      for (const [key, value] of pairs) storedItems.set(key, value);
+      callback(null);
+    }),
+    multiRemove: jest.fn((keys: string[], callback: StorageCallback) => {
+      for (const key of keys) storedItems.delete(key);
+      callback(null);
+    }),
   },
   ShareModule: {
     share: jest.fn(async () => ({ action: 'sharedAction' })),
@@ -263,6 +284,7 @@ const defaults = [...Object.values(native), expoNative.ExpoSecureStore].flatMap(
 /** Clears the recorded calls and gives every fake its default answer back. */
 export function resetNative(): void {
   secureValues.clear();
+  storedItems.clear();
   for (const [fake, implementation] of defaults) {
     fake.mockReset();
     if (implementation) fake.mockImplementation(implementation);
