@@ -3,6 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import appNames from './app.names.json';
 import App from './src/app/shell/App';
+import { showBackgroundMessage } from './src/app/shell/registerNotificationListener';
+import { messaging } from './src/platform/messaging';
+
+// before the root view: a message can start the app without a screen (headless)
+messaging.setBackgroundMessageHandler((message) => showBackgroundMessage(message));
 
 AppRegistry.registerComponent(appNames.name, () => App);
 // Expo's native launcher and the web runner start the component registered as "main"

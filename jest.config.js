@@ -22,6 +22,12 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['**/*.android.test.ts?(x)'],
+      moduleNameMapper: {
+        // Firebase's exports map names the platform-neutral file (its web fallback) for this
+        // subpath; the bundler and this project take the Android one
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModule.android.ts',
+      },
     },
   ],
 };

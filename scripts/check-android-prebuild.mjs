@@ -2,7 +2,15 @@
 // what the config plugins put into the manifest, the resources and the Gradle files.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,6 +24,7 @@ const COPIED = [
   'app.config.ts',
   'app.names.json',
   'index.ts',
+  'firebase.json',
   'plugins',
   'config',
   'src/assets',
@@ -26,22 +35,38 @@ const SETTINGS = {
   TIVORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   TIVORA_FACEBOOK_APP_ID: '123456789012345',
   TIVORA_FACEBOOK_CLIENT_TOKEN: 'check-client-token',
+  TIVORA_UPLOAD_KEY_ALIAS: 'check-upload',
+  TIVORA_UPLOAD_STORE_PASSWORD: 'check-store-secret',
+  TIVORA_UPLOAD_KEY_PASSWORD: 'check-key-secret',
 };
 const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // merged by notifee, unused by the app
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
 ];
 
 function prebuild(dir) {
   for (const path of COPIED) cpSync(join(root, path), join(dir, path), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // the upload key only has to exist: Gradle, which would read it, does not run here
+  writeFileSync(join(dir, 'upload.keystore'), '');
   const run = spawnSync(
     join(root, 'node_modules/.bin/expo'),
     ['prebuild', '--platform', 'android', '--no-install'],
     {
       cwd: dir,
-      env: { ...process.env, ...SETTINGS, CI: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...SETTINGS,
+        TIVORA_UPLOAD_STORE_FILE: join(dir, 'upload.keystore'),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+      },
       encoding: 'utf8',
     },
   );
@@ -90,7 +115,50 @@ async function check(dir) {
   for (const name of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
     assert.ok(granted.includes(name), `permission ${name}`);
   }
-  for (const name of BLOCKED) assert.ok(!granted.includes(name), `blocked permission ${name}`);
+  for (const name of BLOCKED) {
+    assert.ok(!granted.includes(name), `blocked permission ${name}`);
+    // a removal marker, so the libraries' manifests cannot merge the permission back in
+    assert.ok(
+      permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove'),
+      `permission ${name} removed in the manifest`,
+    );
+  }
+
+  assert.ok(
+    existsSync(join(android, 'app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    'notification icon',
+  );
+  assert.equal(
+    metaData(application, 'com.google.firebase.messaging.default_notification_icon')?.[
+      'android:resource'
+    ],
+    '@drawable/notification_icon',
+    'notification icon of the notifications Firebase shows',
+  );
+  assert.match(colors, /name="notification_icon_color">#FB1553</i, 'notification icon colour');
+  const firebase = JSON.parse(readFileSync(join(dir, 'firebase.json'), 'utf8'))['react-native'];
+  assert.equal(
+    firebase.messaging_android_notification_channel_id,
+    'Tivora',
+    'default channel of the notifications Firebase shows',
+  );
+  assert.equal(firebase.messaging_android_notification_color, '@color/notification_icon_color');
+
+  const releaseBuild =
+    /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? '';
+  assert.match(
+    releaseBuild,
+    /signingConfig signingConfigs\.release/,
+    'release signed with the upload key',
+  );
+  assert.match(appGradle, /storeFile file\(".*upload\.keystore"\)/, 'upload keystore');
+  assert.match(appGradle, /storePassword System\.getenv\("TIVORA_UPLOAD_STORE_PASSWORD"\)/);
+  for (const secret of [
+    SETTINGS.TIVORA_UPLOAD_STORE_PASSWORD,
+    SETTINGS.TIVORA_UPLOAD_KEY_PASSWORD,
+  ]) {
+    assert.ok(!appGradle.includes(secret), 'no signing password written into the project');
+  }
 
   assert.equal(
     metaData(application, 'com.google.android.gms.ads.APPLICATION_ID')?.['android:value'],

@@ -17,16 +17,23 @@ export const adsPort: AdsPort = {
   loadInterstitial(unitId) {
     return new Promise<LoadedInterstitial>((resolve, reject) => {
       const ad = InterstitialAd.createForAdRequest(unit(unitId, TestIds.INTERSTITIAL));
-      const stop = () => {
-        offLoaded();
-        offError();
-      };
       const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-        stop();
-        resolve({ show: () => ad.show() });
+        offLoaded();
+        // the ad is done once closed, or once it fails to load or to show
+        ad.addAdEventListener(AdEventType.CLOSED, () => ad.destroy());
+        resolve({
+          async show() {
+            try {
+              await ad.show();
+            } catch (error) {
+              ad.destroy();
+              throw error;
+            }
+          },
+        });
       });
-      const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        stop();
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        ad.destroy();
         reject(error);
       });
       ad.load();

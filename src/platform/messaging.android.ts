@@ -4,6 +4,8 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
   type RemoteMessage as FirebaseMessage,
@@ -12,7 +14,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { MessagingPort, RemoteMessage } from './messaging.types';
 
-export type { MessagingPort, RemoteMessage } from './messaging.types';
+export type { MessageHandler, MessagingPort, RemoteMessage } from './messaging.types';
 
 const NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 
@@ -47,4 +49,7 @@ export const messaging: MessagingPort = {
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   onMessage: (handler) => onMessage(getMessaging(), (message) => handler(fromFirebase(message))),
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), async (message) => handler(fromFirebase(message))),
+  onTokenRefresh: (handler) => onTokenRefresh(getMessaging(), handler),
 };

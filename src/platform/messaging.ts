@@ -1,8 +1,8 @@
 // Push messaging, web and test layer: no push service here, so calls are logged and recorded.
 
-import type { MessagingPort, RemoteMessage } from './messaging.types';
+import type { MessageHandler, MessagingPort, RemoteMessage } from './messaging.types';
 
-export type { MessagingPort, RemoteMessage } from './messaging.types';
+export type { MessageHandler, MessagingPort, RemoteMessage } from './messaging.types';
 
 export type MessagingCall =
   | { name: 'subscribeToTopic' | 'unsubscribeFromTopic'; topic: string }
@@ -14,7 +14,9 @@ let permitted = false;
 let token: string | null = null;
 let failures: Partial<Record<Method | 'unsubscribeFromTopic', Error>> = {};
 let calls: MessagingCall[] = [];
-let handlers: ((message: RemoteMessage) => void | Promise<void>)[] = [];
+let handlers: MessageHandler[] = [];
+let backgroundHandler: MessageHandler | null = null;
+let tokenHandlers: ((token: string) => void)[] = [];
 let quiet = false;
 
 function record(call: MessagingCall): void {
@@ -49,6 +51,15 @@ export const messaging: MessagingPort = {
       handlers = handlers.filter((h) => h !== handler);
     };
   },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
+  onTokenRefresh(handler) {
+    tokenHandlers.push(handler);
+    return () => {
+      tokenHandlers = tokenHandlers.filter((h) => h !== handler);
+    };
+  },
 };
 
 export const __testing = {
@@ -67,6 +78,15 @@ export const __testing = {
   async receive(message: RemoteMessage) {
     await Promise.all(handlers.map((handler) => handler(message)));
   },
+  /** Delivers a message as if the app were in the background. */
+  async receiveInBackground(message: RemoteMessage) {
+    await backgroundHandler?.(message);
+  },
+  /** The push service rotates the token. */
+  refreshToken(value: string) {
+    token = value;
+    tokenHandlers.forEach((handler) => handler(value));
+  },
   setQuiet(value: boolean) {
     quiet = value;
   },
@@ -76,5 +96,7 @@ export const __testing = {
     failures = {};
     calls = [];
     handlers = [];
+    backgroundHandler = null;
+    tokenHandlers = [];
   },
 };

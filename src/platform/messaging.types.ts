@@ -6,6 +6,8 @@ export interface RemoteMessage {
   data?: Record<string, string | object>;
 }
 
+export type MessageHandler = (message: RemoteMessage) => void | Promise<void>;
+
 export interface MessagingPort {
   hasPermission(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
@@ -13,5 +15,9 @@ export interface MessagingPort {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground; gives the unsubscribe function. */
-  onMessage(handler: (message: RemoteMessage) => void | Promise<void>): () => void;
+  onMessage(handler: MessageHandler): () => void;
+  /** Messages received while the app is in the background or not running; set once, at start. */
+  setBackgroundMessageHandler(handler: MessageHandler): void;
+  /** A new registration token replaced the old one; gives the unsubscribe function. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
 }

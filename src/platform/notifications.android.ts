@@ -44,13 +44,23 @@ function resourceName(icon: string | undefined): string | undefined {
   return icon?.replace(/^@\w+\//, '');
 }
 
+/** notifee's validator refuses some keys that are present with no value: leave those out. */
+function withValues<T extends object>(record: T): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== ''),
+  ) as T;
+}
+
+// notifications do nothing when pressed unless they say so: this one opens the app
+const OPEN_APP = { id: 'default', launchActivity: 'default' };
+
 function toNotifee(notification: DisplayedNotification): Notification {
   const { android, ...rest } = notification;
-  if (!android) return rest;
+  if (!android) return withValues(rest);
   const category = android.category;
   return {
-    ...rest,
-    android: {
+    ...withValues(rest),
+    android: withValues({
       channelId: android.channelId,
       smallIcon: resourceName(android.smallIcon),
       largeIcon: android.largeIcon,
@@ -58,7 +68,8 @@ function toNotifee(notification: DisplayedNotification): Notification {
       badgeIconType: android.badgeIconType && BADGE_ICON[android.badgeIconType],
       importance: android.importance && IMPORTANCE[android.importance],
       sound: android.sound,
-    },
+      pressAction: OPEN_APP,
+    }),
   };
 }
 
@@ -69,20 +80,32 @@ function fromNotifee(notification: Notification): DisplayedNotification {
 
 function onEvent(type: EventType, handler: NotificationHandler) {
   return ({ type: eventType, detail }: Event) => {
-    if (eventType === type && detail.notification) handler(fromNotifee(detail.notification));
+    if (eventType === type && detail.notification) return handler(fromNotifee(detail.notification));
   };
 }
 
+// A press while the app is in the background (or not running) comes through the one
+// background observer, which notifee needs before the first event: set when this file loads.
+const openedHandlers = new Set<NotificationHandler>();
+notifee.onBackgroundEvent(async (event) => {
+  for (const handler of openedHandlers) await onEvent(EventType.PRESS, handler)(event);
+});
+
 export const notifications: NotificationsPort = {
-  createChannel: ({ id, name, description, importance }) =>
-    notifee.createChannel({ id, name, description, importance: IMPORTANCE[importance] }),
-  displayNotification: (notification) => notifee.displayNotification(toNotifee(notification)),
+  // async: notifee's validator throws where the port promises a rejection
+  createChannel: async ({ id, name, description, importance }) =>
+    notifee.createChannel(
+      withValues({ id, name, description, importance: IMPORTANCE[importance] }),
+    ),
+  displayNotification: async (notification) => notifee.displayNotification(toNotifee(notification)),
   onDisplayed: (handler) => notifee.onForegroundEvent(onEvent(EventType.DELIVERED, handler)),
   onOpened(handler) {
-    const opened = onEvent(EventType.PRESS, handler);
-    // a press while the app is in the background comes through the background handler
-    notifee.onBackgroundEvent(async (event) => opened(event));
-    return notifee.onForegroundEvent(opened);
+    openedHandlers.add(handler);
+    const off = notifee.onForegroundEvent(onEvent(EventType.PRESS, handler));
+    return () => {
+      openedHandlers.delete(handler);
+      off();
+    };
   },
   cancelNotification: (id) => notifee.cancelNotification(id),
   cancelAllNotifications: () => notifee.cancelAllNotifications(),

@@ -1,35 +1,25 @@
-import * as firebase from '@react-native-firebase/remote-config';
+// Remote configuration over Firebase Remote Config, with only its native module faked: the
+// library's own value store and its decoding of the native answers run.
+import { configValues, native, resetNative } from '../testing/androidNative';
 
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { remoteConfig } from './remoteConfig';
 
-jest.mock('@react-native-firebase/remote-config', () => {
-  const instance = { defaultConfig: {} };
-  return {
-    getRemoteConfig: () => instance,
-    fetchConfig: jest.fn(),
-    activate: jest.fn(),
-    getValue: jest.fn(),
-  };
-});
+const config = native.NativeRNFBTurboConfig;
 
-const lib = jest.mocked(firebase);
-
-function serve(config: string, activated = true) {
-  lib.fetchConfig.mockResolvedValue(undefined);
-  lib.activate.mockResolvedValue(activated);
-  lib.getValue.mockImplementation((_instance, key) => ({
-    asString: () => (key === 'config' ? config : ''),
-    asBoolean: () => false,
-    asNumber: () => 0,
-    getSource: () => 'remote',
-  }));
+/** What the Firebase project serves: activation reports the values now active. */
+function serve(value: string, activated = true) {
+  config.activate.mockResolvedValue({
+    result: activated,
+    constants: { values: configValues({ config: value }) },
+  });
 }
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
+  resetNative();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -42,8 +32,7 @@ describe('remote config on Firebase', () => {
       URL_SERVER: 'https://api.example.vn',
       ADMOB_UNIT_IDS: '{}',
     });
-    expect(lib.fetchConfig).toHaveBeenCalledWith(firebase.getRemoteConfig());
-    expect(lib.getValue).toHaveBeenCalledWith(firebase.getRemoteConfig(), 'config');
+    expect(config.fetch).toHaveBeenCalledTimes(1);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -58,17 +47,27 @@ describe('remote config on Firebase', () => {
   it.each([
     ['a value that is not JSON', () => serve('{URL_SERVER:')],
     ['an empty parameter', () => serve('')],
-    ['a failed fetch', () => lib.fetchConfig.mockRejectedValue(new Error('fetch throttled'))],
+    [
+      'a failed fetch',
+      () => config.fetch.mockRejectedValue({ code: 'throttled', message: 'fetch throttled' }),
+    ],
   ])('gives nothing for %s and logs the failure', async (_case, arrange) => {
     arrange();
     await expect(fetchFirebaseConfig(remoteConfig)).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it('sets the built-in values as the instance defaults', async () => {
-    await remoteConfig.setDefaults({ config: '{"URL_SERVER":"https://fallback"}' });
-    expect(firebase.getRemoteConfig().defaultConfig).toEqual({
+  it('the built-in values are the defaults until a fetched value is active', async () => {
+    // a fresh instance: the values activated by the tests above would win over any default
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const fresh = require('../testing/androidNative') as typeof import('../testing/androidNative');
+    const { remoteConfig: port } = require('./remoteConfig') as typeof import('./remoteConfig');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await port.setDefaults({ config: '{"URL_SERVER":"https://fallback"}' });
+    expect(fresh.native.NativeRNFBTurboConfig.setDefaults).toHaveBeenCalledWith('[DEFAULT]', {
       config: '{"URL_SERVER":"https://fallback"}',
     });
+    expect(port.getValue('config').asString()).toBe('{"URL_SERVER":"https://fallback"}');
   });
 });

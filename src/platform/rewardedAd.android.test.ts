@@ -1,47 +1,22 @@
+// Rewarded ads over Google Mobile Ads, with only its native modules faked: the library's own
+// state (loaded, shown, destroyed) and event decoding run.
+import { emitNative, native, resetNative } from '../testing/androidNative';
 import { AdEventType, RewardedAdEventType, rewardedAdPort } from './rewardedAd';
 
-interface FakeRewarded {
-  unitId: string;
-  loaded: boolean;
-  listeners: Map<string, (payload?: unknown) => void>;
-  load: jest.Mock;
-  show: jest.Mock;
+const rewarded = native.RNGoogleMobileAdsRewardedModule;
+
+/** The native side's event for the ad the library asked to load last. */
+function nativeEvent(body: Record<string, unknown>) {
+  const [requestId, adUnitId] = rewarded.rewardedLoad.mock.calls.at(-1) as unknown as [
+    number,
+    string,
+  ];
+  emitNative('rnapp_google_mobile_ads_rewarded_event', { requestId, adUnitId, body });
 }
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const created: FakeRewarded[] = [];
-  return {
-    __esModule: true,
-    created,
-    TestIds: { REWARDED: 'test-rewarded' },
-    RewardedAd: {
-      createForAdRequest(unitId: string) {
-        if (!unitId) throw new Error("RewardedAd: 'adUnitId' expected an string value.");
-        const listeners = new Map();
-        const ad = {
-          unitId,
-          loaded: false,
-          listeners,
-          load: jest.fn(),
-          show: jest.fn(async () => {}),
-          addAdEventListener(type: string, listener: (payload?: unknown) => void) {
-            listeners.set(type, listener);
-            return () => listeners.delete(type);
-          },
-          removeAllListeners: () => listeners.clear(),
-        };
-        created.push(ad);
-        return ad;
-      },
-    },
-  };
-});
-
-const lib = jest.requireMock<{ created: FakeRewarded[] }>('react-native-google-mobile-ads');
-
 beforeEach(() => {
+  resetNative();
   process.env.EXPO_PUBLIC_ADS_TEST_UNITS = '0';
-  lib.created.length = 0;
 });
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_ADS_TEST_UNITS;
@@ -50,32 +25,79 @@ afterAll(() => {
 describe('rewarded ads on Google Mobile Ads', () => {
   test.each([
     ['0', 'ca-app-pub-1/reward-1'],
-    ['1', 'test-rewarded'],
+    ['1', 'ca-app-pub-3940256099942544/5224354917'],
   ])('test units %s: the library is asked for %s', (testUnits, asked) => {
     process.env.EXPO_PUBLIC_ADS_TEST_UNITS = testUnits;
     const ad = rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1');
-    expect(lib.created.map((a) => a.unitId)).toEqual([asked]);
+    ad.load();
+    expect(rewarded.rewardedLoad).toHaveBeenCalledWith(
+      expect.any(Number),
+      asked,
+      expect.anything(),
+    );
     expect(ad.adUnitId).toBe('ca-app-pub-1/reward-1');
+    ad.destroy();
   });
 
-  test('load, events, loaded flag and show pass through to the library ad', async () => {
+  test('load, reward and close come back decoded; show reaches the native side', async () => {
     const ad = rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1');
-    const native = lib.created[0];
     const seen: unknown[] = [];
     ad.addAdEventListener(RewardedAdEventType.LOADED, (reward) => seen.push(['loaded', reward]));
-    const off = ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
+    ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
       seen.push(['earned', reward]),
     );
+    ad.addAdEventListener(AdEventType.CLOSED, () => seen.push(['closed']));
     ad.load();
-    expect(native.load).toHaveBeenCalledTimes(1);
-    native.loaded = true;
-    native.listeners.get('rewarded_loaded')?.({ type: 'coin', amount: 1 });
+    nativeEvent({ type: 'rewarded_loaded', data: { type: 'coin', amount: 1 } });
     expect(ad.loaded).toBe(true);
     await ad.show();
-    expect(native.show).toHaveBeenCalledTimes(1);
-    off();
-    expect(native.listeners.has('rewarded_earned_reward')).toBe(false);
-    expect(seen).toEqual([['loaded', { type: 'coin', amount: 1 }]]);
+    expect(rewarded.rewardedShow).toHaveBeenCalledTimes(1);
+    nativeEvent({ type: 'rewarded_earned_reward', data: { type: 'coin', amount: 1 } });
+    nativeEvent({ type: 'closed' });
+    expect(seen).toEqual([
+      ['loaded', { type: 'coin', amount: 1 }],
+      ['earned', { type: 'coin', amount: 1 }],
+      ['closed'],
+    ]);
+    ad.destroy();
+  });
+
+  test('a failed load is an error event with the ad service message', () => {
+    const ad = rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1');
+    const errors: (Error & { code?: string })[] = [];
+    ad.addAdEventListener(AdEventType.ERROR, (error) => errors.push(error));
+    ad.load();
+    nativeEvent({ type: 'error', error: { code: 'no-fill', message: 'No fill.' } });
+    expect(errors.map((e) => e.message)).toEqual([expect.stringContaining('No fill.')]);
+    ad.destroy();
+  });
+
+  test.each([
+    ['before it has loaded', () => rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1')],
+    [
+      'once destroyed',
+      () => {
+        const ad = rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1');
+        ad.destroy();
+        return ad;
+      },
+    ],
+  ])('show %s rejects instead of throwing', async (_case, make) => {
+    const ad = make();
+    const shown = ad.show();
+    await expect(shown).rejects.toThrow(/RewardedAd\.show\(\)/);
+    expect(rewarded.rewardedShow).not.toHaveBeenCalled();
+  });
+
+  test('destroy lets the native ad go and stops its events', () => {
+    const ad = rewardedAdPort.createForAdRequest('ca-app-pub-1/reward-1');
+    const seen: unknown[] = [];
+    ad.addAdEventListener(RewardedAdEventType.LOADED, () => seen.push('loaded'));
+    ad.load();
+    ad.destroy();
+    expect(rewarded.rewardedDestroy).toHaveBeenCalledTimes(1);
+    nativeEvent({ type: 'rewarded_loaded' });
+    expect(seen).toEqual([]);
   });
 
   test('an empty unit fails on load through the error event instead of throwing', async () => {
@@ -83,10 +105,11 @@ describe('rewarded ads on Google Mobile Ads', () => {
     const errors: (Error & { code?: string })[] = [];
     ad.addAdEventListener(AdEventType.ERROR, (error) => errors.push(error));
     ad.load();
-    expect(lib.created).toEqual([]);
+    expect(rewarded.rewardedLoad).not.toHaveBeenCalled();
     expect(errors.map((e) => [e.code, e.message])).toEqual([
       ['invalid-request', 'Invalid request: the ad unit id is empty.'],
     ]);
     await expect(ad.show()).rejects.toThrow('No ad is loaded.');
+    ad.destroy();
   });
 });

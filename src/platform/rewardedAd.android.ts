@@ -34,6 +34,7 @@ function missingUnit(adUnitId: string): RewardedAd {
       return () => set.delete(listener as Listener);
     },
     removeAllListeners: () => listeners.clear(),
+    destroy: () => listeners.clear(),
   };
 }
 
@@ -47,12 +48,15 @@ export const rewardedAdPort: RewardedAdPort = {
         return ad.loaded;
       },
       load: () => ad.load(),
-      show: () => ad.show(),
+      // async: the library throws (an ad not loaded, shown twice or destroyed) where the port
+      // promises a rejection
+      show: async () => ad.show(),
       addAdEventListener: <E extends RewardedAdEvent>(
         type: E,
         listener: (payload: RewardedAdEventPayloads[E]) => void,
       ) => ad.addAdEventListener(type as never, listener as never),
       removeAllListeners: () => ad.removeAllListeners(),
+      destroy: () => ad.destroy(),
     };
   },
 };

@@ -109,6 +109,10 @@ function createForAdRequest(adUnitId: string): RewardedAd {
     removeAllListeners() {
       listeners.clear();
     },
+    destroy() {
+      listeners.clear();
+      loaded = false;
+    },
   };
 }
 

@@ -44,6 +44,8 @@ export interface RewardedAd {
     listener: (payload: RewardedAdEventPayloads[E]) => void,
   ): () => void;
   removeAllListeners(): void;
+  /** Lets the ad go, with its listeners; the ad cannot be used again. */
+  destroy(): void;
 }
 
 export interface RewardedAdPort {

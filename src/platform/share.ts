@@ -3,7 +3,7 @@
 // as shared with activityType "clipboard", the way iOS reports its copy action. A closed
 // sheet is "dismissedAction"; a copy that fails rejects, as a failed share does.
 import { clipboard } from './clipboard';
-import type { ShareAction, ShareContent, SharePort } from './share.types';
+import { shareText, type ShareAction, type ShareContent, type SharePort } from './share.types';
 import { swappable } from './swappable';
 
 export type { ShareAction, ShareContent, ShareOptions, SharePort } from './share.types';
@@ -13,13 +13,6 @@ type WebShare = (data: { title?: string; text?: string; url?: string }) => Promi
 function browserShare(): WebShare | undefined {
   const nav = (globalThis as { navigator?: { share?: WebShare } }).navigator;
   return nav && typeof nav.share === 'function' ? nav.share.bind(nav) : undefined;
-}
-
-/** Message and link as one text, the link left out when the message already carries it. */
-function shareText({ message, url }: ShareContent): string {
-  const text = message ?? '';
-  if (!url || text.includes(url)) return text;
-  return text ? `${text}\n${url}` : url;
 }
 
 async function webShare(content: ShareContent): Promise<ShareAction> {

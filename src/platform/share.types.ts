@@ -20,3 +20,10 @@ export interface ShareAction {
 export interface SharePort {
   share(content: ShareContent, options?: ShareOptions): Promise<ShareAction>;
 }
+
+/** Message and link as one text, the link left out when the message already carries it. */
+export function shareText({ message, url }: ShareContent): string {
+  const text = message ?? '';
+  if (!url || text.includes(url)) return text;
+  return text ? `${text}\n${url}` : url;
+}

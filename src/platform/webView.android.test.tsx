@@ -117,3 +117,25 @@ test("the screen's rule sees every navigation; only allowed http(s) addresses lo
   ]);
   expect(mockIntents.openURL).not.toHaveBeenCalled();
 });
+
+test('an http(s) page loads in a view with the page kept away from files and windows', () => {
+  render(<PortWebView source={{ uri: `${SERVER}/mission` }} testID="web" />);
+  expect(screen.getByTestId('web').props).toMatchObject({
+    source: { uri: `${SERVER}/mission` },
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    setSupportMultipleWindows: false,
+    mixedContentMode: 'never',
+    messagingEnabled: false,
+  });
+});
+
+test.each(['javascript:alert(1)', 'file:///data/data/vn.tivora.app/x', 'intent://x'])(
+  'a %s source draws no web view',
+  (uri) => {
+    render(<PortWebView source={{ uri }} testID="web" />);
+    expect(screen.getByTestId('web').props).not.toHaveProperty('source');
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toEqual([]);
+  },
+);

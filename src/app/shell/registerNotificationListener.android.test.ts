@@ -1,178 +1,201 @@
-// The push wiring on Android: Firebase Cloud Messaging and notifee behind the ports.
-import notifee, {
-  AndroidBadgeIconType,
-  AndroidCategory,
-  AndroidImportance,
-  EventType,
-  type Event,
-} from '@notifee/react-native';
-import * as firebase from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+// The push wiring on Android over Firebase Cloud Messaging and notifee, with only their native
+// modules faked: notifee's validator and both libraries' event decoding run.
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the libraries anew */
+// the library's enums, without loading the library before its native fake
+import { EventType } from '@notifee/react-native/dist/types/Notification';
+import { AndroidImportance } from '@notifee/react-native/dist/types/NotificationAndroid';
 
-import { messaging } from '../../platform/messaging';
-import { notifications } from '../../platform/notifications';
-import { remoteConfig } from '../../platform/remoteConfig';
-import { registerNotificationListener } from './registerNotificationListener';
+import type * as Native from '../../testing/androidNative';
+import type * as Messaging from '../../platform/messaging';
+import type { RemoteConfigPort } from '../../platform/remoteConfig';
+import type * as Session from '../../operations/session';
+import type * as Listener from './registerNotificationListener';
 
-jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
-jest.mock('@react-native-firebase/messaging', () => {
-  const instance = { name: 'messaging' };
-  return {
-    getMessaging: () => instance,
-    getToken: jest.fn(),
-    onMessage: jest.fn(),
-    subscribeToTopic: jest.fn(async () => {}),
-    unsubscribeFromTopic: jest.fn(async () => {}),
-  };
-});
-jest.mock('@react-native-firebase/remote-config', () => ({
-  getRemoteConfig: () => ({ defaultConfig: {} }),
-  fetchConfig: jest.fn(async () => {}),
-  activate: jest.fn(async () => true),
+// remote configuration has its own adapter test; here it only has to answer
+const remoteConfig: RemoteConfigPort = {
+  setDefaults: async () => {},
+  fetch: async () => {},
+  activate: async () => true,
   getValue: () => ({ asString: () => '{}' }),
-}));
-
-const fcm = jest.mocked(firebase);
-const lib = jest.mocked(notifee);
-const ports = { messaging, notifications, remoteConfig };
-
-let check: jest.SpyInstance;
-let request: jest.SpyInstance;
-
-function androidVersion(version: number) {
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-}
-
-/** The foreground listener the app gave to Firebase. */
-function foregroundListener(): (message: firebase.RemoteMessage) => unknown {
-  return fcm.onMessage.mock.calls[0][1];
-}
-
-/** The notifee event observers the app registered. */
-const observers = {
-  foreground: () => lib.onForegroundEvent.mock.calls.map(([observer]) => observer),
-  background: () => lib.onBackgroundEvent.mock.calls.map(([observer]) => observer),
 };
 
-async function emit(where: keyof typeof observers, event: Event) {
-  for (const observer of observers[where]()) await observer(event);
-}
+let native: typeof Native.native;
+let emitNative: typeof Native.emitNative;
+let runHeadlessTask: typeof Native.runHeadlessTask;
+let messaging: Messaging.MessagingPort;
+let session: typeof Session;
+let listener: typeof Listener;
+let storage: ReturnType<typeof import('../../platform/memory').createMemoryStorage>;
+let shown: jest.Mock;
+let errors: jest.SpyInstance;
 
+// every test starts the app anew: fresh libraries, no handlers left from the test before
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
-  request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-  androidVersion(34);
+  jest.resetModules();
+  ({ native, emitNative, runHeadlessTask } = require('../../testing/androidNative'));
+  ({ messaging } = require('../../platform/messaging'));
+  session = require('../../operations/session');
+  listener = require('./registerNotificationListener');
+  storage = require('../../platform/memory').createMemoryStorage();
+  shown = native.NotifeeApiModule.displayNotification;
+  const { PermissionsAndroid, Platform } = require('react-native');
+  jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
 });
 afterEach(() => jest.restoreAllMocks());
 
+function register() {
+  const { notifications } = require('../../platform/notifications');
+  return listener.registerNotificationListener({
+    messaging,
+    notifications,
+    remoteConfig,
+    keyValueStorage: storage.storage,
+  });
+}
+
+/** Lets the handlers' awaited steps finish. */
+const settle = () => new Promise(setImmediate);
+
 describe('push notifications on Android', () => {
   test('creates the channel at the highest importance and joins "allDevices"', async () => {
-    await registerNotificationListener(ports);
-    expect(lib.createChannel).toHaveBeenCalledWith({
-      id: 'Tivora',
-      name: 'Tivora Noti',
-      description: 'Tivora Noti',
-      importance: AndroidImportance.HIGH,
-    });
-    expect(fcm.subscribeToTopic).toHaveBeenCalledWith(fcm.getMessaging(), 'allDevices');
+    await register();
+    expect(native.NotifeeApiModule.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'Tivora',
+        name: 'Tivora Noti',
+        description: 'Tivora Noti',
+        importance: AndroidImportance.HIGH,
+      }),
+    );
+    expect(native.NativeRNFBTurboMessaging.subscribeToTopic).toHaveBeenCalledWith('allDevices');
   });
 
-  test.each([
-    ['Android 13 without the permission asks for it', 33, false, 1],
-    ['Android 13 with the permission asks nothing', 33, true, 0],
-    ['Android 12 has no runtime permission to ask', 32, false, 0],
-  ])('%s', async (_case, version, granted, asked) => {
-    androidVersion(version);
-    check.mockResolvedValue(granted);
-    await registerNotificationListener(ports);
-    expect(request).toHaveBeenCalledTimes(asked);
-    if (asked) expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-  });
-
-  test('a refused permission is a plain false', async () => {
-    request.mockResolvedValue('never_ask_again');
-    await expect(messaging.requestPermission()).resolves.toBe(false);
-  });
-
-  test('a foreground message is shown through notifee with the Android fields', async () => {
-    await registerNotificationListener(ports);
-    await foregroundListener()({
+  test('a foreground message with an image is shown with it, and opens the app when pressed', async () => {
+    await register();
+    emitNative('rnfb_messaging_message_received', {
       messageId: 'm-1',
       notification: { title: 'Tin mới', body: 'Đọc ngay', android: { sound: 'default' } },
       data: { image: 'https://img.example.com/a.png' },
     });
-    await foregroundListener()({ messageId: 'm-2', notification: { title: 'Không ảnh' } });
-    expect(lib.displayNotification).toHaveBeenNthCalledWith(1, {
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [notification] = shown.mock.calls[0] as unknown as [Record<string, any>];
+    expect(notification).toMatchObject({
       id: 'm-1',
       title: 'Tin mới',
       body: 'Đọc ngay',
-      subtitle: undefined,
       data: { image: 'https://img.example.com/a.png' },
       android: {
         channelId: 'Tivora',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         largeIcon: 'https://img.example.com/a.png',
-        category: AndroidCategory.MESSAGE,
-        badgeIconType: AndroidBadgeIconType.LARGE,
-        importance: AndroidImportance.HIGH,
         sound: 'default',
+        pressAction: { id: 'default', launchActivity: 'default' },
       },
     });
-    const second = lib.displayNotification.mock.calls[1][0];
-    expect(second.id).toBe('m-2');
-    expect(second.android?.largeIcon).toBeUndefined();
   });
 
-  test.each(['foreground', 'background'] as const)(
-    'opening a notification in the %s clears the tray',
-    async (where) => {
-      await registerNotificationListener(ports);
-      await emit(where, { type: EventType.PRESS, detail: { notification: { id: 'n-7' } } });
-      await new Promise(setImmediate);
-      expect(lib.cancelNotification).toHaveBeenCalledWith('n-7');
-      expect(lib.cancelAllNotifications).toHaveBeenCalled();
-    },
-  );
+  test('a foreground message without an image or message id is still shown', async () => {
+    errors = jest.spyOn(console, 'error');
+    await register();
+    emitNative('rnfb_messaging_message_received', { notification: { title: 'Không ảnh' } });
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [notification] = shown.mock.calls[0] as unknown as [Record<string, any>];
+    expect(notification.title).toBe('Không ảnh');
+    expect(notification.id).toEqual(expect.any(String));
+    expect(notification.android).not.toHaveProperty('largeIcon');
+  });
+
+  test('a notification the system refuses is logged, not left unhandled', async () => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    shown.mockRejectedValueOnce(new Error('channel blocked'));
+    await register();
+    emitNative('rnfb_messaging_message_received', { notification: { title: 'x' } });
+    await settle();
+    expect(errors).toHaveBeenCalledWith('displayNotification', expect.any(Error));
+  });
+
+  test('opening a notification in the foreground clears the tray', async () => {
+    await register();
+    emitNative('app.notifee.notification-event', {
+      type: EventType.PRESS,
+      detail: { notification: { id: 'n-7' } },
+    });
+    await settle();
+    expect(native.NotifeeApiModule.cancelAllNotificationsWithIds).toHaveBeenCalledWith(
+      ['n-7'],
+      0,
+      undefined,
+    );
+    expect(native.NotifeeApiModule.cancelAllNotifications).toHaveBeenCalled();
+  });
+
+  test('a press in the background is handled from the start, before the channel exists', async () => {
+    native.NotifeeApiModule.createChannel.mockReturnValueOnce(new Promise(() => {}));
+    void register();
+    await runHeadlessTask('app.notifee.notification-event', {
+      type: EventType.PRESS,
+      detail: { notification: { id: 'n-9' } },
+    });
+    expect(native.NotifeeApiModule.cancelAllNotificationsWithIds).toHaveBeenCalledWith(
+      ['n-9'],
+      0,
+      undefined,
+    );
+    expect(native.NotifeeApiModule.cancelAllNotifications).toHaveBeenCalled();
+  });
 
   test('a delivered notification is not taken for an opened one', async () => {
-    await registerNotificationListener(ports);
-    await emit('foreground', {
+    await register();
+    emitNative('app.notifee.notification-event', {
       type: EventType.DELIVERED,
       detail: { notification: { id: 'n-8' } },
     });
-    await new Promise(setImmediate);
-    expect(lib.cancelNotification).not.toHaveBeenCalled();
-    expect(lib.cancelAllNotifications).not.toHaveBeenCalled();
+    await settle();
+    expect(native.NotifeeApiModule.cancelAllNotificationsWithIds).not.toHaveBeenCalled();
+    expect(native.NotifeeApiModule.cancelAllNotifications).not.toHaveBeenCalled();
+  });
+
+  test('a rotated token replaces the stored one, and the next sign-in sends it', async () => {
+    await storage.storage.setItem(session.FCM_TOKEN_KEY, 'old-token');
+    await register();
+    emitNative('rnfb_messaging_token_refresh', { token: 'new-token' });
+    await settle();
+    await expect(
+      session.deviceTokenStep({ messaging, keyValueStorage: storage.storage }),
+    ).resolves.toBe('new-token');
   });
 });
 
-describe('messaging token on Android', () => {
-  test.each([
-    ['a token', 'fcm-token-1', 'fcm-token-1'],
-    ['an empty token', '', null],
-  ])('%s from Firebase', async (_case, given, expected) => {
-    fcm.getToken.mockResolvedValue(given);
-    await expect(messaging.getToken()).resolves.toBe(expected);
+describe('background messages on Android', () => {
+  beforeEach(() => {
+    messaging.setBackgroundMessageHandler((message) => listener.showBackgroundMessage(message));
   });
 
-  test('a Firebase failure reaches the caller', async () => {
-    fcm.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(messaging.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  test('a data-only message with a title is shown on the channel', async () => {
+    await runHeadlessTask('ReactNativeFirebaseMessagingHeadlessTask', {
+      messageId: 'b-1',
+      data: { title: 'Tin nền', body: 'Nội dung' },
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]).toEqual([
+      expect.objectContaining({
+        id: 'b-1',
+        title: 'Tin nền',
+        body: 'Nội dung',
+        android: expect.objectContaining({ channelId: 'Tivora' }),
+      }),
+    ]);
   });
-});
 
-describe('launch notification on Android', () => {
   test.each([
-    ['none', null, null],
-    [
-      'the opened one',
-      { notification: { id: 'n-1', title: 'Tin', body: 'Nội dung', data: { post: '9' } } },
-      { id: 'n-1', title: 'Tin', subtitle: undefined, body: 'Nội dung', data: { post: '9' } },
-    ],
-  ])('%s', async (_case, initial, expected) => {
-    lib.getInitialNotification.mockResolvedValueOnce(initial as never);
-    await expect(notifications.getInitialNotification()).resolves.toEqual(expected);
+    ['one the system shows itself', { notification: { title: 'Tin' }, data: {} }],
+    ['a data-only message with nothing to show', { data: { post: '9' } }],
+  ])('%s is not shown again', async (_case, message) => {
+    await runHeadlessTask('ReactNativeFirebaseMessagingHeadlessTask', message);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

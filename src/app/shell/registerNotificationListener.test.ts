@@ -57,7 +57,7 @@ describe('registerNotificationListener', () => {
       data: { image: 'https://img.example.com/a.png', subtitle: 'Phụ đề' },
       android: {
         channelId: 'Tivora',
-        smallIcon: '@mipmap/ic_launcher',
+        smallIcon: '@drawable/notification_icon',
         largeIcon: 'https://img.example.com/a.png',
         category: 'msg',
         badgeIconType: 'large',

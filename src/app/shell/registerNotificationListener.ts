@@ -13,7 +13,9 @@ import {
   remoteConfig as defaultRemoteConfig,
   type RemoteConfigPort,
 } from '../../platform/remoteConfig';
+import { keyValueStorage as defaultStorage, type KeyValueStorage } from '../../platform/storage';
 import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
+import { FCM_TOKEN_KEY } from '../../operations/session';
 import { asText, type Dict } from '../utils/values';
 
 export const CHANNEL = {
@@ -25,16 +27,21 @@ export const CHANNEL = {
 
 export const ALL_DEVICES_TOPIC = 'allDevices';
 
+/** The monochrome status bar icon (a launcher icon shows as a white square there). */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
+
 export interface NotificationPorts {
   messaging: MessagingPort;
   notifications: NotificationsPort;
   remoteConfig: RemoteConfigPort;
+  keyValueStorage: KeyValueStorage;
 }
 
 const defaultPorts: NotificationPorts = {
   messaging: defaultMessaging,
   notifications: defaultNotifications,
   remoteConfig: defaultRemoteConfig,
+  keyValueStorage: defaultStorage,
 };
 
 /** This module's own copy of the warm-up fetch; nothing else relies on it. */
@@ -55,7 +62,7 @@ export function foregroundNotification(message: RemoteMessage): DisplayedNotific
     data: message.data,
     android: {
       channelId: CHANNEL.id,
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: NOTIFICATION_ICON,
       category: 'msg',
       badgeIconType: 'large',
       importance: 'high',
@@ -73,21 +80,52 @@ async function ignoreFailure(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+async function show(notifications: NotificationsPort, notification: DisplayedNotification) {
+  try {
+    await notifications.displayNotification(notification);
+  } catch (error) {
+    console.error('displayNotification', error);
+  }
+}
+
+/**
+ * A message that arrives while the app is in the background or not running. The system shows
+ * one with a notification part itself; a data-only message with a title or body is shown here.
+ */
+export async function showBackgroundMessage(
+  message: RemoteMessage,
+  notifications: NotificationsPort = defaultNotifications,
+): Promise<void> {
+  const data = message.data ?? {};
+  const title = asText(data.title);
+  const body = asText(data.body);
+  if (message.notification || (!title && !body)) return;
+  await show(notifications, foregroundNotification({ ...message, notification: { title, body } }));
+}
+
 export async function registerNotificationListener(
   ports: NotificationPorts = defaultPorts,
 ): Promise<void> {
-  const { messaging, notifications, remoteConfig } = ports;
+  const { messaging, notifications, remoteConfig, keyValueStorage } = ports;
   try {
-    await notifications.createChannel({ ...CHANNEL });
+    const channel = notifications.createChannel({ ...CHANNEL });
+    // the handlers go in before anything is awaited, so no event of the start is missed
     notifications.onDisplayed(() => {});
     messaging.subscribeToTopic(ALL_DEVICES_TOPIC).catch((error) => console.error(error));
-    messaging.onMessage(async (message) => {
-      await notifications.displayNotification(foregroundNotification(message));
-    });
+    messaging.onMessage((message) => show(notifications, foregroundNotification(message)));
     notifications.onOpened(async (notification) => {
-      if (notification.id) await notifications.cancelNotification(notification.id);
-      await notifications.cancelAllNotifications();
+      try {
+        if (notification.id) await notifications.cancelNotification(notification.id);
+        await notifications.cancelAllNotifications();
+      } catch (error) {
+        console.error(error);
+      }
     });
+    // a rotated token replaces the stored one, which the next sign-in sends
+    messaging.onTokenRefresh((token) => {
+      keyValueStorage.setItem(FCM_TOKEN_KEY, token).catch((error) => console.error(error));
+    });
+    await channel;
     console.log('registerNotificationListener sucess!!');
   } catch (error) {
     console.error(error);

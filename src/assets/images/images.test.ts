@@ -53,10 +53,11 @@ describe.each([...required])('%s', (name, file) => {
   });
 });
 
-test('every bundled picture is in the set, apart from the launcher icon', () => {
+test('every bundled picture is in the set, apart from the launcher and notification icons', () => {
   const listed = new Set(required.values());
   const unlisted = pngFiles(imagesDir).filter((file) => !listed.has(file));
-  expect(unlisted).toEqual(['icon.png']);
+  // the notification icon goes into the Android resources (plugins/withNotificationIcon.js)
+  expect(unlisted).toEqual(['icon.png', 'notification_icon.png']);
   // app.json's icon and favicon
   expect(pngSize('icon.png')).toEqual([512, 512]);
 });

@@ -3,12 +3,17 @@
 // close after the reward until the server's answer. The mission screen holds a handle on the
 // row: it requests the ad once the socket agrees and clears the flags on the socket's answers.
 // An answer that does not come within its deadline ends the claim with a message.
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { teleReportAds } from '../../ads';
 import { images } from '../../assets/images';
 import { showLongBottom, showShortBottom } from '../../app/utils/toast';
-import { AdEventType, RewardedAdEventType, rewardedAdPort } from '../../platform/rewardedAd';
+import {
+  AdEventType,
+  RewardedAdEventType,
+  rewardedAdPort,
+  type RewardedAd,
+} from '../../platform/rewardedAd';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { MissionRow } from './MissionRow';
 
@@ -84,51 +89,55 @@ export function RewardedAdRow({
     return () => Object.values(pending).forEach(clearTimeout);
   }, []);
   const rewarded = useStableCallback(onRewarded);
-  const ad = useMemo(() => rewardedAdPort.createForAdRequest(adsId), [adsId]);
+  const adRef = useRef<RewardedAd | null>(null);
 
+  // one ad per unit while the row is shown, destroyed with its listeners when the row goes
   useEffect(() => {
+    const ad = rewardedAdPort.createForAdRequest(adsId);
+    adRef.current = ad;
     const report = (text: string) => void teleReportAds({ adUnitID: adsId, type: 'Reward', text });
-    const offs = [
-      ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
-        report('LOADED');
-        ad.show().catch((error: unknown) => {
-          const message = error instanceof Error ? error.message : String(error);
-          console.log('rewarded show', message);
-          // no close event follows a failed show: end the claim here
-          setFlags({ loading: false });
-          showLongBottom(`${SHOW_FAILED}${message}`);
-        });
-      }),
-      ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false })),
-      ad.addAdEventListener(AdEventType.CLOSED, () => {
-        if (!flags.current.loading) {
-          setFlags({ waiting: true });
-          awaitAnswer('waiting');
-          rewarded();
-        }
+    ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+      report('LOADED');
+      ad.show().catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        console.log('rewarded show', message);
+        // no close event follows a failed show: end the claim here
         setFlags({ loading: false });
-      }),
-      ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        setFlags({ loading: false });
-        report(error.message);
-        showLongBottom(`${LOAD_FAILED}${error.message}`);
-      }),
-    ];
-    return () => offs.forEach((off) => off());
-  }, [ad, adsId, awaitAnswer, rewarded, setFlags]);
+        showLongBottom(`${SHOW_FAILED}${message}`);
+      });
+    });
+    ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false }));
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      if (!flags.current.loading) {
+        setFlags({ waiting: true });
+        awaitAnswer('waiting');
+        rewarded();
+      }
+      setFlags({ loading: false });
+    });
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      setFlags({ loading: false });
+      report(error.message);
+      showLongBottom(`${LOAD_FAILED}${error.message}`);
+    });
+    return () => {
+      adRef.current = null;
+      ad.destroy();
+    };
+  }, [adsId, awaitAnswer, rewarded, setFlags]);
 
   useImperativeHandle(
     ref,
     () => ({
       requestAds: () => {
         endDeadline('loading');
-        ad.load();
+        adRef.current?.load();
       },
       clearLoading: () => setFlags({ loading: false }),
       clearWaiting: () => setFlags({ waiting: false }),
       flags: () => flags.current,
     }),
-    [ad, setFlags],
+    [setFlags],
   );
 
   const onPress = () => {
