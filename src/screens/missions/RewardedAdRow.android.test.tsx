@@ -17,7 +17,7 @@ function renderRow(adsId: string) {
       coinEarned="100"
       adsId={adsId}
       onRewarded={() => {}}
-      clickRequestAds={() => {}}
+      clickRequestAds={() => true}
     />,
   );
   return { row, ...view };
@@ -44,7 +44,7 @@ test('the ad of a row is destroyed when the row goes, and when its unit changes'
       coinEarned="100"
       adsId="ca-app-pub-1/reward-2"
       onRewarded={() => {}}
-      clickRequestAds={() => {}}
+      clickRequestAds={() => true}
     />,
   );
   expect(rewarded.rewardedDestroy).toHaveBeenCalledWith(requestId);
