@@ -18,6 +18,7 @@ const PROBED = [
   'MissionDetail',
   'Withdrawal',
   'PostDetail',
+  'CoinTrail',
 ];
 
 export const USER = {
