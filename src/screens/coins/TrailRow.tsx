@@ -21,10 +21,10 @@ export function TrailRow({ line }: { line: TrailLine }) {
         <Icon name={icon} size={20} color={colorsRegular.pink} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} testID="trail-title">
           {title}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={1} testID="trail-detail">
           {`${formatDate(line.at, 'HH:mm')}   ${detail}`}
           {state ? (
             <Text style={{ color: colorsRegular[state.color] }}>{`   ${state.label}`}</Text>
