@@ -33,7 +33,9 @@ const LoginScreen = lazyScreen('Login', () => loadAccount().then((m) => m.LoginS
 const UserDetailScreen = lazyScreen('UserDetail', () =>
   loadAccount().then((m) => m.UserDetailScreen),
 );
-const CoinTrailScreen = lazyScreen('CoinTrail', () => loadAccount().then((m) => m.CoinTrailScreen));
+const CoinTrailScreen = lazyScreen('CoinTrail', () =>
+  loadWithdrawal().then((m) => m.CoinTrailScreen),
+);
 const WithdrawalScreen = lazyScreen('Withdrawal', () =>
   loadWithdrawal().then((m) => m.WithdrawalScreen),
 );
