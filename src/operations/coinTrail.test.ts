@@ -128,6 +128,8 @@ describe('the coin trail over the server answers', () => {
         post(5, 10, { coin_received: 0, note: 'already rewarded' }),
         post(5, 10, { error: 'Bài viết không hợp lệ' }),
         ad({ error: 'Bạn đã hết lượt xem quảng cáo nhận xu hôm nay' }),
+        ad({ coin: 0 }),
+        mission('SHARE_APP', 0, 2),
         userInfoActions.POST_MUSTER_DAILY_FAIL({ message: 'Hôm nay bạn đã điểm danh rồi' }),
         order(3, 500, 422),
         me(100),

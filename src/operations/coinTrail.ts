@@ -12,6 +12,7 @@ import {
   adAnswerOf,
   answersOfAction,
   coinTrailActions,
+  idText,
   readingAnswerOf,
   refusalOf,
   type RootState,
@@ -46,12 +47,6 @@ export function storedTrailOf(value: unknown): StoredTrail | null {
   if (!isRecord(value) || !Array.isArray(value.lines)) return null;
   const checked = typeof value.checked === 'number' ? value.checked : undefined;
   return { lines: value.lines.filter(isLine), ...(checked !== undefined ? { checked } : {}) };
-}
-
-function idText(value: unknown): string | null {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '')
-    ? String(value)
-    : null;
 }
 
 export interface CoinTrailOptions {

@@ -16,7 +16,8 @@ export function coinsOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : null;
 }
 
-function idText(value: unknown): string | null {
+/** An id as text, from a number or a non-empty text. */
+export function idText(value: unknown): string | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '')
     ? String(value)
     : null;
@@ -44,6 +45,8 @@ function missionName(state: RootState, code: string): string {
 function reportedMission(data: unknown, state: RootState, at: number): TrailAnswer[] {
   const code = idText(getPath(data, 'code', undefined));
   if (!code) return [];
+  const coins = coinsOf(getPath(data, 'coin', undefined));
+  if (coins !== null && coins <= 0) return [];
   const count = coinsOf(getPath(data, 'count', undefined));
   const checkIn = state.user.userInfo.mission[0];
   const isCheckIn = getPath(checkIn, 'mission.code', undefined) === code;
@@ -57,7 +60,7 @@ function reportedMission(data: unknown, state: RootState, at: number): TrailAnsw
         name: missionName(state, code),
         ...(isCheckIn && count !== null ? { day: count } : {}),
       },
-      coins: coinsOf(getPath(data, 'coin', undefined)),
+      coins,
     },
   ];
 }
@@ -177,12 +180,13 @@ export function adAnswerOf(answer: unknown, state: RootState, at: number): Trail
   const entry = state.user.userInfo.mission[2];
   const name = getPath<unknown>(entry, 'name', '');
   const coins = coinsOf(getPath(answer, 'coin', undefined));
+  if (coins !== null && coins <= 0) return [];
   return [
     {
       kind: 'change',
       id: `ad:${at}`,
       source: { kind: 'ad', name: typeof name === 'string' && name ? name : 'Xem quảng cáo' },
-      coins: coins !== null && coins <= 0 ? 0 : coins,
+      coins,
     },
   ];
 }

@@ -53,6 +53,7 @@ export {
   adAnswerOf,
   answersOfAction,
   coinsOf,
+  idText,
   orderStateOf,
   readingAnswerOf,
   refusalOf,

@@ -1,4 +1,4 @@
-// The account screen's profile card: avatar, name, e-mail, balance, the withdrawal and coin trail rows.
+// The account screen's profile card: avatar, name, e-mail, balance, withdrawal and coin trail rows.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
