@@ -39,7 +39,12 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     const store = request.result.createObjectStore(STORE, { keyPath: ['collection', 'key'] });
     store.createIndex(BY_ORDER, ['collection', 'seq']);
   };
-  return done(request);
+  const opened = done(request);
+  return new Promise((resolve, reject) => {
+    // another tab holding an older version would keep the opening waiting for good
+    request.onblocked = () => reject(new Error('IndexedDB opening blocked'));
+    opened.then(resolve, reject);
+  });
 }
 
 export interface IndexedDbApi {
