@@ -70,7 +70,7 @@ module.exports = {
       severity: 'error',
       from: { pathNot: '\\.(native|android)\\.tsx?$' },
       to: {
-        path: '^node_modules/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview)/',
+        path: '^node_modules/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview|expo-sqlite)/',
       },
     },
   ],

@@ -13,7 +13,7 @@ import { BOOT_JS_BUDGET, bootScripts, bootSize } from './boot-bundle.mjs';
 const root = resolve(import.meta.dirname, '..');
 const platformDir = join(root, 'src/platform');
 const NATIVE_ONLY =
-  /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview)\//;
+  /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview|expo-sqlite)\//;
 // code the feed never needs: it loads with the routes that use it
 const NOT_AT_BOOT =
   /^(src\/screens\/(post|browser|missions|account|lists|withdrawal)\/|node_modules\/(react-native-render-html|react-native-gesture-handler|expo-audio)\/)/;

@@ -363,6 +363,15 @@ test('withdrawal, each form, the success dialog, the history, the cancel alert a
     await row.getByText('HỦY LỆNH ĐỔI THƯỞNG').click();
     await page.getByText('Huỷ lệnh đổi thưởng?').waitFor();
     await audit(session, 'cancel alert');
+
+    // the coin trail with the adjustment, the order and its refund
+    await page.getByText('ĐỒNG Ý').click();
+    await row.getByText('Lỗi').waitFor();
+    await page.locator(byTestId('header-left')).last().click();
+    await page.locator(byTestId('header-left')).last().click();
+    await page.locator(byTestId('account-coin-trail')).click();
+    await page.locator('[data-testid^="trail-line-refund:"]').waitFor();
+    await audit(session, 'coin trail');
   });
   expectClean([
     'withdrawal',
@@ -375,6 +384,7 @@ test('withdrawal, each form, the success dialog, the history, the cancel alert a
     'withdrawal history',
     'detail dialog',
     'cancel alert',
+    'coin trail',
   ]);
 });
 

@@ -185,6 +185,8 @@ describe('withdrawal', () => {
     expect(peer.requests[0].body).toEqual({ id: 1, description: 'Lý do hủy chưa rõ!!' });
     expect(checkToken).toHaveBeenCalledTimes(1);
     expect(t.actions).toEqual([
+      // the refund, for the coin trail
+      { type: '@@coinTrail/WITHDRAWAL_CANCELLED', payload: { id: 1, order: undefined } },
       {
         type: '@@userInfo/GET_LIST_WITHDRAWAL_HISTORY_SUCCESS',
         payload: {

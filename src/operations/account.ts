@@ -3,7 +3,7 @@ import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
 import { showLongBottom } from '../app/utils/toast';
 import { asText, getPath, isRecord, looseEquals, type Dict } from '../app/utils/values';
-import { userInfoActions, type AppThunk } from '../store';
+import { coinTrailActions, userInfoActions, type AppThunk } from '../store';
 import { answerMessage, failureOf, withoutFunctions } from './helpers';
 
 type Op<A extends unknown[]> = (...args: A) => AppThunk<Promise<void>>;
@@ -83,6 +83,9 @@ export const postCancelWithdrawal: Op<[WithCheckToken]> = (params) => async (dis
     showLongBottom(failureOf(error).bodyMessage || 'Hủy lệnh đổi thưởng thất bại!');
     return;
   }
+  dispatch(
+    coinTrailActions.WITHDRAWAL_CANCELLED({ id: params.id, order: apiCall.successHandler(answer) }),
+  );
   runCheckToken(params);
   const reload = dispatch(getWithdrawalHistory({ ...withoutFunctions(params), isRefresh: true }));
   showLongBottom(answerMessage(answer) || 'Hủy lệnh đổi thưởng thành công!');

@@ -4,7 +4,12 @@
 //   import { PersistGate } from 'redux-persist/integration/react';
 //   <PersistGate loading={null} persistor={persistor}>...</PersistGate>
 // which draws nothing until the stored part has been read back; "COMPLETED" is logged then.
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   FLUSH,
@@ -41,6 +46,19 @@ export { userInfoActions, initialUserInfoState } from './userInfoSlice';
 export type { UserInfoState, ReaderConfig } from './userInfoSlice';
 export { initialPersistedState } from './persistedSlice';
 export type { PersistedState } from './persistedSlice';
+export { coinTrailActions, initialCoinTrailState } from './coinTrailSlice';
+export type { CoinTrailState, TrailAnswer, TrailEvent } from './coinTrailSlice';
+export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
+export {
+  adAnswerOf,
+  answersOfAction,
+  coinsOf,
+  idText,
+  orderStateOf,
+  readingAnswerOf,
+  refusalOf,
+} from './coinTrailAnswers';
+export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
 export { initialNetState } from './netSlice';
 export type { NetState } from './netSlice';
 export { mergePage, markPageLoading } from './paging';
@@ -57,10 +75,17 @@ export interface CreateAppStoreOptions {
   secureStorage: SecureStorage;
   /** thunk extra argument: the outside services the operations use */
   extra: ThunkExtra;
+  /** middleware after the thunk's, e.g. the coin trail's recorder */
+  middleware?: Middleware[];
 }
 
 /** Builds the store and starts restoring its persisted part. */
-export function createAppStore({ storage, secureStorage, extra }: CreateAppStoreOptions) {
+export function createAppStore({
+  storage,
+  secureStorage,
+  extra,
+  middleware = [],
+}: CreateAppStoreOptions) {
   const reducer = persistReducer(createPersistConfig(storage, secureStorage), rootReducer);
   const store = configureStore({
     reducer,
@@ -68,7 +93,7 @@ export function createAppStore({ storage, secureStorage, extra }: CreateAppStore
       getDefaultMiddleware({
         thunk: { extraArgument: extra },
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(middleware),
   });
   const persistor: Persistor = persistStore(store, null, () => {
     console.log('COMPLETED');

@@ -3,6 +3,7 @@ import type { Persistor } from 'redux-persist';
 import {
   createAppStore,
   initialAuthState,
+  initialCoinTrailState,
   initialMainState,
   initialNetState,
   initialUserInfoState,
@@ -85,6 +86,7 @@ const initialTree = {
     persisted: { postsReceivedCoin: [] },
   },
   main: initialMainState,
+  coinTrail: initialCoinTrailState,
 };
 
 let log: jest.SpyInstance;

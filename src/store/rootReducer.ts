@@ -2,6 +2,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './authSlice';
+import { coinTrailReducer } from './coinTrailSlice';
 import { mainReducer } from './mainSlice';
 import { netReducer } from './netSlice';
 import { persistedReducer } from './persistedSlice';
@@ -17,6 +18,7 @@ export const rootReducer = combineReducers({
   services: combineReducers({ net: netReducer }),
   user: userReducer,
   main: mainReducer,
+  coinTrail: coinTrailReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

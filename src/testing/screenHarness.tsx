@@ -19,6 +19,7 @@ const PROBED = [
   'MissionDetail',
   'Withdrawal',
   'PostDetail',
+  'CoinTrail',
 ];
 
 export const USER = {

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../../operations';
+import { createCoinTrailMiddleware } from '../../operations/coinTrail';
 // each port from its own file: the platform index would pull every port into the boot bundle
 import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
@@ -29,10 +30,12 @@ import { registerNotificationListener } from './registerNotificationListener';
 registerNotificationListener();
 keepHiddenInert();
 
+const extra = createThunkExtra();
 const { store, persistor } = createAppStore({
   storage: keyValueStorage,
   secureStorage,
-  extra: createThunkExtra(),
+  extra,
+  middleware: [createCoinTrailMiddleware({ socketHolder: extra.socketHolder })],
 });
 
 const FONTS = {

@@ -33,6 +33,9 @@ const LoginScreen = lazyScreen('Login', () => loadAccount().then((m) => m.LoginS
 const UserDetailScreen = lazyScreen('UserDetail', () =>
   loadAccount().then((m) => m.UserDetailScreen),
 );
+const CoinTrailScreen = lazyScreen('CoinTrail', () =>
+  loadWithdrawal().then((m) => m.CoinTrailScreen),
+);
 const WithdrawalScreen = lazyScreen('Withdrawal', () =>
   loadWithdrawal().then((m) => m.WithdrawalScreen),
 );
@@ -62,6 +65,7 @@ export type RootStackParamList = {
   UserDetail: undefined;
   Withdrawal: undefined;
   WithdrawalHistory: undefined;
+  CoinTrail: undefined;
   GoogleView: GoogleViewParams;
   MissionDetail: MissionDetailParams;
 };
@@ -172,6 +176,7 @@ const CARD_SCREENS: { name: keyof RootStackParamList; component: ComponentType }
   { name: 'MissionDetail', component: MissionDetailScreen },
   { name: 'Withdrawal', component: WithdrawalScreen },
   { name: 'WithdrawalHistory', component: WithdrawalHistoryScreen },
+  { name: 'CoinTrail', component: CoinTrailScreen },
   { name: 'Notification', component: NotificationScreen },
   { name: 'Follow', component: FollowScreen },
   { name: 'Saved', component: SavedScreen },

@@ -129,6 +129,7 @@ export function AccountScreen() {
             user={user}
             onPress={() => navigation.navigate('UserDetail')}
             onWithdraw={onWithdraw}
+            onCoinTrail={() => navigation.navigate('CoinTrail')}
           />
           <View style={styles.separator} />
           <AccountMenu

@@ -1,4 +1,4 @@
-// The account screen's profile card: avatar, name, e-mail, balance, and the withdrawal row.
+// The account screen's profile card: avatar, name, e-mail, balance, withdrawal and coin trail rows.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +12,13 @@ export function ProfileCard({
   user,
   onPress,
   onWithdraw,
+  onCoinTrail,
 }: {
   user: Dict;
   onPress: () => void;
   onWithdraw: () => void;
+  /** opens "Lịch sử xu" */
+  onCoinTrail?: () => void;
 }) {
   const given = asText(user.avatar);
   // a picture that fails to load falls back to the app icon too
@@ -61,6 +64,18 @@ export function ProfileCard({
         <Text style={styles.withdrawText}>Đổi thưởng</Text>
         <Icon name="ios-arrow-forward" size={18} color={colorsRegular.pink} />
       </Pressable>
+      {onCoinTrail ? (
+        <Pressable
+          onPress={onCoinTrail}
+          accessibilityRole="button"
+          testID="account-coin-trail"
+          style={({ pressed }) => [styles.withdraw, styles.trail, pressed && styles.pressed]}
+        >
+          <Icon name="time-outline" size={20} color={colorsRegular.pink} />
+          <Text style={styles.withdrawText}>Lịch sử xu</Text>
+          <Icon name="ios-arrow-forward" size={18} color={colorsRegular.pink} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -98,6 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFF0F4',
   },
+  trail: { marginTop: 8 },
   withdrawText: {
     flex: 1,
     marginLeft: 10,
