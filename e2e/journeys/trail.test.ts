@@ -137,7 +137,7 @@ test('the trail lists each change with the balance the server reported, and they
     await toast(page, 'Hoàn thành nhiệm vụ xem quảng cáo');
     const afterAd = await coins(backend);
     await watchAd(page, false);
-    await page.waitForTimeout(500);
+    await toast(page, 'Bạn cần xem hết quảng cáo để nhận xu');
     assert.equal(await coins(backend), afterAd, 'an ad closed early pays nothing');
 
     await refocusAccount(page, afterAd);

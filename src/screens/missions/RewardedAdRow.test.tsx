@@ -102,6 +102,7 @@ test('an ad closed before its reward claims nothing; the next tap starts a new c
   await wait(REWARD_COUNTDOWN_S * 1000);
   expect(onRewarded).not.toHaveBeenCalled();
   expect(handle().flags()).toEqual({ loading: false, waiting: false });
+  expect(toastTexts().at(-1)).toBe('short:Bạn cần xem hết quảng cáo để nhận xu');
   tap();
   expect(clickRequestAds).toHaveBeenCalledTimes(2);
 });

@@ -6,6 +6,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { teleReportAds } from '../../ads';
+import { noticeAdClosedEarly } from '../../operations/coinTrail';
 import { images } from '../../assets/images';
 import { showLongBottom, showShortBottom } from '../../app/utils/toast';
 import {
@@ -108,6 +109,7 @@ export function RewardedAdRow({
     });
     ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false }));
     ad.addAdEventListener(AdEventType.CLOSED, () => {
+      if (flags.current.loading) noticeAdClosedEarly();
       if (!flags.current.loading) {
         setFlags({ waiting: true });
         awaitAnswer('waiting');

@@ -133,6 +133,7 @@ export function PostDetailScreen() {
     else navigation.navigate('Login');
   });
   const onUserDetail = useStableCallback(() => navigation.navigate('Main', ACCOUNT_TAB));
+  const onCoinTrail = useStableCallback(() => navigation.navigate('CoinTrail'));
   const handleGoBack = useStableCallback(() => {
     void dispatch(requestInterstitialAdmobThunk());
     navigation.goBack();
@@ -218,6 +219,7 @@ export function PostDetailScreen() {
           coinCircle={coinCircle}
           updateCoinCircle={update}
           onLogin={onLogin}
+          onCoinTrail={onCoinTrail}
         />
       </View>
       <ActionBar

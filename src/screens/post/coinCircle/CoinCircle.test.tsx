@@ -18,9 +18,11 @@ import {
 function Harness({
   handle,
   onLogin,
+  onCoinTrail,
 }: {
   handle: React.Ref<CoinCircleHandle>;
   onLogin: () => void;
+  onCoinTrail: () => void;
 }) {
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
   const dispatch = useAppDispatch();
@@ -29,7 +31,13 @@ function Harness({
     [dispatch],
   );
   return (
-    <CoinCircle ref={handle} coinCircle={coinCircle} updateCoinCircle={update} onLogin={onLogin} />
+    <CoinCircle
+      ref={handle}
+      coinCircle={coinCircle}
+      updateCoinCircle={update}
+      onLogin={onLogin}
+      onCoinTrail={onCoinTrail}
+    />
   );
 }
 
@@ -38,9 +46,10 @@ function setup(circle: Partial<CoinCircleRecord> = {}) {
   ops.dispatch(updateCoinCircle({ max: 50, timePerCount: 2, ...circle }));
   const handle = createRef<CoinCircleHandle>();
   const onLogin = jest.fn();
+  const onCoinTrail = jest.fn();
   const view = render(
     <Provider store={ops.store}>
-      <Harness handle={handle} onLogin={onLogin} />
+      <Harness handle={handle} onLogin={onLogin} onCoinTrail={onCoinTrail} />
     </Provider>,
   );
   const count = (currentCoin: number, extra: Partial<CoinCircleRecord> = {}) =>
@@ -53,7 +62,7 @@ function setup(circle: Partial<CoinCircleRecord> = {}) {
     act(() => {
       jest.advanceTimersByTime(ms);
     });
-  return { ops, handle, onLogin, view, count, ring, state, advance };
+  return { ops, handle, onLogin, onCoinTrail, view, count, ring, state, advance };
 }
 
 /** Lets the promise callbacks of the reward run. */
@@ -255,6 +264,8 @@ test('rewarded-post notice: only while IDLE, once until the next step hides it',
   expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
   c.advance(10_000);
   expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Lịch sử xu' }));
+  expect(c.onCoinTrail).toHaveBeenCalledTimes(1);
 
   c.count(11, { state: 'SCROLLING' });
   expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();

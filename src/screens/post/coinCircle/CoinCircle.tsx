@@ -56,6 +56,8 @@ export interface CoinCircleProps {
   coinCircle: CoinCircleRecord;
   updateCoinCircle: (fields: Partial<CoinCircleRecord>) => void;
   onLogin: () => void;
+  /** Opens the coin history (from the notice of a post that has earned its coins). */
+  onCoinTrail?: () => void;
 }
 
 const { IDLE } = COIN_CIRCLE.STATES;
@@ -65,7 +67,7 @@ function sameCircle(a: CoinCircleRecord, b: CoinCircleRecord): boolean {
 }
 
 const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function CoinCircleView(
-  { coinCircle, updateCoinCircle, onLogin },
+  { coinCircle, updateCoinCircle, onLogin, onCoinTrail },
   ref,
 ) {
   const latest = useRef({ coinCircle, updateCoinCircle });
@@ -185,7 +187,14 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
     <View style={styles.place} pointerEvents="box-none" testID="coin-circle">
       <RewardCoin riser={reward} amount={rewardAmount} />
       <RisingNotice riser={signIn} text={SIGN_IN_NOTICE} width={130} testID="notice-sign-in" />
-      <RisingNotice riser={rewarded} text={REWARDED_NOTICE} width={240} testID="notice-rewarded" />
+      <RisingNotice
+        riser={rewarded}
+        text={REWARDED_NOTICE}
+        width={240}
+        testID="notice-rewarded"
+        onPress={onCoinTrail}
+        pressLabel="Lịch sử xu"
+      />
       <Pressable
         onPress={onLogin}
         style={styles.circle}

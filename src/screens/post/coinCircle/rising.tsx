@@ -1,6 +1,6 @@
 // The coin circle's rising pictures and notices: fade in while moving up, then back at rest.
 import { useCallback, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colorsRegular, fonts } from '../../../app/constants';
 
@@ -43,18 +43,32 @@ export function RisingNotice({
   text,
   width,
   testID,
+  onPress,
+  pressLabel,
 }: {
   riser: Riser;
   text: string;
   width: number;
   testID: string;
+  /** A notice with a press opens what it speaks of; others let touches through. */
+  onPress?: () => void;
+  pressLabel?: string;
 }) {
   if (!riser.shown) return null;
+  const body = (
+    <Text style={styles.noticeText} testID={testID}>
+      {text}
+    </Text>
+  );
   return (
-    <Animated.View style={[styles.notice, { width }, riser.style]}>
-      <Text style={styles.noticeText} testID={testID}>
-        {text}
-      </Text>
+    <Animated.View style={[styles.notice, onPress && styles.pressable, { width }, riser.style]}>
+      {onPress ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={pressLabel}>
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
     </Animated.View>
   );
 }
@@ -70,6 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     pointerEvents: 'none',
   },
+  pressable: { pointerEvents: 'auto' },
   noticeText: {
     color: colorsRegular.white,
     fontFamily: fonts.MAIN_SEMI_BOLD,
