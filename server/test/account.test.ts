@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   call,
+  freshPhone,
   get,
   hiddenFields,
   login,
   post,
+  requestOtp,
   start,
   submit,
   verifyAccount,
@@ -273,6 +275,39 @@ describe('sign-in and account', () => {
     assert.equal(right.status, 303);
     assert.match(right.headers.get('location') as string, /verify=true/);
     assert.equal((await get(s, '/api/me', token)).body.data.is_verify, true);
+  });
+
+  it('verifies one account per phone number, and a verified account only once', async () => {
+    const owner = await login(s, 'phone-owner');
+    const other = await login(s, 'phone-borrower');
+    const phone = freshPhone();
+    const enter = (otp: { page: string; code: string }) =>
+      submit(s, '/api/verify/otp', { ...hiddenFields(otp.page), otp: otp.code });
+    const account = async (token: string) =>
+      s.ctx.db.get(
+        'SELECT phone, is_verify FROM users WHERE id = ?',
+        (await get(s, '/api/me', token)).body.data.id,
+      );
+    // codes asked while nobody had verified the number yet
+    const early = await requestOtp(s, other.token, phone);
+    const spare = await requestOtp(s, owner.token, freshPhone());
+    s.time.advance(60_000);
+    assert.equal((await enter(await requestOtp(s, owner.token, phone))).status, 303);
+
+    const late = await enter(early);
+    assert.equal(late.status, 409, 'a code for a number another account verified meanwhile');
+    assert.match(await late.text(), /đã được dùng để xác minh một tài khoản khác/);
+    assert.deepEqual(await account(other.token), { phone: null, is_verify: 0 });
+    s.time.advance(60_000);
+    await assert.rejects(requestOtp(s, other.token, phone), /no OTP: 409/);
+
+    assert.equal((await enter(spare)).status, 409, 'a code asked before the account was verified');
+    const resend = await submit(s, '/api/verify/account', {
+      token: owner.token,
+      phone: freshPhone(),
+    });
+    assert.equal(resend.status, 409, 'a verified account asks for no new code');
+    assert.deepEqual(await account(owner.token), { phone, is_verify: 1 });
   });
 
   it('confirms an all-digit referral code on its page', async () => {

@@ -161,11 +161,15 @@ export async function submit(
   });
 }
 
+let phones = 0;
+/** A phone number no other test used: each verifies one account only. */
+export const freshPhone = () => `09${String(++phones).padStart(8, '0')}`;
+
 /** Asks for an OTP for `phone` on the verification page; gives the OTP page and the code it shows. */
 export async function requestOtp(
   server: RunningServer,
   token: string,
-  phone = '0912345678',
+  phone = freshPhone(),
 ): Promise<{ page: string; code: string }> {
   const start = await get(
     server,
