@@ -35,8 +35,8 @@ export interface Limits {
   headersTimeoutMs: number;
   /** Milliseconds a client has to send its whole request. */
   requestTimeoutMs: number;
-  /** Requests without a signed-in user from one address in 10 seconds (API and pages). */
-  guestRequestsPer10s: number;
+  /** Requests without a signed-in user from one address per second (API and pages). */
+  guestRequestsPerSecond: number;
   /** Messages to the report-chat stand-in from one address per minute. */
   reportsPerMinute: number;
   /** Friends one inviter may link per day. */
@@ -54,14 +54,14 @@ export const DEFAULT_LIMITS: Limits = {
   signUpsPerMinute: 20,
   socketRefusals: 20,
   socketEventsPer10s: 1000,
-  socketAddressEventsPer10s: 3000,
+  socketAddressEventsPer10s: 2000,
   socketBacklog: 1000,
   socketsPerAddress: 64,
   socketConnectsPerMinute: 300,
   connectionsPerAddress: 256,
   headersTimeoutMs: 5000,
   requestTimeoutMs: 15_000,
-  guestRequestsPer10s: 500,
+  guestRequestsPerSecond: 50,
   reportsPerMinute: 120,
   invitesPerDay: 20,
 };
@@ -144,7 +144,7 @@ export function createGuards(limits: Limits, now: () => number): Guards {
     otpFailures: new WindowCounter(HOUR, now),
     otpSends: new WindowCounter(HOUR, now),
     otpCooldown: new WindowCounter(limits.otpCooldownSeconds * SECOND, now),
-    guestRequests: new WindowCounter(10 * SECOND, now),
+    guestRequests: new WindowCounter(SECOND, now),
     reports: new WindowCounter(MINUTE, now),
   };
 }

@@ -8,7 +8,7 @@ import type { Ctx, Settings } from './context.ts';
 import { Db } from './db/database.ts';
 import { MAX_JSON_DEPTH, NotUtf8Error, TooDeepError, nestsDeeperThan } from './http/depth.ts';
 import { HttpError } from './http/errors.ts';
-import { capConnections, guestLimit, timeouts } from './http/floods.ts';
+import { capConnections, refuseGuestFlood, timeouts } from './http/floods.ts';
 import { isLoopbackHost } from './http/loopback.ts';
 import { PictureStore } from './images/pictures.ts';
 import { DEFAULT_LIMITS, createGuards, type Limits } from './limits.ts';
@@ -166,7 +166,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
-  app.use(guestLimit(ctx));
   // the development controls take larger settings; the app's own bodies are small
   app.use('/dev', jsonBody('100kb'));
   app.use(jsonBody('16kb'));
@@ -182,7 +181,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   app.use(errorHandler(log));
 
-  const server = http.createServer(timeouts(limits), app);
+  const server = http.createServer(timeouts(limits), (req, res) => {
+    if (!refuseGuestFlood(ctx, req, res)) app(req, res);
+  });
   capConnections(server, limits);
   const admission = socketAdmission(ctx);
   io = new SocketServer(server, {

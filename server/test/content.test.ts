@@ -43,7 +43,7 @@ describe('content endpoints', () => {
     assert.equal((await get(s, '/api/posts?page=1')).body.data.length, 20, 'limit defaults to 20');
     assert.equal(
       (await get(s, '/api/posts?page=1&limit=1000')).body.data.length,
-      50,
+      30,
       'limit is capped',
     );
   });

@@ -36,7 +36,7 @@ const withServer = (limits: Partial<Limits>, body: (s: () => TestServer) => void
 };
 
 describe('memory under list requests of changing shape', () => {
-  withServer({ guestRequestsPer10s: 1_000_000 }, (s) => {
+  withServer({}, (s) => {
     // every request repeats category_id and provider a different number of times
     const shape = (i: number) =>
       '/api/posts?' +
@@ -99,10 +99,10 @@ describe('HTTP connections', () => {
 });
 
 describe('requests without a signed-in user', () => {
-  withServer({ guestRequestsPer10s: 5 }, (s) => {
+  withServer({ guestRequestsPerSecond: 5 }, (s) => {
     it('answers 429 past the limit per address, not to signed-in users, and again after the window', async () => {
       const { token } = await login(s(), 'signed-in');
-      s().time.advance(10_000);
+      s().time.advance(1000);
       const statuses = [];
       for (const url of [
         '/api/categories',
@@ -122,7 +122,7 @@ describe('requests without a signed-in user', () => {
         429,
         'an unknown token is a guest',
       );
-      s().time.advance(10_000);
+      s().time.advance(1000);
       assert.equal((await get(s(), '/api/categories')).status, 200);
     });
   });
@@ -137,10 +137,10 @@ describe('request sizes', () => {
       assert.ok(res.body.message);
     });
 
-    it('gives at most 50 posts a page and nothing past the deepest page', async () => {
+    it('gives at most 30 posts a page and nothing past the deepest page', async () => {
       const big = await get(s(), '/api/posts?page=1&limit=100');
       assert.equal(big.status, 200);
-      assert.equal(big.body.data.length, 50);
+      assert.equal(big.body.data.length, 30);
       assert.equal(big.body.data[0].content.length > 0, true, 'list records keep their content');
       const deep = await get(s(), '/api/posts?limit=1&page=100000&key=a');
       assert.equal(deep.status, 200);

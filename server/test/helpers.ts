@@ -32,6 +32,8 @@ export async function start(options: ServerOptions = {}): Promise<TestServer> {
     log: () => {},
     now: time.now,
     ...options,
+    // the clock stands still in tests: a budget per second would never renew
+    limits: { guestRequestsPerSecond: 1_000_000, ...options.limits },
   });
   return {
     ...server,

@@ -3,7 +3,7 @@ import { invalidField } from './errors.ts';
 type Source = Record<string, unknown> | undefined | null;
 
 export const DEFAULT_LIMIT = 20;
-export const MAX_LIMIT = 50;
+export const MAX_LIMIT = 30;
 const MAX_PAGE = 100_000;
 
 /** Every non-empty value of a query parameter that may repeat. */

@@ -65,11 +65,15 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
   const perSocket = new WindowCounter(10_000, now);
   const perAddress = new WindowCounter(10_000, now);
 
-  /** Drops a socket, its waiting answers too, and logs why. */
-  const drop = (socket: Socket, why: string) => {
+  /** Drops a socket, its waiting answers too, and logs why; a client that reads nothing is cut at once. */
+  const drop = (socket: Socket, why: string, unread = false) => {
     ctx.log(`socket ${socket.id} dropped: ${why}`);
     socket.disconnect(true);
     socket.conn.close(true);
+    if (unread && socket.conn.transport.name === 'websocket')
+      (
+        socket.conn.transport as unknown as { socket: { terminate: () => void } }
+      ).socket.terminate();
   };
 
   /** Every message counts, accepted or not; a socket whose answers pile up unread goes. */
