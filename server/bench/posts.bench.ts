@@ -1,55 +1,24 @@
 // Post lists at 20,000 posts: latency of the first page, a deep page, a deep
 // category page and title searches, at 1 and 50 connections, with ratios to page 1.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { POSTS, signIn, fetchOnce as timedGet, startBenchServer } from './lib.ts';
 
-const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const POSTS = Number(process.env.BENCH_POSTS ?? 20_000);
 const SEQUENTIAL = 300;
 const CONCURRENT = 50;
 const CONCURRENT_TOTAL = 3000;
 
 const CASES: [string, string][] = [
   ['page 1', '/api/posts?page=1&limit=20'],
-  ['page 1000', '/api/posts?page=1000&limit=20'],
+  ['page 250 (deepest)', '/api/posts?page=250&limit=20'],
   ['category page 100', '/api/posts?category_id=3&page=100&limit=20'],
   ['search, matches', `/api/posts?page=1&limit=20&key=${encodeURIComponent('đường')}`],
   ['search, no match', `/api/posts?page=1&limit=20&key=${encodeURIComponent('không có bài nào')}`],
 ];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
-
-function fetchOnce(url: string): Promise<number> {
-  const started = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { agent }, (res) => {
-        res.resume();
-        res.on('end', () =>
-          res.statusCode === 200
-            ? resolve(Number(process.hrtime.bigint() - started) / 1e6)
-            : reject(new Error(`${url}: ${res.statusCode}`)),
-        );
-      })
-      .on('error', reject);
-  });
-}
+// a signed-in reader: requests without a user are limited per address
+let session = {};
+const fetchOnce = (url: string) => timedGet(url, agent, session);
 
 async function run(
   url: string,
@@ -78,37 +47,10 @@ async function run(
   };
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src/main.ts')], {
-  cwd: SERVER_DIR,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    TIVORA_DEV: '1',
-    TIVORA_SEED_POSTS: String(POSTS),
-    TIVORA_DB: path.join(dir, 'bench.db'),
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const { base, stop } = await startBenchServer();
 
 try {
-  const seeding = Date.now();
-  for (;;) {
-    if (child.exitCode !== null) throw new Error('server exited');
-    try {
-      await fetchOnce(`${base}/api/categories`);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    if (Date.now() - seeding > 300_000) throw new Error('server did not start');
-  }
-  console.log(
-    `${POSTS} posts seeded and served in ${((Date.now() - seeding) / 1000).toFixed(1)} s`,
-  );
+  session = await signIn(base, 'bench-reader');
   for (const [, url] of CASES) await run(base + url, 50, 1); // warm-up
 
   const rows: {
@@ -159,7 +101,5 @@ try {
   );
 } finally {
   agent.destroy();
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
-  fs.rmSync(dir, { recursive: true, force: true });
+  await stop();
 }

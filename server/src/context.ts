@@ -17,6 +17,8 @@ export interface Settings {
   tokenTtlDays: number;
   /** Live session tokens kept per user; signing in again drops the oldest. */
   tokensPerUser: number;
+  /** Bot token the report-chat stand-in answers outside development mode. */
+  reportBotToken?: string;
 }
 
 /** Everything a route or socket handler needs, created once per server. */

@@ -27,6 +27,7 @@ const server = await startServer({
       : undefined,
   tokenTtlDays: numberFrom('TIVORA_TOKEN_DAYS', 30),
   allowRemote: process.env.TIVORA_ALLOW_REMOTE === '1',
+  reportBotToken: process.env.TIVORA_REPORT_BOT_TOKEN,
 }).catch((err: Error) => {
   console.error(err.message);
   process.exit(1);

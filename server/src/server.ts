@@ -6,8 +6,9 @@ import { Server as SocketServer } from 'socket.io';
 import { Clock } from './clock.ts';
 import type { Ctx, Settings } from './context.ts';
 import { Db } from './db/database.ts';
-import { MAX_JSON_DEPTH, TooDeepError, nestsDeeperThan } from './http/depth.ts';
+import { MAX_JSON_DEPTH, NotUtf8Error, TooDeepError, nestsDeeperThan } from './http/depth.ts';
 import { HttpError } from './http/errors.ts';
+import { capConnections, refuseGuestFlood, timeouts } from './http/floods.ts';
 import { isLoopbackHost } from './http/loopback.ts';
 import { PictureStore } from './images/pictures.ts';
 import { DEFAULT_LIMITS, createGuards, type Limits } from './limits.ts';
@@ -22,7 +23,7 @@ import { verifyPages } from './routes/verifyPages.ts';
 import { webRoutes } from './routes/web.ts';
 import { POST_COUNT, seed } from './seed/seed.ts';
 import { SocketLog } from './socket/log.ts';
-import { attachRewardSocket } from './socket/reward.ts';
+import { attachRewardSocket, socketAdmission } from './socket/reward.ts';
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,6 +49,8 @@ export interface ServerOptions {
   tokensPerUser?: number;
   /** Lets the server listen on an address other than loopback. */
   allowRemote?: boolean;
+  /** Bot token of the report-chat stand-in outside development mode. */
+  reportBotToken?: string;
 }
 
 /** Said at start: nothing here proves who a client is. */
@@ -86,6 +89,10 @@ function errorHandler(log: (line: string) => void) {
         .status(400)
         .json({ status: 400, message: 'Dữ liệu gửi lên lồng nhau quá sâu' });
     }
+    if (err instanceof NotUtf8Error || type === 'charset.unsupported')
+      return void res
+        .status(415)
+        .json({ status: 415, message: 'Dữ liệu gửi lên phải dùng bảng mã UTF-8' });
     if (type === 'entity.too.large')
       return void res.status(413).json({ status: 413, message: 'Dữ liệu gửi lên quá lớn' });
     if (
@@ -101,6 +108,17 @@ function errorHandler(log: (line: string) => void) {
   };
 }
 
+/** JSON bodies in UTF-8 (the only charset JSON has), nesting at most MAX_JSON_DEPTH deep. */
+function jsonBody(limit: string) {
+  return express.json({
+    limit,
+    verify: (_req, _res, body, encoding) => {
+      if (encoding.toLowerCase() !== 'utf-8') throw new NotUtf8Error();
+      if (nestsDeeperThan(body, MAX_JSON_DEPTH)) throw new TooDeepError();
+    },
+  });
+}
+
 /** Starts the REST server, the reward socket and the pages on one HTTP port. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -112,6 +130,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedPosts: options.seedPosts ?? POST_COUNT,
     tokenTtlDays: options.tokenTtlDays ?? 30,
     tokensPerUser: options.tokensPerUser ?? 5,
+    reportBotToken: options.reportBotToken || undefined,
   };
   const listenHost = options.host ?? '127.0.0.1';
   const remote = !isLoopbackHost(listenHost);
@@ -123,13 +142,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clock = new Clock(options.now);
   const socketLog = new SocketLog();
   let io: SocketServer | undefined;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Ctx = {
     db,
     clock,
     settings,
     log,
     socketLog,
-    guards: createGuards({ ...DEFAULT_LIMITS, ...options.limits }, () => clock.now()),
+    guards: createGuards(limits, () => clock.now()),
     pictures: new PictureStore(db, log),
     broadcast: (event, payload) => void io?.emit(event, payload),
     resetData: () => {
@@ -146,14 +166,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
-  app.use(
-    express.json({
-      limit: '100kb',
-      verify: (_req, _res, body) => {
-        if (nestsDeeperThan(body, MAX_JSON_DEPTH)) throw new TooDeepError();
-      },
-    }),
-  );
+  // the development controls take larger settings; the app's own bodies are small
+  app.use('/dev', jsonBody('100kb'));
+  app.use(jsonBody('16kb'));
   app.use(express.urlencoded({ extended: false, limit: '16kb' }));
   app.use('/api', accountRoutes(ctx), contentRoutes(ctx), rewardRoutes(ctx));
   app.use(verifyPages(ctx), missionPages(ctx), sitePages(ctx));
@@ -166,8 +181,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   app.use(errorHandler(log));
 
-  const server = http.createServer(app);
-  io = new SocketServer(server, { cors: { origin: '*' }, maxHttpBufferSize: 100_000 });
+  const server = http.createServer(timeouts(limits), (req, res) => {
+    if (!refuseGuestFlood(ctx, req, res)) app(req, res);
+  });
+  capConnections(server, limits);
+  const admission = socketAdmission(ctx);
+  io = new SocketServer(server, {
+    cors: { origin: '*' },
+    maxHttpBufferSize: 16_384,
+    allowRequest: admission.allowRequest,
+  });
+  admission.track(io);
   attachRewardSocket(ctx, io);
 
   await new Promise<void>((resolve, reject) => {

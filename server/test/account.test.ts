@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   call,
+  freshPhone,
   get,
   hiddenFields,
   login,
   post,
+  requestOtp,
   start,
   submit,
   verifyAccount,
@@ -277,29 +279,66 @@ describe('sign-in and account', () => {
 
   it("checks the phone field in the page's form as its handler does", async () => {
     const { token } = await login(s, 'phone-checker');
-    const start = await get(
-      s,
-      `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`,
-    );
-    const pattern = /<input id="phone"[^>]* pattern="([^"]+)"/.exec(start.body)?.[1];
+    const page = async () =>
+      (await get(s, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`))
+        .body as string;
+    const pattern = /<input id="phone"[^>]* pattern="([^"]+)"/.exec(await page())?.[1];
     assert.ok(pattern, 'the phone field carries a pattern');
     // as a browser applies it: the whole value, with the v flag
     const browserTakes = new RegExp(`^(?:${pattern})$`, 'v');
-    for (const [phone, valid] of [
-      ['0912345678', true],
-      ['0912 345 678', true],
-      ['091.234.56-78', true],
+    const [a, b, c] = [freshPhone(), freshPhone(), freshPhone()];
+    const cases = [
+      [a, true],
+      [`${b.slice(0, 4)} ${b.slice(4, 7)} ${b.slice(7)}`, true],
+      [`${c.slice(0, 3)}.${c.slice(3, 6)}.${c.slice(6, 8)}-${c.slice(8)}`, true],
       ['123', false],
       ['091234567', false],
       ['09123456789', false],
       ['1912345678', false],
       ['+84912345678', false],
       ['0912345abc', false],
-    ] as const) {
+    ] as const;
+    for (const [phone, valid] of cases) {
       assert.equal(browserTakes.test(phone), valid, `the form on ${phone}`);
-      const res = await submit(s, '/api/verify/account', { ...hiddenFields(start.body), phone });
+      // past the cool-down between two codes of one user
+      s.time.advance(60_000);
+      const start = await page();
+      const res = await submit(s, '/api/verify/account', { ...hiddenFields(start), phone });
       assert.equal(res.status, valid ? 303 : 422, `the handler on ${phone}`);
     }
+  });
+
+  it('verifies one account per phone number, and a verified account only once', async () => {
+    const owner = await login(s, 'phone-owner');
+    const other = await login(s, 'phone-borrower');
+    const phone = freshPhone();
+    const enter = (otp: { page: string; code: string }) =>
+      submit(s, '/api/verify/otp', { ...hiddenFields(otp.page), otp: otp.code });
+    const account = async (token: string) =>
+      s.ctx.db.get(
+        'SELECT phone, is_verify FROM users WHERE id = ?',
+        (await get(s, '/api/me', token)).body.data.id,
+      );
+    // codes asked while nobody had verified the number yet
+    const early = await requestOtp(s, other.token, phone);
+    const spare = await requestOtp(s, owner.token, freshPhone());
+    s.time.advance(60_000);
+    assert.equal((await enter(await requestOtp(s, owner.token, phone))).status, 303);
+
+    const late = await enter(early);
+    assert.equal(late.status, 409, 'a code for a number another account verified meanwhile');
+    assert.match(await late.text(), /đã được dùng để xác minh một tài khoản khác/);
+    assert.deepEqual(await account(other.token), { phone: null, is_verify: 0 });
+    s.time.advance(60_000);
+    await assert.rejects(requestOtp(s, other.token, phone), /no OTP: 409/);
+
+    assert.equal((await enter(spare)).status, 409, 'a code asked before the account was verified');
+    const resend = await submit(s, '/api/verify/account', {
+      token: owner.token,
+      phone: freshPhone(),
+    });
+    assert.equal(resend.status, 409, 'a verified account asks for no new code');
+    assert.deepEqual(await account(owner.token), { phone, is_verify: 1 });
   });
 
   it('confirms an all-digit referral code on its page', async () => {

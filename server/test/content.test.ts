@@ -43,7 +43,7 @@ describe('content endpoints', () => {
     assert.equal((await get(s, '/api/posts?page=1')).body.data.length, 20, 'limit defaults to 20');
     assert.equal(
       (await get(s, '/api/posts?page=1&limit=1000')).body.data.length,
-      100,
+      30,
       'limit is capped',
     );
   });
@@ -120,6 +120,14 @@ describe('content endpoints', () => {
     assert.ok(hits.every((p: { title: string }) => p.title.includes('Giá vàng')));
     for (const key of ['%', '_', "' OR 1=1 --", '<script>']) {
       const res = await get(s, `/api/posts?&page=1&key=${encodeURIComponent(key)}&limit=20`);
+      assert.equal(res.status, 200, key);
+      assert.deepEqual(res.body.data, [], key);
+    }
+  });
+
+  it('answers a search for control characters with no posts', async () => {
+    for (const key of ['a%00b', '%00', 'gi%C3%A1%1F', 'abc%7F']) {
+      const res = await get(s, `/api/posts?page=1&key=${key}`);
       assert.equal(res.status, 200, key);
       assert.deepEqual(res.body.data, [], key);
     }

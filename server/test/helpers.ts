@@ -32,6 +32,8 @@ export async function start(options: ServerOptions = {}): Promise<TestServer> {
     log: () => {},
     now: time.now,
     ...options,
+    // the clock stands still in tests: a budget per second would never renew
+    limits: { guestRequestsPerSecond: 1_000_000, ...options.limits },
   });
   return {
     ...server,
@@ -161,11 +163,15 @@ export async function submit(
   });
 }
 
+let phones = 0;
+/** A phone number no other test used: each verifies one account only. */
+export const freshPhone = () => `09${String(++phones).padStart(8, '0')}`;
+
 /** Asks for an OTP for `phone` on the verification page; gives the OTP page and the code it shows. */
 export async function requestOtp(
   server: RunningServer,
   token: string,
-  phone = '0912345678',
+  phone = freshPhone(),
 ): Promise<{ page: string; code: string }> {
   const start = await get(
     server,

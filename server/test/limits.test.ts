@@ -35,6 +35,7 @@ describe('limits on guessing', () => {
     const sixth = await guess(page, code);
     assert.equal(sixth.status, 404);
     assert.equal((await get(s, '/api/me', token)).body.data.is_verify, false);
+    s.time.advance(60_000);
     const fresh = await requestOtp(s, token);
     assert.equal((await guess(fresh.page, fresh.code)).status, 303, 'a new code works');
   });
@@ -44,6 +45,7 @@ describe('limits on guessing', () => {
     for (let round = 0; round < 2; round++) {
       const { page, code } = await requestOtp(s, token);
       for (let i = 0; i < 4; i++) await guess(page, wrongFor(code));
+      s.time.advance(60_000);
     }
     const start = await get(
       s,
@@ -57,6 +59,51 @@ describe('limits on guessing', () => {
     s.time.advance(3_600_000);
     const { page, code } = await requestOtp(s, token);
     assert.equal((await guess(page, code)).status, 303);
+  });
+});
+
+describe('limits on codes sent', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start({ limits: { otpSendsPerAddressHour: 7, signUpsPerMinute: 100 } });
+  });
+  after(() => s.close());
+
+  /** Asks for a code on the phone page; gives the answer's status and the page's error text. */
+  const send = async (token: string, phone: string) => {
+    const page = await get(s, `/api/verify/account?language=vi&token=${encodeURIComponent(token)}`);
+    const res = await submit(s, '/api/verify/account', { ...hiddenFields(page.body), phone });
+    const text = res.status === 303 ? '' : await res.text();
+    return { status: res.status, error: /<p class="error">([^<]*)</.exec(text)?.[1] ?? '' };
+  };
+
+  it('makes a user wait a minute between codes, and sends at most five an hour', async () => {
+    const { token } = await login(s, 'sender');
+    assert.equal((await send(token, '0900000101')).status, 303);
+    const soon = await send(token, '0900000102');
+    assert.equal(soon.status, 429);
+    assert.match(soon.error, /60 giây/);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) {
+      s.time.advance(60_000);
+      statuses.push((await send(token, `090000011${i}`)).status);
+    }
+    assert.deepEqual(statuses, [303, 303, 303, 303, 429], 'the sixth code in an hour');
+    s.time.advance(3_600_000);
+    assert.equal((await send(token, '0900000120')).status, 303);
+  });
+
+  it('sends at most five codes an hour to one number, and a set number to one address', async () => {
+    s.time.advance(3_600_000);
+    const statuses = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push((await send((await login(s, `number-${i}`)).token, '0900000200')).status);
+    assert.deepEqual(statuses, [303, 303, 303, 303, 303, 429], 'the sixth code to one number');
+    // seven codes for this address in the hour: five above, two more here, then none
+    const more = [];
+    for (let i = 0; i < 3; i++)
+      more.push((await send((await login(s, `address-${i}`)).token, `09000003${i}0`)).status);
+    assert.deepEqual(more, [303, 303, 429]);
   });
 });
 

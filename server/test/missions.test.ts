@@ -129,6 +129,32 @@ describe('missions', () => {
     assert.equal(await coin(token), before + reward);
   });
 
+  it("pays the reading mission for one post at a time, and only for the day's picks", async () => {
+    const { token } = await login(s, 'm-hurried');
+    const q = `token=${encodeURIComponent(token)}`;
+    const list = (await get(s, `/missions/view-post?${q}&t=1`)).body as string;
+    const picks = [...list.matchAll(/post=(\d+)/g)].map((m) => Number(m[1]));
+    assert.equal(picks.length, 5);
+    const seconds = JSON.parse((await missions(token))[5].value).value[1] as number;
+    const open = async (id: number) =>
+      (await get(s, `/missions/view-post/read?${q}&post=${id}`)).status;
+    const claim = async (id: number) =>
+      (
+        await fetch(`${s.url}/missions/view-post/claim`, {
+          method: 'POST',
+          body: new URLSearchParams({ token, post: String(id) }),
+        })
+      ).status;
+    for (const id of picks) assert.equal(await open(id), 200);
+    s.time.advance(seconds * 1000 + 1000);
+    const claims = [];
+    for (const id of picks) claims.push(await claim(id));
+    assert.deepEqual(claims, [400, 400, 400, 400, 200], 'only the post opened last was read');
+    const outside = [1, 2, 3, 4, 5, 6].find((id) => !picks.includes(id)) as number;
+    assert.equal(await open(outside), 404);
+    assert.equal(await claim(outside), 400);
+  });
+
   it('serves the invite and install mission pages', async () => {
     const { token, user } = await login(s, 'm-pages');
     const invite = await get(s, `/missions/invite-friend?token=${encodeURIComponent(token)}&t=5`);

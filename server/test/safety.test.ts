@@ -45,6 +45,30 @@ describe('post HTML cleaner', () => {
   });
 });
 
+describe('post HTML cleaner on odd input', () => {
+  const cases: [string, string, string][] = [
+    [
+      'a reference past U+10FFFF',
+      '<img alt="a&#x110000;b&#1114112;c">',
+      '<img alt="a\ufffdb\ufffdc">',
+    ],
+    ['a surrogate reference', '<img alt="&#xD800;">', '<img alt="\ufffd">'],
+    ['a tag named like an object member', '<constructor>x</constructor><toString>y', 'xy'],
+    [
+      'an attribute named like an object member',
+      '<p constructor="1" __proto__="2">z</p>',
+      '<p>z</p>',
+    ],
+    [
+      'such an address',
+      '<a href="&#x110000;javascript:x()">w</a>',
+      '<a href="\ufffdjavascript:x()">w</a>',
+    ],
+  ];
+  for (const [name, html, cleaned] of cases)
+    it(`cleans ${name} without throwing`, () => assert.equal(cleanHtml(html), cleaned));
+});
+
 describe('server pages', () => {
   let s: TestServer;
   let alias: string;
@@ -83,6 +107,20 @@ describe('server pages', () => {
     assert.ok(page.includes(`<style nonce="${nonce}">`));
   });
 
+  it('serves an article whose HTML once made the cleaner throw', async () => {
+    const post = s.ctx.db.get<{ id: number; alias: string }>(
+      'SELECT id, alias FROM posts ORDER BY id LIMIT 1 OFFSET 1',
+    );
+    s.ctx.db.run(
+      'UPDATE posts SET content = ? WHERE id = ?',
+      '<p>Bài <constructor>viết</constructor> <img src="/x.png" alt="&#x110000;"></p>',
+      post!.id,
+    );
+    const res = await get(s, `/articles/${post!.alias}`);
+    assert.equal(res.status, 200);
+    assert.ok((res.body as string).includes('<p>Bài viết <img src="/x.png" alt="\ufffd"></p>'));
+  });
+
   it('puts the nonce on the scripts a page runs', async () => {
     const token = (
       await post(s, '/api/auth/login-social', {
@@ -91,7 +129,9 @@ describe('server pages', () => {
         name: 'R',
       })
     ).body.token;
-    const res = await get(s, `/missions/view-post/read?token=${encodeURIComponent(token)}&post=2`);
+    const q = `token=${encodeURIComponent(token)}`;
+    const pick = /post=(\d+)/.exec((await get(s, `/missions/view-post?${q}`)).body)?.[1];
+    const res = await get(s, `/missions/view-post/read?${q}&post=${pick}`);
     assert.equal(res.status, 200);
     const nonce = /script-src 'nonce-([^']+)'/.exec(
       res.headers.get('content-security-policy') ?? '',
@@ -154,7 +194,8 @@ describe('development controls and bodies', () => {
   });
 
   it('answers a deeply nested JSON body with 400', async () => {
-    const deep = '['.repeat(30_000) + ']'.repeat(30_000);
+    // within the API's body size, far past the nesting limit
+    const deep = '['.repeat(8000) + ']'.repeat(8000);
     for (const url of ['/dev/maintenance', '/api/auth/login-social']) {
       const res = await call(s, 'POST', url, { body: deep });
       assert.equal(res.status, 400, url);

@@ -35,8 +35,8 @@ describe('seeded content', () => {
         p.images.replaceAll(url, ''),
         p.provider,
       ]);
-    const other = (await get(b, '/api/posts?page=1&limit=100')).body.data as Json[];
-    assert.deepEqual(strip(posts.slice(0, 100), a.url), strip(other, b.url));
+    const other = (await get(b, '/api/posts?page=1&limit=30')).body.data as Json[];
+    assert.deepEqual(strip(posts.slice(0, 30), a.url), strip(other, b.url));
   });
 
   it('holds 300+ posts with unique titles, 8+ categories and 10+ providers', async () => {

@@ -164,12 +164,52 @@ describe('configuration, pages, report stub and web app', () => {
   });
 });
 
+const report = (s: TestServer, bot: string, text: string) =>
+  get(s, `/bot${bot}/sendMessage?chat_id=-100123&text=${encodeURIComponent(text)}`);
+
+describe('report stub limits', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start({ limits: { reportsPerMinute: 3 } });
+  });
+  after(() => s.close());
+
+  it('takes a set number of reports per address and minute, answering like the bot API past it', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 4; i++) statuses.push((await report(s, '1:stub', `r${i}`)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await report(s, '1:stub', 'r5');
+    assert.equal(refused.body.ok, false);
+    assert.equal(refused.body.error_code, 429);
+    s.time.advance(60_000);
+    assert.equal((await report(s, '1:stub', 'r6')).status, 200);
+  });
+
+  it('lists the recorded reports page by page, oldest first', async () => {
+    const texts = async (query: string) =>
+      ((await get(s, `/dev/reports?${query}`)).body.data as Json[]).map((r) => r.text);
+    assert.deepEqual(await texts(''), ['r1', 'r2', 'r3', 'r6']);
+    assert.deepEqual(await texts('page=2&limit=2'), ['r3', 'r6']);
+    assert.deepEqual(await texts('page=3&limit=2'), []);
+  });
+});
+
 describe('without development mode', () => {
   let s: TestServer;
   before(async () => {
-    s = await start({ dev: false });
+    s = await start({ dev: false, reportBotToken: '42:configured' });
   });
   after(() => s.close());
+
+  it('takes reports only for the configured bot', async () => {
+    assert.equal((await report(s, '42:configured', 'LOADED')).status, 200);
+    for (const bot of ['42:other', '1:anything', '42:configured2']) {
+      const res = await report(s, bot, 'LOADED');
+      assert.equal(res.status, 404, bot);
+      assert.equal(res.body.ok, false);
+    }
+    assert.equal(s.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ad_reports')?.n, 1);
+  });
 
   it('has no development controls', async () => {
     for (const route of ['/dev/reset', '/dev/clock', '/dev/maintenance'])

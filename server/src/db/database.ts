@@ -5,7 +5,10 @@ import { MIGRATIONS } from './schema.ts';
 
 export type Row = Record<string, unknown>;
 
-/** Thin wrapper over better-sqlite3 with a statement cache and transactions. */
+/** Prepared statements kept; past it the least recently used one goes. */
+const CACHED_STATEMENTS = 500;
+
+/** Thin wrapper over better-sqlite3 with a bounded statement cache and transactions. */
 export class Db {
   readonly raw: Database.Database;
   private cache = new Map<string, Database.Statement>();
@@ -19,10 +22,13 @@ export class Db {
 
   private stmt(sql: string): Database.Statement {
     let s = this.cache.get(sql);
-    if (!s) {
+    if (s) {
+      this.cache.delete(sql);
+    } else {
       s = this.raw.prepare(sql);
-      this.cache.set(sql, s);
+      if (this.cache.size >= CACHED_STATEMENTS) this.cache.delete(this.cache.keys().next().value!);
     }
+    this.cache.set(sql, s);
     return s;
   }
 

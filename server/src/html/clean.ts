@@ -1,26 +1,28 @@
 import { esc } from './escape.ts';
 
 /** Elements kept, each with the attributes it may carry. */
-const ALLOWED: Record<string, string[]> = {
-  p: [],
-  br: [],
-  strong: [],
-  b: [],
-  em: [],
-  i: [],
-  u: [],
-  h2: [],
-  h3: [],
-  h4: [],
-  blockquote: [],
-  ul: [],
-  ol: [],
-  li: [],
-  figure: [],
-  figcaption: [],
-  a: ['href', 'title'],
-  img: ['src', 'alt', 'width', 'height'],
-};
+const ALLOWED = new Map<string, string[]>(
+  Object.entries({
+    p: [],
+    br: [],
+    strong: [],
+    b: [],
+    em: [],
+    i: [],
+    u: [],
+    h2: [],
+    h3: [],
+    h4: [],
+    blockquote: [],
+    ul: [],
+    ol: [],
+    li: [],
+    figure: [],
+    figcaption: [],
+    a: ['href', 'title'],
+    img: ['src', 'alt', 'width', 'height'],
+  }),
+);
 /** Elements dropped together with everything inside them. */
 const DROPPED = new Set([
   'script',
@@ -50,15 +52,19 @@ const TOKEN =
   /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|</g;
 const ATTRIBUTE = /([^\s"'=<>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The character of a numeric reference; U+FFFD for nothing, a surrogate or past U+10FFFF. */
+function codePoint(n: number): string {
+  return n > 0 && n <= 0x10ffff && (n < 0xd800 || n > 0xdfff) ? String.fromCodePoint(n) : '\ufffd';
+}
+
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos|#39);?/gi, (_, e: string) => {
     const lower = e.toLowerCase();
-    if (lower.startsWith('#x'))
-      return String.fromCodePoint(Number.parseInt(lower.slice(2), 16) || 0xfffd);
-    if (lower.startsWith('#')) return String.fromCodePoint(Number(lower.slice(1)) || 0xfffd);
-    return (
-      ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[lower] ?? ''
-    );
+    if (lower.startsWith('#x')) return codePoint(Number.parseInt(lower.slice(2), 16));
+    if (lower.startsWith('#')) return codePoint(Number(lower.slice(1)));
+    return NAMED[lower];
   });
 }
 
@@ -71,7 +77,7 @@ export function safeUrl(raw: string): boolean {
 }
 
 function cleanAttributes(tag: string, text: string): string {
-  const allowed = ALLOWED[tag];
+  const allowed = ALLOWED.get(tag) ?? [];
   let out = '';
   for (const m of text.matchAll(ATTRIBUTE)) {
     const name = m[1].toLowerCase();
@@ -110,7 +116,7 @@ export function cleanHtml(html: string): string {
       TOKEN.lastIndex = at;
       continue;
     }
-    if (!ALLOWED[tag]) continue;
+    if (!ALLOWED.has(tag)) continue;
     out += closing ? `</${tag}>` : `<${tag}${cleanAttributes(tag, m[3])}>`;
   }
   return out + html.slice(at).replace(/>/g, '&gt;');

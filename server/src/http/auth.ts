@@ -3,10 +3,14 @@ import type { Ctx } from '../context.ts';
 import { userByToken, type UserRow } from '../services/users.ts';
 import { unauthorized } from './errors.ts';
 
-export function bearerToken(req: Request): string {
-  const header = req.get('authorization') ?? '';
-  const match = /^Bearer\s+(.*)$/i.exec(header);
+/** The token of an `Authorization: Bearer` header, or ''. */
+export function bearerOf(header: string | undefined): string {
+  const match = /^Bearer\s+(.*)$/i.exec(header ?? '');
   return match ? match[1].trim() : '';
+}
+
+export function bearerToken(req: Request): string {
+  return bearerOf(req.get('authorization'));
 }
 
 /** The signed-in user of the request, or undefined for a guest. */

@@ -9,6 +9,14 @@ export class TooDeepError extends Error {
   }
 }
 
+/** Error thrown by the body parser's check on a charset other than UTF-8; answered as 415. */
+export class NotUtf8Error extends Error {
+  readonly status = 415;
+  constructor() {
+    super('JSON body not in UTF-8');
+  }
+}
+
 /** Whether a JSON text nests arrays and objects deeper than `max` (strings are skipped). */
 export function nestsDeeperThan(text: Buffer | string, max: number): boolean {
   const s = typeof text === 'string' ? text : text.toString('utf8');

@@ -3,7 +3,7 @@ import { invalidField } from './errors.ts';
 type Source = Record<string, unknown> | undefined | null;
 
 export const DEFAULT_LIMIT = 20;
-export const MAX_LIMIT = 100;
+export const MAX_LIMIT = 30;
 const MAX_PAGE = 100_000;
 
 /** Every non-empty value of a query parameter that may repeat. */
@@ -44,15 +44,15 @@ export interface Paging {
   offset: number;
 }
 
-/** page and limit of a list request; empty values take the defaults. */
-export function paging(query: Source): Paging {
+/** page and limit of a list request; empty values take the defaults, a larger limit the most. */
+export function paging(query: Source, defaultLimit = DEFAULT_LIMIT, maxLimit = MAX_LIMIT): Paging {
   const pageText = one(query, 'page');
   const limitText = one(query, 'limit');
   const page = pageText === undefined ? 1 : wholeNumber(pageText, 'page', 'Số trang', 1, MAX_PAGE);
   const limit =
     limitText === undefined
-      ? DEFAULT_LIMIT
-      : Math.min(wholeNumber(limitText, 'limit', 'Số lượng', 1), MAX_LIMIT);
+      ? defaultLimit
+      : Math.min(wholeNumber(limitText, 'limit', 'Số lượng', 1), maxLimit);
   return { page, limit, offset: (page - 1) * limit };
 }
 

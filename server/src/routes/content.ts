@@ -21,6 +21,7 @@ import {
 import { notificationLists } from '../services/notifications.ts';
 
 const MAX_KEY_LENGTH = 200;
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export function contentRoutes(ctx: Ctx): Router {
   const r = Router();
@@ -60,14 +61,12 @@ export function contentRoutes(ctx: Ctx): Router {
       hotOnly: type === 'hot',
       key: key === undefined ? undefined : foldText(key),
     };
-    if (type === 'follow') {
-      // A guest follows nobody, so the follow tab is empty for them.
-      if (!user) {
-        res.json({ data: [], page: page.page, limit: page.limit });
-        return;
-      }
-      filter.followerId = user.id;
+    // A guest follows nobody, and no title holds a control character.
+    if ((type === 'follow' && !user) || (key !== undefined && CONTROL.test(key))) {
+      res.json({ data: [], page: page.page, limit: page.limit });
+      return;
     }
+    if (type === 'follow' && user) filter.followerId = user.id;
     const rows = listPosts(ctx, filter, page);
     res.json({ data: rows.map((p) => postRecord(p, origin)), page: page.page, limit: page.limit });
   });

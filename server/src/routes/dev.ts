@@ -2,7 +2,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, invalidField } from '../http/errors.ts';
-import { requiredText, wholeNumber } from '../http/params.ts';
+import { paging, requiredText, wholeNumber } from '../http/params.ts';
 import { isLoopbackAddress, isLoopbackHost } from '../http/loopback.ts';
 import { adReports } from '../services/adReports.ts';
 import { maintenance, maintenanceRecord, setConfig, setMaintenance } from '../services/config.ts';
@@ -24,6 +24,8 @@ function guard(req: Request, _res: Response, next: NextFunction): void {
   next();
 }
 
+const REPORTS_PER_PAGE = 1000;
+
 const ROUTES = [
   'GET  /dev/maintenance',
   'POST /dev/maintenance {app_run, maintenance_mess, maintenance_time}',
@@ -31,7 +33,7 @@ const ROUTES = [
   'GET  /dev/clock',
   'POST /dev/clock {days}',
   'POST /dev/reset',
-  'GET  /dev/reports',
+  'GET  /dev/reports?page=&limit=',
   'GET  /dev/socket-log?event=',
   'DELETE /dev/socket-log',
   'GET  /dev/users',
@@ -98,8 +100,9 @@ export function devRoutes(ctx: Ctx): Router {
     res.json({ message: 'Đã khôi phục dữ liệu mẫu' });
   });
 
-  r.get('/reports', (_req, res) => {
-    res.json({ data: adReports(ctx) });
+  r.get('/reports', (req, res) => {
+    const page = paging(req.query, REPORTS_PER_PAGE, REPORTS_PER_PAGE);
+    res.json({ data: adReports(ctx, page), page: page.page, limit: page.limit });
   });
 
   r.get('/socket-log', (req, res) => {

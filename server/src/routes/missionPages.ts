@@ -5,43 +5,32 @@ import { esc } from '../html/escape.ts';
 import { form, link, message } from '../html/layout.ts';
 import { MISSION } from '../rules.ts';
 import { missionFigure, reportsToday } from '../services/missions.ts';
-import { listPosts, postById } from '../services/posts.ts';
+import { postById } from '../services/posts.ts';
 import {
   claimMissionRead,
   completeInstall,
   installOffers,
   readingMissionTerms,
   startMissionRead,
+  todaysPicks,
 } from '../services/rewards.ts';
-import { Rng } from '../util/random.ts';
 import { attempt, field, pageUser, sendPage, sendSignedOut } from './pageKit.ts';
 
 const READ_TITLE = 'Đọc báo nhận xu';
 const INVITE_TITLE = 'Mời bạn bè';
 const INSTALL_TITLE = 'Cài đặt ứng dụng';
-const PICKS_PER_DAY = 5;
 
 /** The mission pages opened from the app's mission screen. */
 export function missionPages(ctx: Ctx): Router {
   const r = Router();
   const q = (token: string) => `token=${encodeURIComponent(token)}`;
 
-  /** Posts offered for the reading mission today (the same all day). */
-  const todaysPicks = () => {
-    const recent = listPosts(
-      ctx,
-      { categoryIds: [], providers: [], hotOnly: false },
-      { page: 1, limit: 60, offset: 0 },
-    );
-    return new Rng(ctx.clock.day()).shuffle(recent).slice(0, PICKS_PER_DAY);
-  };
-
   r.get('/missions/view-post', (req, res) => {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, READ_TITLE);
     const terms = readingMissionTerms(ctx);
     const done = reportsToday(ctx, user.id, MISSION.VIEW_POST);
-    const items = todaysPicks()
+    const items = todaysPicks(ctx)
       .map(
         (p) =>
           `<li>${link(`/missions/view-post/read?${q(token)}&post=${p.id}`, p.title)}<div class="muted">${esc(p.provider_name)} - ${esc(p.category_name)}</div></li>`,
@@ -61,7 +50,9 @@ export function missionPages(ctx: Ctx): Router {
     const postId = field(req, 'post');
     const post = /^\d{1,12}$/.test(postId) ? postById(ctx, Number(postId)) : undefined;
     if (!post) return sendPage(res, READ_TITLE, message('error', 'Bài viết không tồn tại.'), 404);
-    const startedAt = startMissionRead(ctx, user.id, post.id);
+    let startedAt = 0;
+    const refusal = attempt(() => (startedAt = startMissionRead(ctx, user.id, post.id)));
+    if (refusal) return sendPage(res, READ_TITLE, message('error', refusal), 404);
     const { seconds } = readingMissionTerms(ctx);
     const left = Math.max(0, seconds - Math.floor((ctx.clock.now() - startedAt) / 1000));
     const countdown = (nonce: string) =>

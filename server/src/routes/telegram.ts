@@ -1,11 +1,35 @@
+import crypto from 'node:crypto';
 import { Router } from 'express';
 import type { Ctx } from '../context.ts';
+import { addressOf } from '../http/floods.ts';
 import { recordAdReport } from '../services/adReports.ts';
 
-/** Stand-in for the chat bot API's sendMessage: records each report and answers like the real one. */
+/** Whether the path's bot token is the configured one. */
+function knownBot(configured: string | undefined, given: string): boolean {
+  if (!configured) return false;
+  const a = crypto.createHash('sha256').update(configured).digest();
+  const b = crypto.createHash('sha256').update(given).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+/**
+ * Stand-in for the chat bot API's sendMessage: records each report and answers
+ * like the real one. Open in development mode, otherwise only to the configured
+ * bot token; limited per address and minute.
+ */
 export function telegramRoutes(ctx: Ctx): Router {
   const r = Router();
+  const { guards } = ctx;
   r.all(/^\/bot([^/]{1,100})\/sendMessage$/, (req, res) => {
+    if (!ctx.settings.dev && !knownBot(ctx.settings.reportBotToken, String(req.params[0])))
+      return void res.status(404).json({ ok: false, error_code: 404, description: 'Not Found' });
+    if (!guards.reports.take(addressOf(req), guards.limits.reportsPerMinute))
+      return void res.status(429).json({
+        ok: false,
+        error_code: 429,
+        description: 'Too Many Requests: retry after 60',
+        parameters: { retry_after: 60 },
+      });
     const source = {
       ...(req.query as Record<string, unknown>),
       ...((req.body as Record<string, unknown>) ?? {}),

@@ -2,9 +2,17 @@ import { Router } from 'express';
 import type { Ctx } from '../context.ts';
 import { esc } from '../html/escape.ts';
 import { form, link, message } from '../html/layout.ts';
+import { addressOf } from '../http/floods.ts';
 import { applyReferral } from '../services/referral.ts';
 import { findInviter } from '../services/users.ts';
-import { checkOtp, openOtpRequest, otpLocked, requestOtp } from '../services/verification.ts';
+import {
+  checkOtp,
+  openOtpRequest,
+  otpLocked,
+  otpSendRefusal,
+  phoneTaken,
+  requestOtp,
+} from '../services/verification.ts';
 import { attempt, field, pageUser, sendPage, sendSignedOut } from './pageKit.ts';
 
 const ACCOUNT_TITLE = 'Xác minh tài khoản';
@@ -12,6 +20,8 @@ const OTP_TITLE = 'Nhập mã OTP';
 const REFERRAL_TITLE = 'Xác nhận mã giới thiệu';
 const NO_REQUEST = 'Yêu cầu xác minh không tồn tại, vui lòng gửi lại mã.';
 const LOCKED = 'Bạn đã nhập sai mã OTP quá nhiều lần, vui lòng thử lại sau 1 giờ.';
+const ALREADY = 'Tài khoản của bạn đã được xác minh trước đó.';
+const TAKEN = 'Số điện thoại này đã được dùng để xác minh một tài khoản khác.';
 
 /** The browser's check of the phone field, as the handler's: 10 digits from 0, grouped at will. */
 const PHONE_PATTERN = '[\\s.\\-]*0(?:[\\s.\\-]*[0-9]){9}[\\s.\\-]*';
@@ -41,6 +51,7 @@ export function verifyPages(ctx: Ctx): Router {
   r.post('/api/verify/account', (req, res) => {
     const { token, user } = pageUser(ctx, req);
     if (!user) return sendSignedOut(res, ACCOUNT_TITLE);
+    if (user.is_verify) return sendPage(res, ACCOUNT_TITLE, message('error', ALREADY), 409);
     const phone = field(req, 'phone').replace(/[\s.-]/g, '');
     if (!/^0\d{9}$/.test(phone))
       return sendPage(
@@ -50,6 +61,10 @@ export function verifyPages(ctx: Ctx): Router {
         422,
       );
     if (otpLocked(ctx, user.id)) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, LOCKED), 429);
+    if (phoneTaken(ctx, user.id, phone))
+      return sendPage(res, ACCOUNT_TITLE, phoneForm(token, TAKEN), 409);
+    const refusal = otpSendRefusal(ctx, user.id, phone, addressOf(req));
+    if (refusal) return sendPage(res, ACCOUNT_TITLE, phoneForm(token, refusal), 429);
     const request = requestOtp(ctx, user.id, phone);
     res.redirect(
       303,
@@ -108,6 +123,10 @@ export function verifyPages(ctx: Ctx): Router {
             again,
           400,
         );
+      case 'already':
+        return sendPage(res, OTP_TITLE, message('error', ALREADY), 409);
+      case 'taken':
+        return sendPage(res, OTP_TITLE, message('error', TAKEN) + again, 409);
       case 'wrong':
         return sendPage(
           res,

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.ts';
+import type { Paging } from '../http/params.ts';
 
 const MAX_TEXT = 4096;
 
@@ -14,6 +15,11 @@ export function recordAdReport(ctx: Ctx, chatId: string, text: string): number {
   );
 }
 
-export function adReports(ctx: Ctx): Record<string, unknown>[] {
-  return ctx.db.all('SELECT id, chat_id, text, created_at FROM ad_reports ORDER BY id');
+/** One page of the recorded reports, oldest first. */
+export function adReports(ctx: Ctx, page: Paging): Record<string, unknown>[] {
+  return ctx.db.all(
+    'SELECT id, chat_id, text, created_at FROM ad_reports ORDER BY id LIMIT ? OFFSET ?',
+    page.limit,
+    page.offset,
+  );
 }

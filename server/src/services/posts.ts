@@ -71,6 +71,19 @@ const NEWEST_FIRST = 'ORDER BY p.created_at DESC, p.id DESC';
 const MIN_INDEXED_KEY = 3;
 
 /**
+ * A condition on a list of values with one parameter whatever its length,
+ * so the SQL text stays the same: one value keeps the index's order.
+ */
+function oneOrMany(values: unknown[], params: unknown[]): string {
+  if (values.length === 1) {
+    params.push(values[0]);
+    return '= ?';
+  }
+  params.push(JSON.stringify(values));
+  return 'IN (SELECT value FROM json_each(?))';
+}
+
+/**
  * Ids of one page of posts. The page is cut from an index in list order
  * (time, category, provider or hot), or from the title index for a search,
  * so only the page's own rows are read afterwards.
@@ -90,14 +103,12 @@ function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unkno
     }
   }
   if (filter.categoryIds.length) {
-    where.push(`p.category_id IN (${filter.categoryIds.map(() => '?').join(', ')})`);
-    params.push(...filter.categoryIds);
+    where.push(`p.category_id ${oneOrMany(filter.categoryIds, params)}`);
   }
   if (filter.providers.length) {
     where.push(
-      `p.provider_id IN (SELECT id FROM providers WHERE name IN (${filter.providers.map(() => '?').join(', ')}))`,
+      `p.provider_id IN (SELECT id FROM providers WHERE name ${oneOrMany(filter.providers, params)})`,
     );
-    params.push(...filter.providers);
   }
   if (filter.followerId !== undefined) {
     where.push('p.provider_id IN (SELECT provider_id FROM follows WHERE user_id = ?)');
@@ -108,8 +119,13 @@ function pageIds(filter: PostFilter, page: Paging): { sql: string; params: unkno
   return { sql, params: [...params, page.limit, page.offset] };
 }
 
+/** Rows a post list reaches at most: deeper pages are empty (no reader scrolls that far). */
+export const MAX_LIST_DEPTH = 5000;
+
 export function listPosts(ctx: Ctx, filter: PostFilter, page: Paging): PostRow[] {
-  const ids = pageIds(filter, page);
+  const limit = Math.min(page.limit, MAX_LIST_DEPTH - page.offset);
+  if (limit <= 0) return [];
+  const ids = pageIds(filter, { ...page, limit });
   // CROSS JOIN keeps the page first: the planner would otherwise walk every post and probe the page
   return ctx.db.all<PostRow>(
     `${POST_COLUMNS} FROM (${ids.sql}) page CROSS JOIN posts p ON p.id = page.id ${POST_NAMES} ${NEWEST_FIRST}`,

@@ -1,7 +1,9 @@
 import type { Ctx } from '../context.ts';
 import { refused } from '../http/errors.ts';
 import { MISSION } from '../rules.ts';
+import { Rng } from '../util/random.ts';
 import { missionByCode, missionFigure, payMission, reportsToday } from './missions.ts';
+import { listPosts, type PostRow } from './posts.ts';
 
 /** Why an ad claim cannot start, or undefined when the user may watch one. */
 export function adClaimRefusal(ctx: Ctx, userId: number): string | undefined {
@@ -107,9 +109,35 @@ export function readingMissionTerms(ctx: Ctx): { coin: number; seconds: number; 
   };
 }
 
-/** Remembers when the user opened a mission post today (first opening counts). */
+const PICKS_PER_DAY = 5;
+const NOT_A_PICK = 'Bài viết này không có trong nhiệm vụ đọc báo hôm nay.';
+
+/** Posts offered for the reading mission today (the same all day). */
+export function todaysPicks(ctx: Ctx): PostRow[] {
+  const recent = listPosts(
+    ctx,
+    { categoryIds: [], providers: [], hotOnly: false },
+    { page: 1, limit: 60, offset: 0 },
+  );
+  return new Rng(ctx.clock.day()).shuffle(recent).slice(0, PICKS_PER_DAY);
+}
+
+const isPick = (ctx: Ctx, postId: number) => todaysPicks(ctx).some((p) => p.id === postId);
+
+/**
+ * Remembers when the user opened one of today's mission posts (first opening
+ * counts). Posts are read one at a time: opening one forgets the others not
+ * yet paid, so their time starts again when they are opened again.
+ */
 export function startMissionRead(ctx: Ctx, userId: number, postId: number): number {
+  if (!isPick(ctx, postId)) throw refused(NOT_A_PICK);
   const day = ctx.clock.day();
+  ctx.db.run(
+    'DELETE FROM mission_reads WHERE user_id = ? AND day = ? AND post_id <> ? AND credited_at IS NULL',
+    userId,
+    day,
+    postId,
+  );
   ctx.db.run(
     'INSERT OR IGNORE INTO mission_reads (user_id, post_id, day, started_at) VALUES (?, ?, ?, ?)',
     userId,
@@ -130,6 +158,7 @@ export function startMissionRead(ctx: Ctx, userId: number, postId: number): numb
 /** Pays a mission post read long enough, once per post and day. */
 export function claimMissionRead(ctx: Ctx, userId: number, postId: number): number {
   return ctx.db.tx(() => {
+    if (!isPick(ctx, postId)) throw refused(NOT_A_PICK);
     const terms = readingMissionTerms(ctx);
     const day = ctx.clock.day();
     const read = ctx.db.get<{ started_at: number; credited_at: number | null }>(

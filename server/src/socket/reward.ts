@@ -1,5 +1,7 @@
+import type { IncomingMessage } from 'node:http';
 import type { Server, Socket } from 'socket.io';
 import type { Ctx } from '../context.ts';
+import { OpenCounter, WindowCounter } from '../limits.ts';
 import { maintenance } from '../services/config.ts';
 import { countReading, readCounter } from '../services/reading.ts';
 import { openAdClaim, settleAdClaim } from '../services/rewards.ts';
@@ -20,10 +22,70 @@ function describe(arg: unknown): string | null {
   return arg === undefined ? null : `[${Array.isArray(arg) ? 'array' : typeof arg}]`;
 }
 
+/** Answers queued on the connection and not yet handed to the network. */
+const backlog = (socket: Socket) =>
+  (socket.conn as unknown as { writeBuffer: unknown[] }).writeBuffer.length;
+
+type Admit = (err: string | null | undefined, ok: boolean) => void;
+
+/**
+ * Admission of new sockets (the engine's `allowRequest`): refused past the
+ * open sockets or the connects of a minute of the caller's address. `track`
+ * counts the open ones.
+ */
+export function socketAdmission(ctx: Ctx) {
+  const { limits } = ctx.guards;
+  const connects = new WindowCounter(60_000, () => ctx.clock.now());
+  const open = new OpenCounter();
+  return {
+    allowRequest: (req: IncomingMessage, fn: Admit) => {
+      const address = req.socket.remoteAddress ?? '';
+      if (open.count(address) >= limits.socketsPerAddress)
+        return fn('too many sockets from this address', false);
+      if (!connects.take(address, limits.socketConnectsPerMinute))
+        return fn('too many new sockets from this address', false);
+      fn(null, true);
+    },
+    track: (io: Server) => {
+      io.engine.on('connection', (conn: Socket['conn']) => {
+        const address = conn.remoteAddress;
+        open.add(address);
+        conn.once('close', () => open.remove(address));
+      });
+    },
+  };
+}
+
 /** The reward socket: maintenance record, reading counter and rewarded ads. */
 export function attachRewardSocket(ctx: Ctx, io: Server): void {
   const refusals = new WeakMap<Socket, { start: number; count: number }>();
-  const limit = ctx.guards.limits.socketRefusals;
+  const { limits } = ctx.guards;
+  const limit = limits.socketRefusals;
+  const now = () => ctx.clock.now();
+  const perSocket = new WindowCounter(10_000, now);
+  const perAddress = new WindowCounter(10_000, now);
+
+  /** Drops a socket, its waiting answers too, and logs why; a client that reads nothing is cut at once. */
+  const drop = (socket: Socket, why: string, unread = false) => {
+    ctx.log(`socket ${socket.id} dropped: ${why}`);
+    socket.disconnect(true);
+    socket.conn.close(true);
+    if (unread && socket.conn.transport.name === 'websocket')
+      (
+        socket.conn.transport as unknown as { socket: { terminate: () => void } }
+      ).socket.terminate();
+  };
+
+  /** Every message counts, accepted or not; a socket whose answers pile up unread goes. */
+  const guard = (socket: Socket) => (_packet: unknown, next: (err?: Error) => void) => {
+    if (!socket.connected) return;
+    if (backlog(socket) > limits.socketBacklog) return drop(socket, 'its answers are not read');
+    if (!perSocket.take(socket.id, limits.socketEventsPer10s))
+      return drop(socket, 'too many messages in 10 seconds');
+    if (!perAddress.take(socket.handshake.address, limits.socketAddressEventsPer10s))
+      return drop(socket, 'too many messages from its address in 10 seconds');
+    next();
+  };
 
   /**
    * Keeps the message in the development log. Refusals are counted per socket
@@ -59,8 +121,7 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
     seen.count++;
     if (seen.count === 1) ctx.log(`socket ${socket.id} ${event} refused: ${reason}`);
     if (seen.count > limit) {
-      ctx.log(`socket ${socket.id} dropped after ${seen.count} refused messages in a minute`);
-      socket.disconnect(true);
+      drop(socket, `${seen.count} refused messages in a minute`);
     }
   };
 
@@ -84,6 +145,7 @@ export function attachRewardSocket(ctx: Ctx, io: Server): void {
   };
 
   io.on('connection', (socket) => {
+    socket.use(guard(socket));
     socket.onAny((event: string, arg: unknown) => {
       if (!CLIENT_EVENTS.has(event))
         record(socket, String(event).slice(0, 100), arg, null, null, 'unknown event');
