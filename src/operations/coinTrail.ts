@@ -1,9 +1,9 @@
 // The coin trail's recorder: a middleware that reads the answers the operations already
 // dispatch and the reward socket's answers about coins, keeps the signed-in user's trail in
 // the tree and writes it to the local store. It sends nothing and changes no balance.
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from '@reduxjs/toolkit';
 
-import { showLongBottom, showShortBottom } from '../app/utils/toast';
+import { showLongBottom } from '../app/utils/toast';
 import { asText, isRecord } from '../app/utils/values';
 import { localStore, type CollectionCaps, type RecordCollection } from '../platform/localStore';
 import { USER_EVENT_PREFIXES, userEvent } from '../socket/events';
@@ -11,10 +11,12 @@ import type { RewardSocket, SocketHolder } from '../socket/holder';
 import {
   adAnswerOf,
   answersOfAction,
-  coinTrailActions,
   idText,
   readingAnswerOf,
   refusalOf,
+} from '../store/coinTrailAnswers';
+import {
+  coinTrailActions,
   type RootState,
   type StoredTrail,
   type TrailAnswer,
@@ -24,13 +26,6 @@ import {
 export const TRAIL_COLLECTION = 'coinTrail';
 /** one record per user who signed in on this device */
 export const TRAIL_CAPS: CollectionCaps = { maxRecords: 20, maxBytes: 8_000_000 };
-
-export const AD_CLOSED_EARLY = 'Bạn cần xem hết quảng cáo để nhận xu';
-
-/** A rewarded ad closed before it granted its reward: nothing is claimed, and the user is told. */
-export function noticeAdClosedEarly(): void {
-  showShortBottom(AD_CLOSED_EARLY);
-}
 
 function isLine(value: unknown): value is TrailLine {
   return (
@@ -55,11 +50,14 @@ export interface CoinTrailOptions {
   now?: () => number;
 }
 
-export function createCoinTrailMiddleware({
+/** What the recorder does after each action has reached the reducers. */
+export type TrailRecorder = (api: MiddlewareAPI<Dispatch, RootState>) => (action: unknown) => void;
+
+export function createCoinTrailRecorder({
   socketHolder,
   records = localStore.collection(TRAIL_COLLECTION, TRAIL_CAPS),
   now = Date.now,
-}: CoinTrailOptions): Middleware<object, RootState> {
+}: CoinTrailOptions): TrailRecorder {
   return (api) => {
     const record = (answers: TrailAnswer[]) => {
       const { userId } = api.getState().coinTrail;
@@ -133,8 +131,7 @@ export function createCoinTrailMiddleware({
     };
     socketHolder.subscribe(listen);
 
-    return (next) => (action) => {
-      const result = next(action);
+    return (action) => {
       const state = api.getState();
       const userId = idText(state.user.userInfo.id);
       if (asText(state.user.userInfo.token) && userId && state.coinTrail.userId !== userId) {
@@ -147,6 +144,19 @@ export function createCoinTrailMiddleware({
       listen();
       record(answersOfAction(action as UnknownAction, api.getState(), now()));
       save();
+    };
+  };
+}
+
+export function createCoinTrailMiddleware(
+  options: CoinTrailOptions,
+): Middleware<object, RootState> {
+  const recorder = createCoinTrailRecorder(options);
+  return (api) => {
+    const after = recorder(api);
+    return (next) => (action) => {
+      const result = next(action);
+      after(action);
       return result;
     };
   };

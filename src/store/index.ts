@@ -49,15 +49,6 @@ export type { PersistedState } from './persistedSlice';
 export { coinTrailActions, initialCoinTrailState } from './coinTrailSlice';
 export type { CoinTrailState, TrailAnswer, TrailEvent } from './coinTrailSlice';
 export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
-export {
-  adAnswerOf,
-  answersOfAction,
-  coinsOf,
-  idText,
-  orderStateOf,
-  readingAnswerOf,
-  refusalOf,
-} from './coinTrailAnswers';
 export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
 export { initialNetState } from './netSlice';
 export type { NetState } from './netSlice';

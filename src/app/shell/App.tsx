@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { createThunkExtra } from '../../operations';
-import { createCoinTrailMiddleware } from '../../operations/coinTrail';
+import { lazyCoinTrailMiddleware } from '../../operations/coinTrailLater';
 // each port from its own file: the platform index would pull every port into the boot bundle
 import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
@@ -35,7 +35,7 @@ const { store, persistor } = createAppStore({
   storage: keyValueStorage,
   secureStorage,
   extra,
-  middleware: [createCoinTrailMiddleware({ socketHolder: extra.socketHolder })],
+  middleware: [lazyCoinTrailMiddleware({ socketHolder: extra.socketHolder })],
 });
 
 const FONTS = {

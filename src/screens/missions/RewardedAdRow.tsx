@@ -6,7 +6,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { teleReportAds } from '../../ads';
-import { noticeAdClosedEarly } from '../../operations/coinTrail';
 import { images } from '../../assets/images';
 import { showLongBottom, showShortBottom } from '../../app/utils/toast';
 import {
@@ -47,6 +46,8 @@ const IDLE: AdFlags = { loading: false, waiting: false };
 /** How long the row waits for each of the socket's answers. */
 export const AD_ANSWER_DEADLINE_MS = 10_000;
 
+/** An ad closed before its reward claims nothing. */
+export const AD_CLOSED_EARLY = 'Bạn cần xem hết quảng cáo để nhận xu';
 export const NO_SOCKET = 'Chưa kết nối được máy chủ nhận thưởng, vui lòng thử lại sau.';
 export const NO_ANSWER = {
   loading: 'Máy chủ chưa phản hồi, vui lòng thử lại sau.',
@@ -109,7 +110,8 @@ export function RewardedAdRow({
     });
     ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => setFlags({ loading: false }));
     ad.addAdEventListener(AdEventType.CLOSED, () => {
-      if (flags.current.loading) noticeAdClosedEarly();
+      // nothing is claimed for an ad closed before its reward: the user is told
+      if (flags.current.loading) showShortBottom(AD_CLOSED_EARLY);
       if (!flags.current.loading) {
         setFlags({ waiting: true });
         awaitAnswer('waiting');

@@ -1,0 +1,45 @@
+// The coin trail's recorder comes in its own chunk, after the boot: until it is there, the
+// actions wait in order and are recorded when it comes. It only records, so a few hundred
+// milliseconds late changes nothing the user sees.
+import type { Middleware } from '@reduxjs/toolkit';
+
+import type { SocketHolder } from '../socket/holder';
+import type { RootState } from '../store';
+import type { TrailRecorder } from './coinTrail';
+
+type RecorderModule = {
+  createCoinTrailRecorder: (o: { socketHolder: SocketHolder }) => TrailRecorder;
+};
+
+export function lazyCoinTrailMiddleware({
+  socketHolder,
+  load = () => import('./coinTrail'),
+}: {
+  socketHolder: SocketHolder;
+  load?: () => Promise<RecorderModule>;
+}): Middleware<object, RootState> {
+  return (api) => {
+    let after: ((action: unknown) => void) | null = null;
+    let waiting: unknown[] | null = [];
+    load().then(
+      ({ createCoinTrailRecorder }) => {
+        const record = createCoinTrailRecorder({ socketHolder })(api);
+        const queued = waiting ?? [];
+        waiting = null;
+        after = record;
+        queued.forEach(record);
+      },
+      (error: unknown) => {
+        // no trail this run; nothing else depends on it
+        waiting = null;
+        console.log('coinTrail', String(error));
+      },
+    );
+    return (next) => (action) => {
+      const result = next(action);
+      if (after) after(action);
+      else waiting?.push(action);
+      return result;
+    };
+  };
+}
