@@ -5,46 +5,64 @@ import type { TrailRecorder } from './coinTrail';
 import { lazyCoinTrailMiddleware } from './coinTrailLater';
 
 const step = createAction<number>('step');
+const signIn = createAction<string>('signIn');
+type State = { steps: number[]; user: { userInfo: { token: string } } };
+const initial: State = { steps: [], user: { userInfo: { token: '' } } };
 
-function storeWith(load: () => Promise<{ createCoinTrailRecorder: () => TrailRecorder }>) {
+function reducer(state: State = initial, action: { type: string; payload?: unknown }): State {
+  if (step.match(action)) return { ...state, steps: [...state.steps, action.payload] };
+  if (signIn.match(action)) return { ...state, user: { userInfo: { token: action.payload } } };
+  return state;
+}
+
+type RecorderModule = { createCoinTrailRecorder: () => TrailRecorder };
+
+function storeWith(load: () => Promise<RecorderModule>) {
   return configureStore({
-    reducer: (state: number[] = [], action) =>
-      step.match(action) ? [...state, action.payload] : state,
+    reducer,
     middleware: (getDefault) =>
       getDefault().concat(
-        // the recorder reads no state of its own here
+        // the test's tree has only what the middleware reads
         lazyCoinTrailMiddleware({ socketHolder: createSocketHolder(), load }) as Middleware,
       ),
   });
 }
 
-test('actions before the recorder came are recorded in order when it comes, then each as it passes', async () => {
-  const seen: [number, number[]][] = [];
-  let arrive: (m: { createCoinTrailRecorder: () => TrailRecorder }) => void = () => {};
-  const store = storeWith(() => new Promise((resolve) => (arrive = resolve)));
+test('asked at the first sign-in; what passes meanwhile is recorded in order when it comes', async () => {
+  const seen: [string, number[]][] = [];
+  const load = jest.fn<Promise<RecorderModule>, []>();
+  let arrive: (m: RecorderModule) => void = () => {};
+  load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+  const store = storeWith(load);
   store.dispatch(step(1));
-  store.dispatch(step(2));
-  expect(store.getState()).toEqual([1, 2]);
-  expect(seen).toEqual([]);
+  expect(load).not.toHaveBeenCalled();
 
+  store.dispatch(signIn('tok'));
+  store.dispatch(step(2));
+  expect(load).toHaveBeenCalledTimes(1);
   arrive({
     createCoinTrailRecorder: () => (api) => (action) => {
-      if (step.match(action)) seen.push([action.payload, api.getState() as unknown as number[]]);
+      const { type } = action as { type: string };
+      seen.push([type, (api.getState() as unknown as State).steps]);
     },
   });
   await Promise.resolve();
   store.dispatch(step(3));
-  expect(seen.map(([n]) => n)).toEqual([1, 2, 3]);
-  // each after the reducers had it
-  expect(seen.at(-1)?.[1]).toEqual([1, 2, 3]);
+  expect(seen).toEqual([
+    ['signIn', [1, 2]],
+    ['step', [1, 2]],
+    // as it passes: after the reducers had it
+    ['step', [1, 2, 3]],
+  ]);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a recorder that fails to load keeps nothing waiting and stops nothing', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const store = storeWith(() => Promise.reject(new Error('chunk failed')));
-  store.dispatch(step(1));
+  store.dispatch(signIn('tok'));
   await Promise.resolve();
   store.dispatch(step(2));
-  expect(store.getState()).toEqual([1, 2]);
+  expect(store.getState().steps).toEqual([2]);
   expect(log).toHaveBeenCalledWith('coinTrail', 'Error: chunk failed');
 });

@@ -1,8 +1,9 @@
-// The coin trail's recorder comes in its own chunk, after the boot: until it is there, the
-// actions wait in order and are recorded when it comes. It only records, so a few hundred
-// milliseconds late changes nothing the user sees.
+// The coin trail's recorder comes in its own chunk, asked once someone is signed in (a trail
+// is a signed-in user's): until it is there, the actions from then on wait in order and are
+// recorded when it comes. It only records, so a moment late changes nothing the user sees.
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { asText } from '../app/utils/values';
 import type { SocketHolder } from '../socket/holder';
 import type { RootState } from '../store';
 import type { TrailRecorder } from './coinTrail';
@@ -19,24 +20,30 @@ export function lazyCoinTrailMiddleware({
   load?: () => Promise<RecorderModule>;
 }): Middleware<object, RootState> {
   return (api) => {
+    let asked = false;
     let after: ((action: unknown) => void) | null = null;
-    let waiting: unknown[] | null = [];
-    load().then(
-      ({ createCoinTrailRecorder }) => {
-        const record = createCoinTrailRecorder({ socketHolder })(api);
-        const queued = waiting ?? [];
-        waiting = null;
-        after = record;
-        queued.forEach(record);
-      },
-      (error: unknown) => {
-        // no trail this run; nothing else depends on it
-        waiting = null;
-        console.log('coinTrail', String(error));
-      },
-    );
+    let waiting: unknown[] | null = null;
+    const ask = () => {
+      asked = true;
+      waiting = [];
+      load().then(
+        ({ createCoinTrailRecorder }) => {
+          const record = createCoinTrailRecorder({ socketHolder })(api);
+          const queued = waiting ?? [];
+          waiting = null;
+          after = record;
+          queued.forEach(record);
+        },
+        (error: unknown) => {
+          // no trail this run; nothing else depends on it
+          waiting = null;
+          console.log('coinTrail', String(error));
+        },
+      );
+    };
     return (next) => (action) => {
       const result = next(action);
+      if (!asked && asText(api.getState().user.userInfo.token)) ask();
       if (after) after(action);
       else waiting?.push(action);
       return result;
