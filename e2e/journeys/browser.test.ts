@@ -37,7 +37,10 @@ after(() => new Promise<void>((ok) => other.close(() => ok())));
 async function frameAt(page: Page, path: string): Promise<Frame> {
   let found: Frame | undefined;
   await until(() => {
-    found = page.frames().find((f) => f.parentFrame() && new URL(f.url()).pathname === path);
+    // a frame not yet navigated has an empty address
+    found = page
+      .frames()
+      .find((f) => f.parentFrame() && URL.canParse(f.url()) && new URL(f.url()).pathname === path);
     return found !== undefined;
   }, `the frame on ${path}`);
   return found as Frame;
