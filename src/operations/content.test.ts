@@ -4,6 +4,7 @@ import { COIN_CIRCLE } from '../app/constants';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { loginSuccess, mainActions } from '../store';
 import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
+import { consoleWrites } from '../testing/consoleNotices';
 import { createOpsStore, resetPorts, toasts, type OpsStore } from '../testing/opsStore';
 import {
   AlertNotSupport,
@@ -26,6 +27,7 @@ import {
 let peer: HttpPeer;
 let t: OpsStore;
 let log: jest.SpyInstance;
+let writes: string[];
 
 beforeAll(async () => {
   peer = await startHttpPeer();
@@ -37,13 +39,16 @@ beforeEach(() => {
   updateServerUrl(peer.url);
   updateUserToken('tok');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  writes = consoleWrites();
   t = createOpsStore();
 });
 afterEach(() => {
+  expect(writes).toEqual([]);
   jest.restoreAllMocks();
   resetPorts();
 });
+/** The console errors so far, first lines only, taken out of the check after the test. */
+const errorsLogged = () => writes.splice(0).map((line) => line.split('\n')[0]);
 
 const type = (name: keyof typeof mainActions) => `@@main/${name}`;
 const signIn = () => {
@@ -81,15 +86,24 @@ describe('getFirebaseConfigThunk', () => {
   });
 
   test.each([
-    ['no config value', {}],
-    ['config not JSON', { config: '{URL_SERVER:' }],
-    ['config JSON but not a record', { config: '[1,2]' }],
-  ])('%s: EERR, nothing but the pending action', async (_name, values) => {
+    ['no config value', {}, 'SyntaxError: Unexpected end of JSON input'],
+    [
+      'config not JSON',
+      { config: '{URL_SERVER:' },
+      "SyntaxError: Expected property name or '}' in JSON at position 1",
+    ],
+    [
+      'config JSON but not a record',
+      { config: '[1,2]' },
+      'TypeError: remote config is not a record',
+    ],
+  ])('%s: EERR, nothing but the pending action', async (_name, values, logged) => {
     remoteConfigTesting.setValues(values);
     await t.dispatch(getFirebaseConfigThunk());
     expect(t.types()).toEqual([type('GET_FIREBASE_CONFIG_PENDING')]);
     expect(t.getState().main.firebaseConfig).toEqual({});
     expect(log.mock.calls.some((args) => args[0] === 'EERR')).toBe(true);
+    expect(errorsLogged()).toEqual([`console.error: ${logged}`]);
   });
 
   test('ADMOB_UNIT_IDS not JSON: EERR, the server URL is set all the same', async () => {
@@ -106,6 +120,7 @@ describe('getFirebaseConfigThunk', () => {
     remoteConfigTesting.setFetchError(new Error('offline'));
     await t.dispatch(getFirebaseConfigThunk());
     expect(t.types()).toEqual([type('GET_FIREBASE_CONFIG_PENDING')]);
+    expect(errorsLogged()).toEqual(['console.error: Error: offline']);
   });
 });
 

@@ -8,6 +8,7 @@ import { updateServerUrl } from '../../api/request';
 import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { socketHolder } from '../../socket/holder';
 import { loginSuccess } from '../../store';
+import { consoleWrites } from '../../testing/consoleNotices';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { createOpsStore, resetPorts, toasts, type OpsStore } from '../../testing/opsStore';
 import { startSocketPeer, type SocketPeer } from '../../testing/socketPeer';
@@ -62,7 +63,6 @@ beforeEach(async () => {
   updateServerUrl('');
   sockets = await startSocketPeer();
   remoteConfig.setValues({ config: { URL_SERVER: http.url, URL_SOCKET: sockets.url } });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 });
 afterEach(async () => {
@@ -75,6 +75,7 @@ afterEach(async () => {
 });
 
 test('remote configuration, then server configuration, then the session and the socket', async () => {
+  const writes = consoleWrites();
   remoteConfig.setFetchError(new Error('offline'));
   serve([]);
   await boot();
@@ -89,6 +90,11 @@ test('remote configuration, then server configuration, then the session and the 
   expect(shown().isStateLoading).toBe(true);
   sockets.push('app-config-v2', { app_run: true });
   await until(() => expect(shown().isStateLoading).toBe(false));
+  // each failed read of the remote configuration is logged, and nothing else
+  expect(writes.length).toBeGreaterThan(0);
+  expect(new Set(writes.map((line) => line.split('\n')[0]))).toEqual(
+    new Set(['console.error: Error: offline']),
+  );
 }, 20_000);
 
 test.each([
