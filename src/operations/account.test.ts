@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { updateServerUrl, updateUserToken } from '../api/request';
+import { updateServerUrl } from '../api/request';
 import { userInfoActions } from '../store';
-import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { createOpsStore, resetPorts, toasts, type OpsStore } from '../testing/opsStore';
+import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
+import { setUpOpsPeer } from '../testing/screenPeer';
+import { createOpsStore, toasts, type OpsStore } from '../testing/opsStore';
 import {
   changeFontSizeThunk,
   getListMissionInfo,
@@ -17,20 +18,10 @@ import {
 let peer: HttpPeer;
 let t: OpsStore;
 
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
+const peerOf = setUpOpsPeer({ token: 'tok' });
 beforeEach(() => {
-  resetPorts();
-  peer.reset();
-  updateServerUrl(peer.url);
-  updateUserToken('tok');
+  peer = peerOf();
   t = createOpsStore();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPorts();
 });
 
 const long = (message: string) => [message, 'long', 'bottom'];

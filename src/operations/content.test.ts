@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { getServerUrl, updateServerUrl, updateUserToken } from '../api/request';
+import { getServerUrl, updateServerUrl } from '../api/request';
 import { COIN_CIRCLE } from '../app/constants';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { loginSuccess, mainActions } from '../store';
-import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
+import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
 import { consoleWrites } from '../testing/consoleNotices';
-import { createOpsStore, resetPorts, toasts, type OpsStore } from '../testing/opsStore';
+import { setUpOpsPeer } from '../testing/screenPeer';
+import { createOpsStore, toasts, type OpsStore } from '../testing/opsStore';
 import {
   AlertNotSupport,
   bookmarkPost,
@@ -29,23 +30,15 @@ let t: OpsStore;
 let log: jest.SpyInstance;
 let writes: string[];
 
-beforeAll(async () => {
-  peer = await startHttpPeer();
-});
-afterAll(() => peer.close());
+const peerOf = setUpOpsPeer({ token: 'tok' });
 beforeEach(() => {
-  resetPorts();
-  peer.reset();
-  updateServerUrl(peer.url);
-  updateUserToken('tok');
+  peer = peerOf();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   writes = consoleWrites();
   t = createOpsStore();
 });
 afterEach(() => {
   expect(writes).toEqual([]);
-  jest.restoreAllMocks();
-  resetPorts();
 });
 /** The console errors so far, first lines only, taken out of the check after the test. */
 const errorsLogged = () => writes.splice(0).map((line) => line.split('\n')[0]);

@@ -5,8 +5,9 @@ import { __testing as facebook, TEST_PROFILE } from '../platform/facebook';
 import { __testing as google, TEST_ACCOUNT } from '../platform/googleSignIn';
 import { __testing as messaging } from '../platform/messaging';
 import { authSuccess, loginSuccess, userInfoActions } from '../store';
-import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { createOpsStore, resetPorts, toasts, type OpsStore } from '../testing/opsStore';
+import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
+import { setUpOpsPeer } from '../testing/screenPeer';
+import { createOpsStore, toasts, type OpsStore } from '../testing/opsStore';
 import {
   checkToken,
   googleConfig,
@@ -21,22 +22,15 @@ let log: jest.SpyInstance;
 
 const USER = { id: 7, name: 'An', coin: 1200 };
 
-beforeAll(async () => {
-  peer = await startHttpPeer();
+const peerOf = setUpOpsPeer({
+  serve: (p) => p.route('POST /api/auth/login-social', { body: { token: 'new-tok', data: USER } }),
 });
-afterAll(() => peer.close());
 beforeEach(() => {
-  resetPorts();
+  peer = peerOf();
   device.setInfo({ uniqueId: 'dev-1' });
-  peer.reset();
-  peer.route('POST /api/auth/login-social', { body: { token: 'new-tok', data: USER } });
-  updateServerUrl(peer.url);
-  updateUserToken('');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  resetPorts();
   device.reset();
 });
 

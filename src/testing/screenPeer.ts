@@ -1,6 +1,7 @@
-// Setup of a screen test against an HTTP peer on 127.0.0.1: one peer for the file; before each
-// test fake timers (real I/O still runs), the ports' test state reset, the peer's routes served
-// and its address (and a token, when given) used by requests; after each, back to nothing.
+// Setup of a screen or operations test against an HTTP peer on 127.0.0.1: one peer for the file;
+// before each test (for screens, fake timers; real I/O still runs) the ports' test state reset,
+// the peer's routes served and its address (and a token, when given) used by requests; after
+// each, back to nothing.
 import { cleanup } from '@testing-library/react-native';
 
 import { updateServerUrl, updateUserToken } from '../api/request';
@@ -14,17 +15,21 @@ export interface ScreenPeerOptions {
   token?: string;
 }
 
-/** Registers the hooks; gives the peer of the running test. */
-export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions = {}): () => HttpPeer {
+function setUpPeer(
+  { serve, token = '' }: ScreenPeerOptions,
+  { screens }: { screens: boolean },
+): () => HttpPeer {
   let peer: HttpPeer | undefined;
   beforeAll(async () => {
     peer = await startHttpPeer();
   });
   afterAll(() => peer?.close());
   beforeEach(() => {
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
-    });
+    if (screens) {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+      });
+    }
     const current = peer!;
     current.reset();
     serve?.(current);
@@ -34,11 +39,20 @@ export function setUpScreenPeer({ serve, token = '' }: ScreenPeerOptions = {}): 
   });
   afterEach(() => {
     // unmount first: an answer still on its way then updates no screen outside the test
-    cleanup();
+    if (screens) cleanup();
     updateServerUrl('');
     updateUserToken('');
-    jest.useRealTimers();
+    if (screens) jest.useRealTimers();
     jest.restoreAllMocks();
+    resetPorts();
   });
   return () => peer!;
 }
+
+/** Registers the hooks of a screen test (fake timers, screens unmounted after each); gives the peer of the running test. */
+export const setUpScreenPeer = (options: ScreenPeerOptions = {}) =>
+  setUpPeer(options, { screens: true });
+
+/** The same for tests of operations: real timers, nothing drawn. */
+export const setUpOpsPeer = (options: ScreenPeerOptions = {}) =>
+  setUpPeer(options, { screens: false });
