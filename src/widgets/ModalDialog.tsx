@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colorsRegular, fonts, MODAL_TYPES, type ModalType } from '../app/constants';
 import { responsiveHeight, responsiveWidth } from '../app/utils/responsive';
+import { DialogLayer } from './DialogLayer';
 import { GradientButton } from './GradientButton';
 import { Icon } from './Icon';
 import { buildModalInfo, INITIAL_MODAL_INFO, type ModalInfo } from './modalPresets';
@@ -93,73 +94,65 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
 
   return (
-    <Modal
+    <DialogLayer
       visible={visible}
-      transparent
-      animationType="none"
+      label={type === MODAL_TYPES.LOADING ? 'Đang tải' : info.title || 'Thông báo'}
       onRequestClose={() => undefined}
-      accessibilityLabel={type === MODAL_TYPES.LOADING ? 'Đang tải' : info.title || 'Thông báo'}
+      testID="modal-backdrop"
     >
-      <View style={styles.backdrop} testID="modal-backdrop">
-        {type === MODAL_TYPES.LOADING ? (
-          <LoadingOverlay />
-        ) : (
-          <Animated.View
-            style={[
-              styles.panel,
-              type === MODAL_TYPES.NOTIFICATION && styles.notificationPanel,
-              type === MODAL_TYPES.LOGOUT && { height: responsiveHeight(148) },
-              type === MODAL_TYPES.CARD_CHARGE && { minHeight: responsiveWidth(175) },
-              type === MODAL_TYPES.MAINTANCE && styles.maintenancePanel,
-              info.containerStyle,
-              { opacity: progress, transform: [{ translateY }] },
-            ]}
-            testID="modal-panel"
-          >
-            {type !== MODAL_TYPES.MAINTANCE ? (
-              <Pressable
-                style={styles.close}
+      {type === MODAL_TYPES.LOADING ? (
+        <LoadingOverlay />
+      ) : (
+        <Animated.View
+          style={[
+            styles.panel,
+            type === MODAL_TYPES.NOTIFICATION && styles.notificationPanel,
+            type === MODAL_TYPES.LOGOUT && { height: responsiveHeight(148) },
+            type === MODAL_TYPES.CARD_CHARGE && { minHeight: responsiveWidth(175) },
+            type === MODAL_TYPES.MAINTANCE && styles.maintenancePanel,
+            info.containerStyle,
+            { opacity: progress, transform: [{ translateY }] },
+          ]}
+          testID="modal-panel"
+        >
+          {type !== MODAL_TYPES.MAINTANCE ? (
+            <Pressable style={styles.close} onPress={closeModal} testID="modal-close" hitSlop={10}>
+              <Icon name="close" size={22} color="#828282" style={info.closeIconStyle} />
+            </Pressable>
+          ) : null}
+          {isSecure ? (
+            <SecureBody info={info} onChange={(i, t) => (secureTyped.current[i] = t)} />
+          ) : (
+            <PlainBody
+              info={info}
+              isReport={type === MODAL_TYPES.REPORT}
+              onChange={(t) => (typed.current = t)}
+            />
+          )}
+          <View style={styles.buttons}>
+            {!isSecure && info.destructionBtnName ? (
+              <GradientButton
+                name={info.destructionBtnName}
                 onPress={closeModal}
-                testID="modal-close"
-                hitSlop={10}
-              >
-                <Icon name="close" size={22} color="#828282" style={info.closeIconStyle} />
-              </Pressable>
-            ) : null}
-            {isSecure ? (
-              <SecureBody info={info} onChange={(i, t) => (secureTyped.current[i] = t)} />
-            ) : (
-              <PlainBody
-                info={info}
-                isReport={type === MODAL_TYPES.REPORT}
-                onChange={(t) => (typed.current = t)}
+                colors={WHITE_PAIR}
+                containerStyles={[styles.button, styles.cancelButton]}
+                textStyles={styles.cancelLabel}
+                testID="modal-cancel"
               />
-            )}
-            <View style={styles.buttons}>
-              {!isSecure && info.destructionBtnName ? (
-                <GradientButton
-                  name={info.destructionBtnName}
-                  onPress={closeModal}
-                  colors={WHITE_PAIR}
-                  containerStyles={[styles.button, styles.cancelButton]}
-                  textStyles={styles.cancelLabel}
-                  testID="modal-cancel"
-                />
-              ) : null}
-              {info.btnName ? (
-                <GradientButton
-                  name={info.btnName}
-                  onPress={onOKPress}
-                  colors={PINK_PAIR}
-                  containerStyles={styles.button}
-                  testID="modal-ok"
-                />
-              ) : null}
-            </View>
-          </Animated.View>
-        )}
-      </View>
-    </Modal>
+            ) : null}
+            {info.btnName ? (
+              <GradientButton
+                name={info.btnName}
+                onPress={onOKPress}
+                colors={PINK_PAIR}
+                containerStyles={styles.button}
+                testID="modal-ok"
+              />
+            ) : null}
+          </View>
+        </Animated.View>
+      )}
+    </DialogLayer>
   );
 });
 
@@ -241,12 +234,6 @@ function SecureBody({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: responsiveWidth(355),
     maxWidth: '94%',

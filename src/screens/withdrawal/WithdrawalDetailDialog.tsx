@@ -3,7 +3,6 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { colorsRegular, fonts } from '../../app/constants';
 import { convert_numbercoin } from '../../app/utils/numbers';
 import { asText } from '../../app/utils/values';
+import { DialogLayer } from '../../widgets/DialogLayer';
 import { Icon } from '../../widgets/Icon';
 import { detailRows } from './paymentLine';
 import type { OrderLike as HistoryOrder } from './methodTable';
@@ -62,55 +62,47 @@ export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
     const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
 
     return (
-      <Modal
+      <DialogLayer
         visible={isVisible}
-        transparent
-        animationType="none"
+        label={title}
         onRequestClose={close}
-        accessibilityLabel={title}
+        opacity={fade}
+        style={styles.backdrop}
       >
-        <Animated.View style={[styles.backdrop, { opacity: fade }]}>
-          <Animated.View
-            style={[styles.panel, { transform: [{ translateY }] }]}
-            role="dialog"
-            accessibilityLabel={title}
-            testID="withdrawal-detail"
-          >
-            <Pressable style={styles.close} onPress={close} hitSlop={10} testID="detail-close">
-              <Icon name="close" size={22} color="#828282" />
-            </Pressable>
-            <View style={styles.head}>
-              {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
-              <View style={styles.headText}>
-                <Text style={styles.title}>{title.toUpperCase()}</Text>
-                {/* the cost in xu, as in the history row: the rows below carry the dong */}
-                <Text style={styles.amount} testID="detail-amount">
-                  {`${convert_numbercoin(order ? asText(order.amount, '0') : '0')} Xu`}
-                </Text>
-              </View>
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY }] }]}
+          role="dialog"
+          accessibilityLabel={title}
+          testID="withdrawal-detail"
+        >
+          <Pressable style={styles.close} onPress={close} hitSlop={10} testID="detail-close">
+            <Icon name="close" size={22} color="#828282" />
+          </Pressable>
+          <View style={styles.head}>
+            {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
+            <View style={styles.headText}>
+              <Text style={styles.title}>{title.toUpperCase()}</Text>
+              {/* the cost in xu, as in the history row: the rows below carry the dong */}
+              <Text style={styles.amount} testID="detail-amount">
+                {`${convert_numbercoin(order ? asText(order.amount, '0') : '0')} Xu`}
+              </Text>
             </View>
-            <View style={styles.divider} />
-            {detailRows(order).map((row, i) => (
-              <View key={i} style={styles.row} testID="detail-row">
-                <Text style={styles.label}>{`${row.label}:`}</Text>
-                <Text style={styles.value}>{row.value}</Text>
-              </View>
-            ))}
-          </Animated.View>
+          </View>
+          <View style={styles.divider} />
+          {detailRows(order).map((row, i) => (
+            <View key={i} style={styles.row} testID="detail-row">
+              <Text style={styles.label}>{`${row.label}:`}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </View>
+          ))}
         </Animated.View>
-      </Modal>
+      </DialogLayer>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  backdrop: { padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 380,
