@@ -215,3 +215,18 @@ test('signed out: the circle asks to sign in, scrolling reports nothing, follow 
     await page.getByText('Đăng nhập bằng Google').waitFor();
   });
 });
+
+test('"Chia sẻ" without a share sheet copies, and a toast says what was copied', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto(backend.url);
+    await openPost(page, 0);
+    await page.locator(byTestId('share-post')).click();
+    await page.getByText(/^Đã sao chép để chia sẻ: \S/).waitFor({ timeout: 5000 });
+    await snap(session, 'post-share-copied');
+  });
+});
