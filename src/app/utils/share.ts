@@ -20,7 +20,8 @@ export interface ShareRequest {
 
 /**
  * Opens the share sheet. Title defaults to "Share via"; the message is the content, else the
- * link, else the title. A share made by copying says what was copied. True when the sheet finished, false when it failed or was dismissed.
+ * link, else the title. A share made by copying says what was copied. True when the sheet
+ * finished, false when it failed or was dismissed.
  */
 export async function share({ title, content, url }: ShareRequest = {}): Promise<boolean> {
   const link = getImagePath(url);
