@@ -71,6 +71,75 @@ export function preloadBootFonts(dir) {
   writeFileSync(page, html.replace('</head>', `${style}${links}</head>`));
 }
 
+// The pictures of the first frames (the splash's icon, the feed's logo, the tab icons), by the
+// start of their file names, and the splash's colours (colorsRegular.bg_form, bg_to, pink).
+const BOOT_PICTURES = [
+  'appIconCircle',
+  'appIcon',
+  'home_red',
+  'home_grey',
+  'mission_red',
+  'mission_grey',
+  'profile_red',
+  'profile_grey',
+];
+export const SPLASH_COLOURS = { from: '#A6C1EE', to: '#FFA2BB', wordmark: '#FB1553' };
+// sizes in design units scaled as responsiveWidth and responsiveFontSize do (375 x 812)
+const width = (n) => `${((n * 100) / 375).toFixed(3)}vw`;
+const font = (n) => `min(${((n * 100) / 375).toFixed(3)}vw,${((n * 100) / 812).toFixed(3)}vh)`;
+
+/** The most the page's splash waits for the pictures once the app has drawn. */
+export const PICTURES_WAIT_MS = 3000;
+
+/**
+ * index.html draws the splash itself, over the page, before any script has run, and loads the
+ * first frames' pictures beside the scripts. The splash goes once the app has drawn its first
+ * screen (an element with a test id in #root) and the pictures are loaded, or PICTURES_WAIT_MS
+ * after that screen: the frames under it then show their pictures at once. The page watches
+ * for itself, so the boot bundle carries nothing for it.
+ */
+export function drawBootSplash(dir) {
+  const assets = readdirSync(join(dir, 'assets'), { recursive: true }).map(String);
+  const href = (name) => {
+    const file = assets.find((f) => f.endsWith('.png') && basename(f).startsWith(`${name}.`));
+    if (!file) throw new Error(`picture ${name} is not in the export`);
+    return `/assets/${file}`;
+  };
+  const pictures = BOOT_PICTURES.map(href);
+  const links = pictures.map((p) => `<link rel="preload" href="${p}" as="image" />`);
+  const c = SPLASH_COLOURS;
+  const style =
+    `<style id="boot-splash-style">#boot-splash{position:fixed;inset:0;z-index:2147483647;` +
+    `display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+    `background:linear-gradient(${c.from},${c.to})}` +
+    `#boot-splash img{width:${width(118)};height:${width(118)};border-radius:999px}` +
+    `#boot-splash .wordmark{margin-top:18px;font-family:"Quicksand-Regular",sans-serif;` +
+    `font-size:${font(36)};color:${c.wordmark};letter-spacing:4px}` +
+    `#boot-splash .status{margin-top:14px;font-size:${font(14)}}</style>`;
+  const script =
+    `<script>(function(){var left=${pictures.length},drawn=false,` +
+    `root=document.getElementById("root");` +
+    `function end(){if(drawn&&left<=0){var s=document.getElementById("boot-splash");` +
+    `if(s)s.remove();watch.disconnect()}}` +
+    `${JSON.stringify(pictures)}.forEach(function(src){var i=new Image();` +
+    `i.onload=i.onerror=function(){left--;end()};i.src=src});` +
+    `var watch=new MutationObserver(function(){if(drawn||!root.querySelector("[data-testid]"))return;` +
+    `drawn=true;end();setTimeout(function(){left=0;end()},${PICTURES_WAIT_MS})});` +
+    `watch.observe(root,{childList:true,subtree:true})})()</script>`;
+  const splash =
+    `<div id="boot-splash" role="img" aria-label="Tivora">` +
+    `<img src="${href('appIconCircle')}" alt="" />` +
+    `<div class="wordmark">TIVORA</div><div class="status">&nbsp;</div></div>${script}`;
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes('</head>') || !html.includes(root)) throw new Error('index.html has no root');
+  writeFileSync(
+    page,
+    html.replace('</head>', `${style}${links.join('')}</head>`).replace(root, `${root}${splash}`),
+  );
+}
+
 export function webBuildIsFresh() {
   if (!existsSync(join(dist, 'index.html')) || !existsSync(stampFile)) return false;
   if (readFileSync(stampFile, 'utf8') !== envStamp()) return false;
@@ -94,6 +163,7 @@ export function ensureWebBuild({ force = false } = {}) {
   });
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status})`);
   preloadBootFonts(dist);
+  drawBootSplash(dist);
   writeFileSync(stampFile, envStamp());
   return dist;
 }

@@ -106,3 +106,49 @@ test('the fonts of the first draw download once each, asked by the page beside i
     }
   });
 });
+
+test('on a slow network the page draws the splash before its scripts run; the tabs come with their icons', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    // the tab icons come later still
+    await page.route(/\/(home|mission|profile)_(red|grey)\.[0-9a-f]+\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
+    // the tab icons loaded when the tabs are first in sight (the page's splash gone)
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const tabs = document.querySelectorAll('[data-testid^="tab-"]');
+        if (tabs.length === 0 || document.getElementById('boot-splash')) return;
+        seen.disconnect();
+        const w = window as unknown as { firstTabs: number[] };
+        w.firstTabs = [...tabs].map(
+          (tab) => [...tab.querySelectorAll('img')].filter((img) => img.complete).length,
+        );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    const splash = page.locator('#boot-splash');
+    await splash.getByText('TIVORA').waitFor({ timeout: 2000 });
+    assert.equal(await page.locator('#root *').count(), 0, 'no script has drawn yet');
+    assert.ok(await splash.locator('img').evaluate((img: HTMLImageElement) => img.complete));
+    await snap(session, 'boot-splash-before-scripts');
+
+    await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
+    await splash.waitFor({ state: 'detached', timeout: 10_000 });
+    const firstTabs = await page.evaluate(
+      () => (window as unknown as { firstTabs: number[] }).firstTabs,
+    );
+    assert.equal(firstTabs.length, 3);
+    assert.ok(
+      firstTabs.every((n) => n > 0),
+      `each tab has its icon as soon as it is in sight (${firstTabs})`,
+    );
+  });
+});

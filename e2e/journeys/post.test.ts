@@ -215,3 +215,47 @@ test('signed out: the circle asks to sign in, scrolling reports nothing, follow 
     await page.getByText('Đăng nhập bằng Google').waitFor();
   });
 });
+
+test('"Chia sẻ" without a share sheet copies, and a toast says what was copied', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto(backend.url);
+    await openPost(page, 0);
+    await page.locator(byTestId('share-post')).click();
+    await page.getByText(/^Đã sao chép để chia sẻ: \S/).waitFor({ timeout: 5000 });
+    await snap(session, 'post-share-copied');
+  });
+});
+
+test('at the bottom of the article the wheel still reads: the ring fills without scrolling back', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    await signIn(page);
+    // a post no other journey here has read to its reward
+    const id = await openPost(page, 4);
+    // to the bottom in one go, as a fast flick does: the page scrolls no further
+    const pageEl = page.locator(byTestId(`post-page-${id}`));
+    await pageEl.evaluate((el) => el.scroll({ top: el.scrollHeight }));
+    await page.waitForTimeout(1000);
+    const atBottom = await pageEl.evaluate(
+      (el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    );
+    assert.ok(atBottom, 'the page is at its bottom');
+    assert.ok((await ring(page)) < 100, 'the ring is not full yet');
+
+    await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
+    await page.mouse.move(220, 480);
+    await until(async () => {
+      await page.mouse.wheel(0, 160);
+      await page.waitForTimeout(150);
+      return (await page.locator(byTestId('coin-reward')).count()) > 0;
+    }, 'the reward at the bottom');
+    assert.ok((await viewPosts(backend.url)).length >= 2, 'the wheel at the bottom reported');
+  });
+});

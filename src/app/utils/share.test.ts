@@ -1,5 +1,6 @@
 import { updateServerUrl } from '../../api/request';
 import { __testing as shareTesting } from '../../platform/share';
+import { __testing as toastTesting } from '../../platform/toast';
 import type { ShareAction, ShareContent, ShareOptions } from '../../platform/share';
 import { share } from './share';
 
@@ -21,6 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   shareTesting.reset();
+  toastTesting.reset();
   updateServerUrl('');
   jest.restoreAllMocks();
 });
@@ -65,5 +67,36 @@ describe('share', () => {
     answer = sheet;
     await expect(share({ content: 'x' })).resolves.toBe(expected);
     expect(console.log).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a copy names the text and link it copied',
+      { action: 'sharedAction' as const, activityType: 'clipboard' },
+      { title: 'Tivora', content: 'Đọc báo\n\nnhận xu', url: 'https://tivora.vn/app' },
+      ['Đã sao chép để chia sẻ: Đọc báo nhận xu https://tivora.vn/app'],
+    ],
+    [
+      'a long text is cut to a preview',
+      { action: 'sharedAction' as const, activityType: 'clipboard' },
+      { content: 'x'.repeat(200) },
+      [`Đã sao chép để chia sẻ: ${'x'.repeat(79)}…`],
+    ],
+    [
+      "the browser's own sheet says nothing more",
+      { action: 'sharedAction' as const },
+      { content: 'Đọc báo' },
+      [],
+    ],
+    [
+      'a closed sheet says nothing',
+      { action: 'dismissedAction' as const },
+      { content: 'Đọc báo' },
+      [],
+    ],
+  ])('%s', async (_name, result, request, toasts) => {
+    answer = async () => result;
+    await share(request);
+    expect(toastTesting.shown().map((t) => t.message)).toEqual(toasts);
   });
 });

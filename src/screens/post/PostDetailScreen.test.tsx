@@ -175,6 +175,57 @@ describe('reading report', () => {
   });
 });
 
+describe('reading at the end of the page', () => {
+  const VIEW = 600;
+  const CONTENT = 2000;
+  const sized = (id: number) => {
+    const page = screen.getByTestId(`post-page-${id}`);
+    fireEvent(page, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } },
+    });
+    fireEvent(page, 'contentSizeChange', 400, CONTENT);
+    return page;
+  };
+
+  test.each([
+    ['a drag', 'touchMove'],
+    ['a wheel', 'wheel'],
+  ])('%s at the bottom reports; in the middle it is left to scrolling', async (_name, event) => {
+    const s = renderPost();
+    await opened();
+    const page = sized(1);
+    const idle = () =>
+      act(() => {
+        s.dispatch(updateCoinCircle({ state: 'IDLE' }));
+      });
+
+    scrollPost(1, CONTENT - VIEW - 10);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(1);
+    idle();
+    fireEvent(page, event);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(2);
+    // one report in flight: more touches wait for its answer
+    fireEvent(page, event);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(2);
+
+    scrollPost(1, 300);
+    idle();
+    fireEvent(page, event);
+    expect(viewPosts(s.socket.emitted())).toHaveLength(2);
+  });
+
+  test('signed out, touches at the bottom send nothing', async () => {
+    updateUserToken('');
+    const s = renderPost({ signedIn: false });
+    await opened();
+    const page = sized(1);
+    scrollPost(1, CONTENT - VIEW);
+    fireEvent(page, 'touchMove');
+    fireEvent(page, 'wheel');
+    expect(viewPosts(s.socket.emitted())).toHaveLength(0);
+  });
+});
+
 describe('handlers', () => {
   test.each([
     ['follow-button', 'Login:{}'],

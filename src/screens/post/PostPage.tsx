@@ -1,7 +1,13 @@
 // One page of the post pager: the post body and its related posts in a vertical scroll view,
 // or a spinner for a page that has not been shown yet.
-import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colorsRegular } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
@@ -20,6 +26,42 @@ export interface PostPageProps {
   onSimilarPostDetail: PostPressHandler;
 }
 
+/** How near the bottom, in points, a page counts as read to its end. */
+export const END_SLACK = 24;
+
+/**
+ * Reading reports follow scrolling, which stops at the bottom of the page. There a touch that
+ * drags or a turn of the wheel still reports: the reader is at work on the page, and the ring
+ * goes on filling without asking them to scroll back up. A report still needs the user's hand.
+ */
+function useReadingAtEnd(report: () => void) {
+  const box = useRef({ offset: 0, view: 0, content: 0 });
+  const atEnd = () => box.current.offset + box.current.view >= box.current.content - END_SLACK;
+  const atEndReport = () => {
+    if (atEnd()) report();
+  };
+  return {
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+      box.current = {
+        offset: contentOffset?.y ?? box.current.offset,
+        view: layoutMeasurement?.height ?? box.current.view,
+        content: contentSize?.height ?? box.current.content,
+      };
+      report();
+    },
+    onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+      box.current.view = nativeEvent.layout.height;
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      box.current.content = height;
+    },
+    onTouchMove: atEndReport,
+    // web only: a wheel turned at the bottom scrolls nothing
+    onWheel: atEndReport,
+  };
+}
+
 function PostPageView({
   entry,
   fontSize,
@@ -28,13 +70,14 @@ function PostPageView({
   viewOpenSource,
   onSimilarPostDetail,
 }: PostPageProps) {
+  const reading = useReadingAtEnd(onScrollEndDrag);
   if (entry === NOT_SHOWN) {
     return <CentredSpinner testID="post-page-placeholder" style={styles.placeholder} />;
   }
   return (
     <ScrollView
       style={styles.page}
-      onScroll={onScrollEndDrag}
+      {...reading}
       scrollEventThrottle={16}
       testID={`post-page-${entry.id}`}
     >
