@@ -1,6 +1,8 @@
 // Accessibility audit: axe-core on every screen and state of the web build. Each test walks a
 // group of screens and fails on any serious or critical violation; every violation found (of any
-// impact) is written to e2e/out/a11y-report.json.
+// impact) is written to e2e/out/a11y-report.json. Each screen is also photographed at 412 x 915,
+// at 360 x 640 and at a font scale of 1.3 (e2e/out/screens/), and fails on a header title cut
+// while its bar has room.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +12,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../lib/backend';
-import { clippedAtScale, smallTargets, type SmallTarget } from '../lib/a11y';
-import { OUT_DIR, snap, type Session } from '../lib/browser';
+import {
+  clippedAtScale,
+  cutHeaderTitles,
+  setFontScale,
+  smallTargets,
+  type SmallTarget,
+} from '../lib/a11y';
+import { OUT_DIR, VIEWPORT, type Session } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { signIn, until } from '../lib/session';
 
@@ -41,7 +49,12 @@ const EXCLUDED: { selector: string; why: string }[] = [
   },
 ];
 
-type Checked = { axe: Found[]; smallTargets: SmallTarget[]; clippedAt13: string[] };
+type Checked = {
+  axe: Found[];
+  smallTargets: SmallTarget[];
+  clippedAt13: string[];
+  cutTitles: string[];
+};
 type Found = { rule: string; impact: string; count: number; targets: string[]; nodes: string[] };
 const report = new Map<string, Checked>();
 
@@ -85,12 +98,40 @@ async function audit(session: Session, screen: string): Promise<void> {
         nodes: nodes.map((n) => `${n.html.slice(0, 160)} ${JSON.stringify(n.any[0]?.data ?? '')}`),
       });
   }
-  await snap(session, `a11y-${screen}`);
-  report.set(screen, {
+  const checks = {
     axe: found,
     smallTargets: await smallTargets(page),
     clippedAt13: await clippedAtScale(page, 1.3),
-  });
+  };
+  report.set(screen, { ...checks, cutTitles: await photograph(page, screen) });
+}
+
+const SCREENS_DIR = join(OUT_DIR, 'screens');
+const SMALL_PHONE = { width: 360, height: 640 };
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+/**
+ * Screenshots of the screen as it is at 412 x 915, at a font scale of 1.3 and at 360 x 640;
+ * gives the header titles cut with room to spare in any of them.
+ */
+async function photograph(page: Page, screen: string): Promise<string[]> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const cut: string[] = [];
+  const shoot = async (look: string) => {
+    await page.screenshot({ path: join(SCREENS_DIR, `${slug(screen)}-${look}.png`) });
+    for (const title of await cutHeaderTitles(page)) cut.push(`"${title}" at ${look}`);
+  };
+  await shoot('412x915');
+  await setFontScale(page, 1.3);
+  await shoot('scale-1.3');
+  await setFontScale(page, 1);
+  await page.setViewportSize(SMALL_PHONE);
+  await page.waitForTimeout(300); // the layout follows the new width
+  await shoot('360x640');
+  await page.setViewportSize(VIEWPORT);
+  await page.waitForTimeout(300);
+  return cut;
 }
 
 /** Fails on the serious or critical violations recorded for the given screens. */
@@ -113,6 +154,10 @@ function expectClean(screens: string[]) {
     (report.get(s)?.clippedAt13 ?? []).map((text) => `${s}: "${text}" cut at font scale 1.3`),
   );
   assert.deepEqual(clipped, []);
+  const titles = screens.flatMap((s) =>
+    (report.get(s)?.cutTitles ?? []).map((t) => `${s}: header title ${t} cut with room`),
+  );
+  assert.deepEqual(titles, []);
   for (const s of screens) assert.ok(report.has(s), `${s} was audited`);
 }
 
@@ -144,6 +189,31 @@ test('the page checks find a small icon control and a text cut at a larger font'
     assert.deepEqual(await clippedAtScale(page, 1.3), ['Dòng vừa một hàng']);
     // the texts are back at their own size
     assert.equal(await page.getByText('Còn chỗ').evaluate((el) => el.style.fontSize), '16px');
+  });
+});
+
+test('the header check finds a title cut beside room it could take, and only that', async (t) => {
+  const { browser } = journey();
+  await withPhone(t, browser, async ({ page }) => {
+    const bar = (id: string, left: number, mid: string, title: string) => `
+      <div id="${id}" style="display:flex;width:300px;font-size:16px">
+        <div data-testid="header-left" style="display:flex;flex:${left} 1 0;min-width:0">
+          <div dir="auto" style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">
+            ${title}</div>
+        </div>
+        <div style="display:flex;flex:5 1 0"><div dir="auto">${mid}</div></div>
+      </div>`;
+    const long = 'Một tiêu đề khá dài của màn hình';
+    await page.setContent(
+      bar('room', 1, '', long) +
+        bar('full', 1, 'Giữa thanh chiếm hết chỗ còn lại', long) +
+        bar('fits', 10, '', 'Vừa'),
+    );
+    assert.deepEqual(await cutHeaderTitles(page), [long]);
+    await setFontScale(page, 1.3);
+    assert.equal(await page.getByText('Vừa').evaluate((el) => el.style.fontSize), '20.8px');
+    await setFontScale(page, 1);
+    assert.equal(await page.getByText('Vừa').evaluate((el) => el.style.fontSize), '');
   });
 });
 
