@@ -161,6 +161,9 @@ function expectClean(screens: string[]) {
   for (const s of screens) assert.ok(report.has(s), `${s} was audited`);
 }
 
+const backFrom = (page: Page, screen: string) =>
+  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
+
 async function openFeed(page: Page, url: string) {
   await page.goto(url);
   await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
@@ -243,6 +246,14 @@ test('splash, feed, filter panel, empty search, post and the in-app browser', as
     await audit(session, 'empty search');
     await page.locator(byTestId('feed-search')).fill('');
 
+    await page.locator(byTestId('feed-tab-0')).click();
+    await page.locator(byTestId('feed-sign-in')).waitFor();
+    await audit(session, 'follow tab signed out');
+    await page.locator(byTestId('feed-bell')).click();
+    await page.locator(byTestId('notices-login')).waitFor();
+    await audit(session, 'notifications signed out');
+    await backFrom(page, 'notification-screen');
+
     await openFeed(page, backend.url);
     await page.locator(byTestId('post-row-0')).first().click();
     const content = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]');
@@ -267,7 +278,16 @@ test('splash, feed, filter panel, empty search, post and the in-app browser', as
     await page.frameLocator(byTestId('google-view-web-frame')).locator('h1').waitFor();
     await audit(session, 'in-app browser');
   });
-  expectClean(['splash', 'feed', 'filter panel', 'empty search', 'post', 'in-app browser']);
+  expectClean([
+    'splash',
+    'feed',
+    'filter panel',
+    'empty search',
+    'follow tab signed out',
+    'notifications signed out',
+    'post',
+    'in-app browser',
+  ]);
 });
 
 test('login, missions with a streak and the rewarded overlay', async (t) => {
@@ -294,9 +314,6 @@ test('login, missions with a streak and the rewarded overlay', async (t) => {
   });
   expectClean(['login', 'missions', 'rewarded overlay']);
 });
-
-const backFrom = (page: Page, screen: string) =>
-  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
 
 async function followSome(page: Page, backend: Backend) {
   const bearer = await page.evaluate(() => {
