@@ -489,6 +489,13 @@ test('update and maintenance', async (t) => {
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
     await audit(session, 'maintenance');
     await backend.dev('/dev/maintenance', {
+      app_run: false,
+      maintenance_mess: '',
+      maintenance_time: '',
+    });
+    await page.getByText(/^Ứng dụng đang được bảo trì/).waitFor();
+    await audit(session, 'maintenance without message');
+    await backend.dev('/dev/maintenance', {
       app_run: true,
       maintenance_mess: '',
       maintenance_time: '',
@@ -500,5 +507,5 @@ test('update and maintenance', async (t) => {
     await audit(session, 'update');
     await backend.dev('/dev/config', { alias: 'VERSION', value: '1.1.8' });
   });
-  expectClean(['maintenance', 'update']);
+  expectClean(['maintenance', 'maintenance without message', 'update']);
 });
