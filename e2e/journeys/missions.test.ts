@@ -76,7 +76,8 @@ test('checking in day after day advances the strip and credits the coins', async
     assert.equal(await card(page, 0).innerText(), '+50xu\nNgày 1');
 
     await card(page, 0).click();
-    await toast(page, CONGRATS);
+    // the toast says how much the check-in brought
+    await toast(page, `${CONGRATS} Bạn nhận được 50 xu.`);
     await card(page, 0).locator(byTestId('day-coin-active')).waitFor();
     assert.deepEqual(await strip(page), { checked: [0], next: 1 });
     assert.equal((await users(backend.url))[0].coin, 50);
@@ -130,7 +131,7 @@ test('sharing: a dismissed sheet reports nothing, a share is reported', async (t
     assert.equal((await users(backend.url))[0].coin, 0);
 
     await page.locator(byTestId('mission-share')).click();
-    await toast(page, CONGRATS);
+    await toast(page, `${CONGRATS} Bạn nhận được 50 xu.`);
     assert.ok((await users(backend.url))[0].coin > 0, 'the share was paid');
   });
 });
