@@ -171,7 +171,8 @@ export const headerBarStyle = {
 
 const styles = StyleSheet.create({
   bar: { ...headerBarStyle, height: responsiveHeight(50) },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // no `flex` here: with it, the native layout would start the slots from zero width
+  side: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   // a slot that holds a control keeps a full touch target
   filled: { minWidth: 44 },
   left: { justifyContent: 'flex-start' },
