@@ -139,14 +139,11 @@ export const getListMissionInfo: Op<[Dict?]> =
     }
   };
 
-export const REPORT_CONGRATS = 'Chúc mừng bạn đã báo cáo nhiệm vụ thành công!';
-
 /** The congratulation, with the coins the report earned when its answer gives them. */
-export function reportCongrats(data: unknown): string {
+function reportCongrats(data: unknown): string {
   const coin = Number(getPath(data, 'coin', 0));
-  return coin > 0
-    ? `${REPORT_CONGRATS} Bạn nhận được ${convert_numbercoin(coin)} xu.`
-    : REPORT_CONGRATS;
+  const earned = coin > 0 ? ` Bạn nhận được ${convert_numbercoin(coin)} xu.` : '';
+  return `Chúc mừng bạn đã báo cáo nhiệm vụ thành công!${earned}`;
 }
 
 /** Reports a finished mission (`code`), then reloads the mission list. */

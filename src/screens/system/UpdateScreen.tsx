@@ -11,12 +11,11 @@ import { GradientButton } from '../../widgets/GradientButton';
 
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
 
-export const MAINTENANCE_FALLBACK =
-  'Ứng dụng đang được bảo trì để phục vụ bạn tốt hơn. Vui lòng quay lại sau ít phút.';
-
 /** The maintenance record's message and time; without a message, a word of what is going on. */
-export function maintenanceText(maintenance: Dict): string {
-  const message = asText(maintenance.maintenance_mess).trim() || MAINTENANCE_FALLBACK;
+function maintenanceText(maintenance: Dict): string {
+  const message =
+    asText(maintenance.maintenance_mess).trim() ||
+    'Ứng dụng đang được bảo trì để phục vụ bạn tốt hơn. Vui lòng quay lại sau ít phút.';
   return [message, asText(maintenance.maintenance_time).trim()].filter(Boolean).join(' ');
 }
 
