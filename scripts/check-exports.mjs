@@ -16,7 +16,7 @@ const NATIVE_ONLY =
   /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview|expo-sqlite)\//;
 // code the feed never needs: it loads with the routes that use it
 const NOT_AT_BOOT =
-  /^(src\/screens\/(post|browser|missions|account|lists|withdrawal)\/|node_modules\/(react-native-render-html|react-native-gesture-handler|expo-audio)\/)/;
+  /^(src\/screens\/(post|browser|missions|account|lists|withdrawal)\/|src\/screens\/system\/UpdateScreen|node_modules\/(react-native-render-html|react-native-gesture-handler|expo-audio)\/)/;
 // ports whose web layer stands in for a native service: each needs its Android adapter
 const STAND_INS = [
   'ads',

@@ -1,6 +1,8 @@
 // Accessibility audit: axe-core on every screen and state of the web build. Each test walks a
 // group of screens and fails on any serious or critical violation; every violation found (of any
-// impact) is written to e2e/out/a11y-report.json.
+// impact) is written to e2e/out/a11y-report.json. Each screen is also photographed at 412 x 915,
+// at 360 x 640 and at a font scale of 1.3 (e2e/out/screens/), and fails on a header title cut
+// while its bar has room.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +12,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../lib/backend';
-import { clippedAtScale, smallTargets, type SmallTarget } from '../lib/a11y';
-import { OUT_DIR, snap, type Session } from '../lib/browser';
+import {
+  clippedAtScale,
+  cutHeaderTitles,
+  setFontScale,
+  smallTargets,
+  type SmallTarget,
+} from '../lib/a11y';
+import { OUT_DIR, VIEWPORT, type Session } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { signIn, until } from '../lib/session';
 
@@ -41,7 +49,12 @@ const EXCLUDED: { selector: string; why: string }[] = [
   },
 ];
 
-type Checked = { axe: Found[]; smallTargets: SmallTarget[]; clippedAt13: string[] };
+type Checked = {
+  axe: Found[];
+  smallTargets: SmallTarget[];
+  clippedAt13: string[];
+  cutTitles: string[];
+};
 type Found = { rule: string; impact: string; count: number; targets: string[]; nodes: string[] };
 const report = new Map<string, Checked>();
 
@@ -85,12 +98,40 @@ async function audit(session: Session, screen: string): Promise<void> {
         nodes: nodes.map((n) => `${n.html.slice(0, 160)} ${JSON.stringify(n.any[0]?.data ?? '')}`),
       });
   }
-  await snap(session, `a11y-${screen}`);
-  report.set(screen, {
+  const checks = {
     axe: found,
     smallTargets: await smallTargets(page),
     clippedAt13: await clippedAtScale(page, 1.3),
-  });
+  };
+  report.set(screen, { ...checks, cutTitles: await photograph(page, screen) });
+}
+
+const SCREENS_DIR = join(OUT_DIR, 'screens');
+const SMALL_PHONE = { width: 360, height: 640 };
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+/**
+ * Screenshots of the screen as it is at 412 x 915, at a font scale of 1.3 and at 360 x 640;
+ * gives the header titles cut with room to spare in any of them.
+ */
+async function photograph(page: Page, screen: string): Promise<string[]> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const cut: string[] = [];
+  const shoot = async (look: string) => {
+    await page.screenshot({ path: join(SCREENS_DIR, `${slug(screen)}-${look}.png`) });
+    for (const title of await cutHeaderTitles(page)) cut.push(`"${title}" at ${look}`);
+  };
+  await shoot('412x915');
+  await setFontScale(page, 1.3);
+  await shoot('scale-1.3');
+  await setFontScale(page, 1);
+  await page.setViewportSize(SMALL_PHONE);
+  await page.waitForTimeout(300); // the layout follows the new width
+  await shoot('360x640');
+  await page.setViewportSize(VIEWPORT);
+  await page.waitForTimeout(300);
+  return cut;
 }
 
 /** Fails on the serious or critical violations recorded for the given screens. */
@@ -113,8 +154,15 @@ function expectClean(screens: string[]) {
     (report.get(s)?.clippedAt13 ?? []).map((text) => `${s}: "${text}" cut at font scale 1.3`),
   );
   assert.deepEqual(clipped, []);
+  const titles = screens.flatMap((s) =>
+    (report.get(s)?.cutTitles ?? []).map((t) => `${s}: header title ${t} cut with room`),
+  );
+  assert.deepEqual(titles, []);
   for (const s of screens) assert.ok(report.has(s), `${s} was audited`);
 }
+
+const backFrom = (page: Page, screen: string) =>
+  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
 
 async function openFeed(page: Page, url: string) {
   await page.goto(url);
@@ -147,6 +195,31 @@ test('the page checks find a small icon control and a text cut at a larger font'
   });
 });
 
+test('the header check finds a title cut beside room it could take, and only that', async (t) => {
+  const { browser } = journey();
+  await withPhone(t, browser, async ({ page }) => {
+    const bar = (id: string, left: number, mid: string, title: string) => `
+      <div id="${id}" style="display:flex;width:300px;font-size:16px">
+        <div data-testid="header-left" style="display:flex;flex:${left} 1 0;min-width:0">
+          <div dir="auto" style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">
+            ${title}</div>
+        </div>
+        <div style="display:flex;flex:5 1 0"><div dir="auto">${mid}</div></div>
+      </div>`;
+    const long = 'Một tiêu đề khá dài của màn hình';
+    await page.setContent(
+      bar('room', 1, '', long) +
+        bar('full', 1, 'Giữa thanh chiếm hết chỗ còn lại', long) +
+        bar('fits', 10, '', 'Vừa'),
+    );
+    assert.deepEqual(await cutHeaderTitles(page), [long]);
+    await setFontScale(page, 1.3);
+    assert.equal(await page.getByText('Vừa').evaluate((el) => el.style.fontSize), '20.8px');
+    await setFontScale(page, 1);
+    assert.equal(await page.getByText('Vừa').evaluate((el) => el.style.fontSize), '');
+  });
+});
+
 test('splash, feed, filter panel, empty search, post and the in-app browser', async (t) => {
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
@@ -173,6 +246,14 @@ test('splash, feed, filter panel, empty search, post and the in-app browser', as
     await audit(session, 'empty search');
     await page.locator(byTestId('feed-search')).fill('');
 
+    await page.locator(byTestId('feed-tab-0')).click();
+    await page.locator(byTestId('feed-sign-in')).waitFor();
+    await audit(session, 'follow tab signed out');
+    await page.locator(byTestId('feed-bell')).click();
+    await page.locator(byTestId('notices-login')).waitFor();
+    await audit(session, 'notifications signed out');
+    await backFrom(page, 'notification-screen');
+
     await openFeed(page, backend.url);
     await page.locator(byTestId('post-row-0')).first().click();
     const content = page.locator('[data-testid^="post-page-"] [data-testid="post-content"]');
@@ -197,7 +278,16 @@ test('splash, feed, filter panel, empty search, post and the in-app browser', as
     await page.frameLocator(byTestId('google-view-web-frame')).locator('h1').waitFor();
     await audit(session, 'in-app browser');
   });
-  expectClean(['splash', 'feed', 'filter panel', 'empty search', 'post', 'in-app browser']);
+  expectClean([
+    'splash',
+    'feed',
+    'filter panel',
+    'empty search',
+    'follow tab signed out',
+    'notifications signed out',
+    'post',
+    'in-app browser',
+  ]);
 });
 
 test('login, missions with a streak and the rewarded overlay', async (t) => {
@@ -224,9 +314,6 @@ test('login, missions with a streak and the rewarded overlay', async (t) => {
   });
   expectClean(['login', 'missions', 'rewarded overlay']);
 });
-
-const backFrom = (page: Page, screen: string) =>
-  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
 
 async function followSome(page: Page, backend: Backend) {
   const bearer = await page.evaluate(() => {
@@ -402,6 +489,13 @@ test('update and maintenance', async (t) => {
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
     await audit(session, 'maintenance');
     await backend.dev('/dev/maintenance', {
+      app_run: false,
+      maintenance_mess: '',
+      maintenance_time: '',
+    });
+    await page.getByText(/^Ứng dụng đang được bảo trì/).waitFor();
+    await audit(session, 'maintenance without message');
+    await backend.dev('/dev/maintenance', {
       app_run: true,
       maintenance_mess: '',
       maintenance_time: '',
@@ -413,5 +507,5 @@ test('update and maintenance', async (t) => {
     await audit(session, 'update');
     await backend.dev('/dev/config', { alias: 'VERSION', value: '1.1.8' });
   });
-  expectClean(['maintenance', 'update']);
+  expectClean(['maintenance', 'maintenance without message', 'update']);
 });

@@ -72,6 +72,17 @@ test('every row of the account menu opens its screen and comes back', async (t) 
       await frame.waitFor();
       assert.equal(new URL((await frame.getAttribute('src')) ?? '').pathname, path);
       await page.locator(byTestId('mission-detail')).getByText(title).waitFor();
+      if (action === 'verify') {
+        // the phone field speaks Vietnamese when left empty or filled wrong
+        const web = page.frameLocator(byTestId('mission-detail-web-frame'));
+        const phone = web.locator('#phone');
+        const said = () => phone.evaluate((el) => (el as HTMLInputElement).validationMessage);
+        await web.getByRole('button', { name: 'Gửi mã OTP' }).click();
+        assert.equal(await said(), 'Vui lòng nhập số điện thoại.');
+        await phone.fill('12');
+        await web.getByRole('button', { name: 'Gửi mã OTP' }).click();
+        assert.equal(await said(), 'Số điện thoại gồm 10 chữ số, bắt đầu bằng 0');
+      }
       await backFrom(page, 'mission-detail');
     }
 

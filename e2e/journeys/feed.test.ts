@@ -197,3 +197,37 @@ test('the report stub receives "LOADED" for the visible banners and the failure 
     assert.match(failure ?? '', /\|No fill: .*tivora-home-fail-1/);
   });
 });
+
+test('a hot post without a picture keeps the height of the other large rows', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // the list answers lose the picture of their first hot post
+    const hotTitles: string[] = [];
+    await page.route('**/api/posts?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as {
+        data?: { hot?: unknown; image?: string; title?: string }[];
+      };
+      const hot = (body.data ?? []).filter((p) => p.hot);
+      if (hot[0]) hot[0].image = '';
+      if (hotTitles.length === 0) hotTitles.push(...hot.map((p) => p.title ?? ''));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openFeed(page, backend.url);
+    assert.ok(hotTitles.length >= 2, 'two hot posts in the first answer');
+    const row = (title: string) =>
+      page.locator('[data-testid^="post-row-"]', { hasText: title }).first();
+    await snap(session, 'feed-hot-post-without-picture');
+    const bare = (await row(hotTitles[0]).boundingBox())?.height ?? 0;
+    await page.mouse.move(200, 520);
+    await until(async () => {
+      if ((await row(hotTitles[1]).count()) > 0) return true;
+      await page.mouse.wheel(0, 600);
+      return false;
+    }, 'the second hot post');
+    const pictured = (await row(hotTitles[1]).boundingBox())?.height ?? 0;
+    // a title may take a line more or less
+    assert.ok(Math.abs(bare - pictured) < 30, `rows of ${bare} and ${pictured} px`);
+  });
+});

@@ -5,7 +5,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap } from '../lib/browser';
+import { snap, VIEWPORT } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { signIn, until } from '../lib/session';
 
@@ -74,9 +74,19 @@ test('checking in day after day advances the strip and credits the coins', async
     await signInToMissions(page, backend.url);
     assert.deepEqual(await strip(page), { checked: [], next: 0 });
     assert.equal(await card(page, 0).innerText(), '+50xu\nNgày 1');
+    // the seven days show at once, on a large phone and on a small one
+    for (const width of [VIEWPORT.width, 360]) {
+      await page.setViewportSize({ width, height: VIEWPORT.height });
+      await until(async () => {
+        const box = await card(page, 6).boundingBox();
+        return box !== null && box.x + box.width <= width - 8;
+      }, `day 7 in view at ${width} px`);
+    }
+    await page.setViewportSize(VIEWPORT);
 
     await card(page, 0).click();
-    await toast(page, CONGRATS);
+    // the toast says how much the check-in brought
+    await toast(page, `${CONGRATS} Bạn nhận được 50 xu.`);
     await card(page, 0).locator(byTestId('day-coin-active')).waitFor();
     assert.deepEqual(await strip(page), { checked: [0], next: 1 });
     assert.equal((await users(backend.url))[0].coin, 50);
@@ -130,7 +140,7 @@ test('sharing: a dismissed sheet reports nothing, a share is reported', async (t
     assert.equal((await users(backend.url))[0].coin, 0);
 
     await page.locator(byTestId('mission-share')).click();
-    await toast(page, CONGRATS);
+    await toast(page, `${CONGRATS} Bạn nhận được 50 xu.`);
     assert.ok((await users(backend.url))[0].coin > 0, 'the share was paid');
   });
 });

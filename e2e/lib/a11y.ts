@@ -89,3 +89,65 @@ export async function clippedAtScale(page: Page, scale = 1.3): Promise<string[]>
     return clipped;
   }, scale);
 }
+
+/**
+ * Sets every text of the page to `scale` times its own size, as the system font scale does on a
+ * phone; 1 puts the texts back as they were.
+ */
+export async function setFontScale(page: Page, scale: number): Promise<void> {
+  await keepNames(page);
+  await page.evaluate((scale) => {
+    type Base = { el: HTMLElement; inline: [string, string]; size: number; line: number };
+    const g = globalThis as { __fontBase?: Base[] };
+    if (!g.__fontBase) {
+      g.__fontBase = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((el) => !el.parentElement?.closest('[dir="auto"]'))
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return {
+            el,
+            inline: [el.style.fontSize, el.style.lineHeight],
+            size: parseFloat(style.fontSize),
+            line: parseFloat(style.lineHeight),
+          };
+        });
+    }
+    for (const { el, inline, size, line } of g.__fontBase) {
+      if (scale === 1) {
+        [el.style.fontSize, el.style.lineHeight] = inline;
+        continue;
+      }
+      el.style.fontSize = `${size * scale}px`;
+      if (!Number.isNaN(line)) el.style.lineHeight = `${line * scale}px`;
+    }
+    if (scale === 1) delete g.__fontBase;
+  }, scale);
+}
+
+/**
+ * Titles of a screen header (`header-left`) that end in an ellipsis while the bar has room they
+ * could take: the width of its slots not covered by what they hold.
+ */
+export async function cutHeaderTitles(page: Page): Promise<string[]> {
+  await keepNames(page);
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const held = (slot: Element) =>
+      Array.from(slot.children).reduce((w, c) => w + c.getBoundingClientRect().width, 0);
+    for (const left of Array.from(document.querySelectorAll('[data-testid="header-left"]'))) {
+      const bar = left.parentElement;
+      const box = left.getBoundingClientRect();
+      if (!bar || box.width === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+      if (getComputedStyle(bar).visibility === 'hidden') continue;
+      const room = Array.from(bar.children).reduce(
+        (sum, slot) => sum + slot.getBoundingClientRect().width - held(slot),
+        0,
+      );
+      for (const title of Array.from(left.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+        const missing = title.scrollWidth - title.clientWidth;
+        if (missing > 1 && missing <= room + 1) cut.push(title.innerText.trim());
+      }
+    }
+    return cut;
+  });
+}

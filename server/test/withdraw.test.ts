@@ -71,7 +71,7 @@ describe('withdrawals', () => {
       token,
     );
     assert.equal(first.status, 200);
-    assert.ok(first.body.message);
+    assert.equal(first.body.message, 'Hủy lệnh đổi thưởng thành công! Đã hoàn lại 100.000 xu.');
     assert.equal((await me()).coin, before + order.coin);
     const second = await post(
       s,

@@ -258,23 +258,31 @@ describe('missions', () => {
     expect(toasts()).toEqual([long('Lấy danh sách nhiệm vụ thất bại!')]);
   });
 
-  test('a report, then the reload: congratulation and the new list', async () => {
-    peer.route('POST /api/mission/complete', { body: { data: { coin: 10 } } });
-    peer.route('GET /api/mission', { body: { data: missions } });
-    await t.dispatch(handleReportMission({ code: 'DAILY' }));
-    expect(peer.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/api/mission/complete', { code: 'DAILY' }],
-      ['GET', '/api/mission', undefined],
-    ]);
-    expect(t.actions).toEqual([
-      { type: '@@userInfo/POST_MUSTER_DAILY_SUCCESS', payload: { data: { coin: 10 } } },
-      {
-        type: '@@userInfo/GET_LIST_MISSION_INFO_SUCCESS',
-        payload: { code: 'DAILY', data: missions },
-      },
-    ]);
-    expect(toasts()).toEqual([long('Chúc mừng bạn đã báo cáo nhiệm vụ thành công!')]);
-  });
+  test.each([
+    [{ coin: 10 }, 'Chúc mừng bạn đã báo cáo nhiệm vụ thành công! Bạn nhận được 10 xu.'],
+    [{ coin: 100000 }, 'Chúc mừng bạn đã báo cáo nhiệm vụ thành công! Bạn nhận được 100.000 xu.'],
+    [{}, 'Chúc mừng bạn đã báo cáo nhiệm vụ thành công!'],
+    [{ coin: 'x' }, 'Chúc mừng bạn đã báo cáo nhiệm vụ thành công!'],
+  ])(
+    'a report answered %j, then the reload: the congratulation and the new list',
+    async (data, text) => {
+      peer.route('POST /api/mission/complete', { body: { data } });
+      peer.route('GET /api/mission', { body: { data: missions } });
+      await t.dispatch(handleReportMission({ code: 'DAILY' }));
+      expect(peer.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+        ['POST', '/api/mission/complete', { code: 'DAILY' }],
+        ['GET', '/api/mission', undefined],
+      ]);
+      expect(t.actions).toEqual([
+        { type: '@@userInfo/POST_MUSTER_DAILY_SUCCESS', payload: { data } },
+        {
+          type: '@@userInfo/GET_LIST_MISSION_INFO_SUCCESS',
+          payload: { code: 'DAILY', data: missions },
+        },
+      ]);
+      expect(toasts()).toEqual([long(text)]);
+    },
+  );
 
   test('a report whose reload fails shows only the reload failure', async () => {
     peer.route('POST /api/mission/complete', { body: { data: {} } });

@@ -1,6 +1,7 @@
 // Account, mission and withdrawal operations: every outcome ends in a long toast at the bottom.
 import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
+import { convert_numbercoin } from '../app/utils/numbers';
 import { showLongBottom } from '../app/utils/toast';
 import { asText, getPath, isRecord, looseEquals, type Dict } from '../app/utils/values';
 import { coinTrailActions, userInfoActions, type AppThunk } from '../store';
@@ -138,12 +139,21 @@ export const getListMissionInfo: Op<[Dict?]> =
     }
   };
 
+/** The congratulation, with the coins the report earned when its answer gives them. */
+function reportCongrats(data: unknown): string {
+  const coin = Number(getPath(data, 'coin', 0));
+  const earned = coin > 0 ? ` Bạn nhận được ${convert_numbercoin(coin)} xu.` : '';
+  return `Chúc mừng bạn đã báo cáo nhiệm vụ thành công!${earned}`;
+}
+
 /** Reports a finished mission (`code`), then reloads the mission list. */
 export const handleReportMission: Op<[Dict]> = (body) => async (dispatch) => {
   const fields = withoutFunctions(body);
+  let reported: unknown;
   try {
     const answer = await endpoints.PostMusterDaily(fields);
-    dispatch(userInfoActions.POST_MUSTER_DAILY_SUCCESS({ data: apiCall.successHandler(answer) }));
+    reported = apiCall.successHandler(answer);
+    dispatch(userInfoActions.POST_MUSTER_DAILY_SUCCESS({ data: reported }));
   } catch (error) {
     const { record, bodyMessage } = failureOf(error);
     showLongBottom(bodyMessage || 'Báo cáo nhiệm vụthất bại!');
@@ -152,7 +162,7 @@ export const handleReportMission: Op<[Dict]> = (body) => async (dispatch) => {
   }
   try {
     const answer = await endpoints.getListMissionInfo();
-    showLongBottom('Chúc mừng bạn đã báo cáo nhiệm vụ thành công!');
+    showLongBottom(reportCongrats(reported));
     dispatch(
       userInfoActions.GET_LIST_MISSION_INFO_SUCCESS({
         ...fields,

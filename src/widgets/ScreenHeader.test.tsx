@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HEADER_RIGHT_DISABLED, HEADER_RIGHT_ENABLED, ScreenHeader } from './ScreenHeader';
+import {
+  backBarProps,
+  HEADER_RIGHT_DISABLED,
+  HEADER_RIGHT_ENABLED,
+  ScreenHeader,
+} from './ScreenHeader';
 
 test('a header without inputs is an empty bar whose slots do nothing', () => {
   render(<ScreenHeader />);
@@ -34,3 +39,19 @@ test.each([
     expect(StyleSheet.flatten(screen.getByText('Lưu').props.style).color).toBe(color);
   },
 );
+
+// Yoga starts a node with a positive `flex` from zero width whatever its `flexBasis`: the side
+// slots must grow from their content without one, or a title is cut beside free room on Android.
+test.each([
+  ['a back bar of weight 6', backBarProps('Thông tin tài khoản', () => {}, 6), 6],
+  ['a bar without weights', { leftTextWithIcon: 'Hỗ trợ', rightText: 'Lưu' }, 1],
+])('%s: both side slots grow from their content', (_, props, leftGrow) => {
+  render(<ScreenHeader {...props} />);
+  const [left, right] = ['header-left', 'header-right'].map((id) =>
+    StyleSheet.flatten(screen.getByTestId(id).props.style),
+  );
+  expect(left).toMatchObject({ flexGrow: leftGrow, flexShrink: 1, flexBasis: 'auto' });
+  expect(right).toMatchObject({ flexGrow: 1, flexShrink: 1, flexBasis: 'auto' });
+  expect(left.flex).toBeUndefined();
+  expect(right.flex).toBeUndefined();
+});

@@ -42,6 +42,16 @@ function leftLabel(text: string, arrow: boolean): string | undefined {
   return text ? `${text}, quay lại` : 'Quay lại';
 }
 
+/**
+ * A side slot starts from the width of what it holds and grows by its weight (`flex` of its
+ * style, 1 by default): its text is cut only when the bar has no room left for it.
+ */
+function sideStyle(style: StyleProp<ViewStyle>): ViewStyle {
+  const { flex, ...rest } = StyleSheet.flatten(style) ?? {};
+  const grow = typeof flex === 'number' ? flex : (rest.flexGrow ?? 1);
+  return { ...rest, flexGrow: grow, flexShrink: 1, flexBasis: 'auto' };
+}
+
 function iconProps(style: ScreenHeaderProps['leftIconStyle']) {
   const flat = StyleSheet.flatten(style) ?? {};
   const color = typeof flat.color === 'string' ? flat.color : '#000';
@@ -80,7 +90,12 @@ export function ScreenHeader({
       ]}
     >
       <Pressable
-        style={[styles.side, styles.left, leftStyle]}
+        style={[
+          styles.side,
+          styles.left,
+          (leftText || leftIcon || leftTextWithIcon) && styles.filled,
+          sideStyle(leftStyle),
+        ]}
         onPress={onLeft}
         accessibilityRole={leftText || leftIcon || leftTextWithIcon ? 'button' : undefined}
         accessibilityLabel={leftLabel(leftText || leftTextWithIcon, Boolean(leftIcon))}
@@ -103,7 +118,12 @@ export function ScreenHeader({
         </Text>
       </View>
       <Pressable
-        style={[styles.side, styles.right, rightStyle]}
+        style={[
+          styles.side,
+          styles.right,
+          (rightText || rightIcon) && styles.filled,
+          sideStyle(rightStyle),
+        ]}
         onPress={disabledRight ? undefined : onRight}
         disabled={disabledRight}
         aria-disabled={disabledRight}
@@ -113,7 +133,9 @@ export function ScreenHeader({
         testID="header-right"
       >
         {rightText ? (
-          <Text style={[styles.rightText, { color: rightColor }]}>{rightText}</Text>
+          <Text style={[styles.rightText, styles.shrinks, { color: rightColor }]} numberOfLines={1}>
+            {rightText}
+          </Text>
         ) : null}
         {rightIcon ? (
           <Icon name={rightIcon} type={rightIconType} {...iconProps(rightIconStyle)} />
@@ -149,11 +171,15 @@ export const headerBarStyle = {
 
 const styles = StyleSheet.create({
   bar: { ...headerBarStyle, height: responsiveHeight(50) },
-  side: { flex: 1, minWidth: 44, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // no `flex` here: with it, the native layout would start the slots from zero width
+  side: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // a slot that holds a control keeps a full touch target
+  filled: { minWidth: 44 },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   mid: { flex: 5, alignItems: 'center', justifyContent: 'center' },
   boldText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: '#000' },
   leftTitle: { marginLeft: 6, flexShrink: 1 },
+  shrinks: { flexShrink: 1 },
   rightText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15 },
 });

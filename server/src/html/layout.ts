@@ -22,12 +22,22 @@ export function contentPolicy(nonce: string): string {
 const ADDRESS_REPORT =
   "try{if(parent!==self)parent.postMessage(JSON.stringify({url:location.href}),'*')}catch(e){}";
 
+/**
+ * The browser's own words for a field left empty or badly filled are in its language, not the
+ * page's: fields with `data-missing` say that text when empty, and their `title` when they do not
+ * match their pattern.
+ */
+const FIELD_MESSAGES =
+  "document.querySelectorAll('input[data-missing]').forEach(function(i){" +
+  "i.addEventListener('invalid',function(){i.setCustomValidity(i.validity.valueMissing?i.dataset.missing:i.validity.patternMismatch&&i.title||'')});" +
+  "i.addEventListener('input',function(){i.setCustomValidity('')})})";
+
 /** A complete mobile page; `body` must already be escaped HTML. */
 export function page(title: string, body: string, nonce: string): string {
   return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title><style nonce="${nonce}">${STYLE}</style></head>
-<body><main>${body}</main><script nonce="${nonce}">${ADDRESS_REPORT}</script></body></html>`;
+<body><main>${body}</main><script nonce="${nonce}">${ADDRESS_REPORT};${FIELD_MESSAGES}</script></body></html>`;
 }
 
 export function message(kind: 'error' | 'ok', text: string): string {

@@ -112,7 +112,7 @@ export function missionPages(ctx: Ctx): Router {
       form(
         '/missions/install-app',
         { token },
-        '<label for="code">Mã xác nhận</label><input id="code" name="verify_code" required>',
+        '<label for="code">Mã xác nhận</label><input id="code" name="verify_code" data-missing="Vui lòng nhập mã xác nhận." required>',
         'Xác nhận',
       )
     );

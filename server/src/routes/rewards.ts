@@ -7,6 +7,7 @@ import { adEntries, configEntries } from '../services/config.ts';
 import { completeMission, missionList } from '../services/missions.ts';
 import { completeInstall } from '../services/rewards.ts';
 import { cancelOrder, orderHistory, orderRecord, placeOrder } from '../services/withdrawals.ts';
+import { coinText } from '../util/text.ts';
 
 /** Configuration, ads, missions and withdrawals. */
 export function rewardRoutes(ctx: Ctx): Router {
@@ -28,14 +29,14 @@ export function rewardRoutes(ctx: Ctx): Router {
   r.post('/mission/complete', auth, (req, res) => {
     const code = requiredText(req.body, 'code', 'Mã nhiệm vụ', 64);
     const result = completeMission(ctx, userOf(res).id, code);
-    res.json({ message: `Chúc mừng bạn đã nhận được ${result.coin} xu!`, data: result });
+    res.json({ message: `Chúc mừng bạn đã nhận được ${coinText(result.coin)} xu!`, data: result });
   });
 
   r.post('/event/complete', auth, (req, res) => {
     const code = requiredText(req.body, 'verify_code', 'Mã xác nhận', 64);
     const result = completeInstall(ctx, userOf(res).id, code);
     res.json({
-      message: `Xác nhận cài đặt ${result.name} thành công! Bạn nhận được ${result.coin} xu.`,
+      message: `Xác nhận cài đặt ${result.name} thành công! Bạn nhận được ${coinText(result.coin)} xu.`,
       data: result,
     });
   });
@@ -52,7 +53,7 @@ export function rewardRoutes(ctx: Ctx): Router {
   r.post('/withdraw/cancel', auth, (req, res) => {
     const order = cancelOrder(ctx, userOf(res).id, req.body);
     res.json({
-      message: `Hủy lệnh đổi thưởng thành công! Đã hoàn lại ${order.coin} xu.`,
+      message: `Hủy lệnh đổi thưởng thành công! Đã hoàn lại ${coinText(order.coin)} xu.`,
       data: orderRecord(order),
     });
   });

@@ -37,7 +37,7 @@ export function verifyPages(ctx: Ctx): Router {
     form(
       '/api/verify/account',
       { token },
-      `<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" pattern="${PHONE_PATTERN}" title="${PHONE_HINT}" required>`,
+      `<label for="phone">Số điện thoại</label><input id="phone" name="phone" type="tel" inputmode="numeric" placeholder="Ví dụ: 0912345678" pattern="${PHONE_PATTERN}" title="${PHONE_HINT}" data-missing="Vui lòng nhập số điện thoại." required>`,
       'Gửi mã OTP',
     );
 
@@ -83,7 +83,7 @@ export function verifyPages(ctx: Ctx): Router {
     form(
       '/api/verify/otp',
       { token, request: request.id },
-      '<label for="otp">Mã OTP</label><input id="otp" name="otp" inputmode="numeric" maxlength="6" required>',
+      '<label for="otp">Mã OTP</label><input id="otp" name="otp" inputmode="numeric" maxlength="6" data-missing="Vui lòng nhập mã OTP." required>',
       'Xác nhận',
     );
 

@@ -4,6 +4,7 @@ import type { Paging } from '../http/params.ts';
 import { MISSION } from '../rules.ts';
 import { missionFigure } from './missions.ts';
 import { changeCoins, findInviter, notifyUser, userById, type UserRow } from './users.ts';
+import { coinText } from '../util/text.ts';
 
 /** Whether `userId` is `inviterId` or stands above it in its chain of inviters. */
 function inChainOf(ctx: Ctx, inviterId: number, userId: number): boolean {
@@ -36,7 +37,7 @@ export function payInviteBonus(ctx: Ctx, friendId: number): void {
     ctx,
     friend.referred_by,
     'Bạn nhận được thưởng mời bạn',
-    `${friend.name} đã xác minh tài khoản. Bạn nhận được ${bonus} xu.`,
+    `${friend.name} đã xác minh tài khoản. Bạn nhận được ${coinText(bonus)} xu.`,
   );
 }
 
@@ -76,7 +77,7 @@ export function applyReferral(ctx: Ctx, userId: number, code: string): UserRow {
       ctx,
       inviter.id,
       'Bạn có thêm một người bạn mới',
-      `${user.name} đã nhập mã mời của bạn. Bạn nhận được ${bonus} xu khi ${user.name} xác minh tài khoản.`,
+      `${user.name} đã nhập mã mời của bạn. Bạn nhận được ${coinText(bonus)} xu khi ${user.name} xác minh tài khoản.`,
     );
     payInviteBonus(ctx, user.id);
     return inviter;

@@ -11,6 +11,7 @@ import {
   dongToCoins,
 } from '../rules.ts';
 import { changeCoins, notifyUser, userById } from './users.ts';
+import { coinText } from '../util/text.ts';
 
 type Settings = Record<string, unknown>;
 type Body = Record<string, unknown> | undefined;
@@ -192,7 +193,7 @@ export function cancelOrder(ctx: Ctx, userId: number, body: Body): OrderRow {
       ctx,
       userId,
       'Đã hủy lệnh đổi thưởng',
-      `Lệnh đổi thưởng #${id} đã được hủy và hoàn lại ${order.coin} xu.`,
+      `Lệnh đổi thưởng #${id} đã được hủy và hoàn lại ${coinText(order.coin)} xu.`,
     );
     return orderById(ctx, id) as OrderRow;
   });

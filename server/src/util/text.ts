@@ -13,3 +13,8 @@ export function slugify(text: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
 }
+
+/** A coin count as the app shows it: 100000 → "100.000". */
+export function coinText(coin: number): string {
+  return String(coin).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}

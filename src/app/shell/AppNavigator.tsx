@@ -3,12 +3,17 @@ import { memo, useEffect, useRef } from 'react';
 
 import { backKey } from '../../platform/backKey';
 import { SplashScreen } from '../../screens/system/SplashScreen';
-import { UpdateScreen } from '../../screens/system/UpdateScreen';
 import { useAppSelector } from '../../store';
 import { backPress, decideGate, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
 import { showShortBottom } from '../utils/toast';
+import { lazyScreen } from './lazyScreen';
+
+// drawn only while the app is stopped: loaded then, not before the feed
+const UpdateScreen = lazyScreen('Update', () =>
+  import('../../screens/system/UpdateScreen').then((m) => m.UpdateScreen),
+);
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -154,7 +154,8 @@ function MainTabs() {
         tabBarActiveTintColor: colorsRegular.pink,
         tabBarInactiveTintColor: colorsRegular.normal_text,
         tabBarLabelStyle: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, lineHeight: 18 },
-        tabBarStyle: { height: 64 },
+        // the bar grows with the labels at a larger font scale
+        tabBarStyle: { height: 'auto', minHeight: 64 },
         tabBarItemStyle: { paddingVertical: 5 },
       }}
     >

@@ -11,8 +11,8 @@ import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
-import { PillButton } from '../../widgets/PillButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import { SignInOffer } from '../../widgets/SignInOffer';
 import {
   confirmReferralUrl,
   inviteCodeStep,
@@ -27,6 +27,8 @@ import { ProfileCard } from './ProfileCard';
 import { useSessionFocus } from '../../hooks/useSessionFocus';
 
 export const HOME_TAB = 'Báo mới';
+export const ACCOUNT_SIGN_IN_REASON =
+  'Đăng nhập để xem số xu, đổi thưởng và quản lý tài khoản của bạn.';
 
 /** Every focus with a session: the session check once the tab has settled. */
 function useFocusRule() {
@@ -145,14 +147,12 @@ export function AccountScreen() {
           />
         </>
       ) : (
-        <View style={styles.signedOut}>
-          <PillButton
-            label="Đăng nhập"
-            onPress={() => navigation.navigate('Login')}
-            testID="account-login"
-            large
-          />
-        </View>
+        <SignInOffer
+          reason={ACCOUNT_SIGN_IN_REASON}
+          onPress={() => navigation.navigate('Login')}
+          testID="account-login"
+          large
+        />
       )}
       <ModalDialog ref={modal} />
     </SafeAreaView>
@@ -163,6 +163,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colorsRegular.white },
   bell: { color: '#000', fontSize: 24 },
   separator: { height: 8, backgroundColor: colorsRegular.background },
-  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   codeInput: { fontSize: 18 },
 });

@@ -2,10 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { PillButton } from '../../widgets/PillButton';
+import { SignInOffer } from '../../widgets/SignInOffer';
 
 export const EMPTY_TEXT = 'Không có tin tức để hiển thị';
 export const SIGN_IN_LABEL = ' Đăng nhập ';
+export const FOLLOW_SIGN_IN_REASON = 'Đăng nhập để đọc tin mới từ các nguồn tin bạn theo dõi.';
 
 export function EmptyFeed() {
   return (
@@ -17,9 +18,13 @@ export function EmptyFeed() {
 
 export function SignInPrompt({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.centre}>
-      <PillButton label={SIGN_IN_LABEL} onPress={onPress} testID="feed-sign-in" />
-    </View>
+    <SignInOffer
+      reason={FOLLOW_SIGN_IN_REASON}
+      label={SIGN_IN_LABEL}
+      onPress={onPress}
+      testID="feed-sign-in"
+      style={styles.centre}
+    />
   );
 }
 

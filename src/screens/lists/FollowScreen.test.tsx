@@ -70,6 +70,10 @@ describe('screen', () => {
     fireEvent.press(chip(7));
     expect(chip(3).props.accessibilityState.checked).toBe(true);
     expect(binColour()).toBe(colorsRegular.pink);
+    // the bin and the button spell the word alike
+    expect(screen.getByTestId('header-right').props.accessibilityLabel).toBe(
+      'Xóa nguồn tin đã chọn',
+    );
     fireEvent.press(screen.getByText('Xóa'));
     await until(() => expect(toasts()).toEqual([['Xoá thành công', 'short', 'bottom']]));
     expect(unfollows()).toEqual(['/api/users/follow/un-follow?list=3,7,']);

@@ -32,7 +32,7 @@ export function FollowScreen() {
       <ScreenHeader
         {...backBarProps('Theo dõi', () => navigation.goBack())}
         rightIcon="trash-outline"
-        rightLabel="Xoá nguồn tin đã chọn"
+        rightLabel="Xóa nguồn tin đã chọn"
         rightIconStyle={{
           color: anySelected ? colorsRegular.pink : colorsRegular.black,
           fontSize: 24,

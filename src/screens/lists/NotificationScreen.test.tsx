@@ -5,12 +5,14 @@ import { StyleSheet } from 'react-native';
 import type { Dict } from '../../app/utils/values';
 import type { Reply } from '../../testing/httpPeer';
 import { toasts } from '../../testing/opsStore';
+import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';
+import { loginSuccess } from '../../store';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { FAILED_TEXT } from '../../widgets/ListStates';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
-import { NotificationScreen } from './NotificationScreen';
+import { NOTICES_SIGN_IN_REASON, NotificationScreen } from './NotificationScreen';
 
 const notice = (id: number, extra: Dict = {}): Dict => ({
   id,
@@ -134,4 +136,22 @@ test('the tab switch follows the shown page', async () => {
   fireEvent.press(screen.getByTestId('notices-tab-account'));
   await act(() => jest.runOnlyPendingTimersAsync());
   expect(selected()).toEqual([false, true]);
+});
+
+test('signed out, the screen asks nothing and offers the sign-in; signed in, it loads', async () => {
+  serve({ body: { data: LISTS } });
+  const { dispatch, nav } = renderScreen('Notification', NotificationScreen, { user: null });
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(screen.getByText(NOTICES_SIGN_IN_REASON)).toBeTruthy();
+  expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+  expect(peerOf().requests).toEqual([]);
+  fireEvent.press(screen.getByTestId('notices-login'));
+  expect(probed().route).toBe('Login');
+  await act(async () => {
+    dispatch(loginSuccess(USER));
+  });
+  // the login screen closes itself once signed in
+  act(() => nav.goBack());
+  await until(() => expect(page('system').getByText('Thông báo 1')).toBeTruthy());
+  expect(screen.queryByText(NOTICES_SIGN_IN_REASON)).toBeNull();
 });

@@ -8,11 +8,12 @@ import { useStore } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { asList, type Dict } from '../../app/utils/values';
+import { asList, asText, type Dict } from '../../app/utils/values';
 import { getNotifications } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { EmptyText, FailedState, FooterSpinner } from '../../widgets/ListStates';
+import { SignInOffer } from '../../widgets/SignInOffer';
 import { NoticeItem } from './NoticeItem';
 
 type Page = { key: 'system' | 'account'; title: string; empty: string };
@@ -22,10 +23,15 @@ export const PAGES: readonly Page[] = [
   { key: 'account', title: 'Tài khoản', empty: 'Không có thông báo để hiển thị' },
 ];
 
+export const NOTICES_SIGN_IN_REASON = 'Đăng nhập để xem thông báo của hệ thống và tài khoản.';
+
 type Status = 'loading' | 'done' | 'failed';
 
-/** Fetches both lists; the request failed when the answer left the notifications untouched. */
-function useNotifications() {
+/**
+ * Fetches both lists, once signed in (the server keeps them for its users); the request failed
+ * when the answer left the notifications untouched.
+ */
+function useNotifications(signedIn: boolean) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [status, setStatus] = useState<Status>('loading');
@@ -35,8 +41,9 @@ function useNotifications() {
     return store.getState().main.notifications === before ? 'failed' : 'done';
   }, [dispatch, store]);
   useEffect(() => {
+    if (!signedIn) return;
     void load().then(setStatus);
-  }, [load]);
+  }, [load, signedIn]);
   const retry = () => {
     setStatus('loading');
     void load().then(setStatus);
@@ -104,7 +111,8 @@ function TabSwitch({ index, onPress }: { index: number; onPress: (index: number)
 export function NotificationScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { status, retry } = useNotifications();
+  const signedIn = useAppSelector((s) => asText(s.user.userInfo.token) !== '');
+  const { status, retry } = useNotifications(signedIn);
   const [curIndex, setCurIndex] = useState(0);
   const [systemIndexSelected, setSystemIndexSelected] = useState(-1);
   const [accIndexSelected, setAccIndexSelected] = useState(-1);
@@ -133,16 +141,25 @@ export function NotificationScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="notification-screen">
       <ScreenHeader {...backBarProps('Thông báo', () => navigation.goBack())} />
-      <TabView
-        navigationState={{ index: curIndex, routes }}
-        renderScene={renderScene}
-        renderTabBar={(props: SceneRendererProps) => (
-          <TabSwitch index={curIndex} onPress={(i) => props.jumpTo(routes[i].key)} />
-        )}
-        onIndexChange={setCurIndex}
-        initialLayout={{ width }}
-        style={styles.pages}
-      />
+      {signedIn ? (
+        <TabView
+          navigationState={{ index: curIndex, routes }}
+          renderScene={renderScene}
+          renderTabBar={(props: SceneRendererProps) => (
+            <TabSwitch index={curIndex} onPress={(i) => props.jumpTo(routes[i].key)} />
+          )}
+          onIndexChange={setCurIndex}
+          initialLayout={{ width }}
+          style={styles.pages}
+        />
+      ) : (
+        <SignInOffer
+          reason={NOTICES_SIGN_IN_REASON}
+          onPress={() => navigation.navigate('Login')}
+          testID="notices-login"
+          style={styles.pages}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -43,6 +43,16 @@ test('the answers hold their numbered points, one per line', () => {
   expect(FAQ[1].content.split(' \n').filter((l) => l.trim().startsWith('- '))).toHaveLength(3);
 });
 
+test('the answers tell the rules the app runs by', () => {
+  const [, invite, share] = FAQ.map((e) => e.content);
+  // the invite bonus waits for the friend's verified account, not for coins within some days
+  expect(invite).toContain('xác minh tài khoản');
+  expect(invite).not.toMatch(/trong \d+ ngày|ngày đầu/);
+  // sharing a post earns nothing; the share mission does
+  expect(share).toContain('lượt chia sẻ bài viết không được cộng xu');
+  expect(share).toContain('nhiệm vụ chia sẻ ứng dụng');
+});
+
 test('each group link opens its configured address; a missing one does nothing', async () => {
   await open({ fanpage: FANPAGE });
   fireEvent.press(screen.getByTestId('support-telegram'));

@@ -4,12 +4,20 @@ import { colorsRegular, fonts } from '../../app/constants';
 import { hasNewerVersion } from '../../app/version';
 import { openLink } from '../../app/utils/links';
 import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
-import { asText } from '../../app/utils/values';
+import { asText, type Dict } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';
 
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
+
+/** The maintenance record's message and time; without a message, a word of what is going on. */
+function maintenanceText(maintenance: Dict): string {
+  const message =
+    asText(maintenance.maintenance_mess).trim() ||
+    'Ứng dụng đang được bảo trì để phục vụ bạn tốt hơn. Vui lòng quay lại sau ít phút.';
+  return [message, asText(maintenance.maintenance_time).trim()].filter(Boolean).join(' ');
+}
 
 /** Stops the app during maintenance or until the user installs a newer version. */
 export function UpdateScreen() {
@@ -21,9 +29,7 @@ export function UpdateScreen() {
 
   const text = newer
     ? `Hiện đã có phiên bản ${serverVersion} vui lòng cập nhật để tiếp tục sử dụng`
-    : [asText(maintenance.maintenance_mess), asText(maintenance.maintenance_time)]
-        .filter(Boolean)
-        .join(' ');
+    : maintenanceText(maintenance);
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="system-screen">

@@ -1,6 +1,6 @@
 // Large row: a full-width picture above the title and the meta line.
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { asText, getPath } from '../../app/utils/values';
 import { images } from '../../assets/images';
@@ -15,12 +15,15 @@ function LargePostRowView(props: PostRowProps) {
   const image = asText(getPath<unknown>(item, 'image', ''));
   return (
     <RowPressable {...props} style={styles.card}>
-      <Image
-        source={image ? { uri: image } : images.appIcon}
-        style={[rowStyles.picture, styles.picture]}
-        resizeMode="cover"
-        testID="post-picture"
-      />
+      {/* the box keeps the picture's shape; without a picture the app icon sits in its middle */}
+      <View style={[rowStyles.picture, styles.picture]} testID="post-picture-box">
+        <Image
+          source={image ? { uri: image } : images.appIcon}
+          style={image ? styles.fill : styles.icon}
+          resizeMode={image ? 'cover' : 'contain'}
+          testID="post-picture"
+        />
+      </View>
       <PostTitle item={item} large />
       <MetaLine category={categoryNameOf(item)} createdAt={getPath(item, 'created_at', '')} />
     </RowPressable>
@@ -31,5 +34,15 @@ export const LargePostRow = memo(LargePostRowView);
 
 const styles = StyleSheet.create({
   card: { paddingTop: 14, paddingBottom: 14 },
-  picture: { width: '100%', aspectRatio: 16 / 9, marginBottom: 10, borderRadius: 10 },
+  picture: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    marginBottom: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  icon: { width: '30%', height: '45%' },
 });

@@ -252,7 +252,7 @@ test('sign-in notice: rises over 2000 ms, stays 2000 ms, then goes', () => {
   expect(screen.queryByText(SIGN_IN_NOTICE)).toBeNull();
 });
 
-test('rewarded-post notice: only while IDLE, once until the next step hides it', () => {
+test('rewarded-post notice: only while IDLE, once until the next step or its stay hides it', () => {
   const c = setup({ currentCoin: 10, state: 'SCROLLING' });
   act(() => c.handle.current?.showNotiChangePost());
   expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();
@@ -262,13 +262,28 @@ test('rewarded-post notice: only while IDLE, once until the next step hides it',
   });
   act(() => c.handle.current?.showNotiChangePost());
   expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
-  c.advance(10_000);
+  c.advance(TIMINGS.rewardedRise + TIMINGS.rewardedStay - 100);
+  // shown once: a second report while it shows changes nothing
+  act(() => c.handle.current?.showNotiChangePost());
   expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Lịch sử xu' }));
   expect(c.onCoinTrail).toHaveBeenCalledTimes(1);
+  c.advance(200);
+  expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();
 
+  // shown again later, then hidden by a step before its stay ends
+  act(() => c.handle.current?.showNotiChangePost());
+  c.advance(1000);
+  expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
   c.count(11, { state: 'SCROLLING' });
   expect(screen.queryByText(REWARDED_NOTICE)).toBeNull();
+  act(() => {
+    c.ops.dispatch(updateCoinCircle({ state: 'IDLE' }));
+  });
+  // the first showing's timer does not cut the next one short
+  act(() => c.handle.current?.showNotiChangePost());
+  c.advance(TIMINGS.rewardedStay);
+  expect(screen.getByText(REWARDED_NOTICE)).toBeTruthy();
 });
 
 test('pressing the circle calls onLogin', () => {

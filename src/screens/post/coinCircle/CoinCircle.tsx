@@ -36,13 +36,15 @@ const COIN_SOUND = require('../../../assets/sounds/coin_earning.wav') as number;
 export const SIGN_IN_NOTICE = 'Đăng nhập để nhận coin';
 export const REWARDED_NOTICE = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
 
-/** Reward picture rise, the pause after it, the notices' rises and the sign-in notice's stay. */
+/** Reward picture rise, the pause after it, the notices' rises and their stays. */
 export const TIMINGS = {
   rewardRise: 1000,
   rewardPause: 1000,
   signInRise: 2000,
   signInStay: 2000,
   rewardedRise: 500,
+  /** long enough to read it and press it for the coin history; it then leaves the article */
+  rewardedStay: 5000,
 };
 
 export interface CoinCircleHandle {
@@ -95,6 +97,7 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   const signIn = useRiser();
   const rewarded = useRiser();
   const rewardedShowing = useRef(false);
+  const rewardedShows = useRef(0);
   const [rewardAmount, setRewardAmount] = useState<number | undefined>(undefined);
 
   const setIdle = useCallback(() => latest.current.updateCoinCircle({ state: IDLE }), []);
@@ -175,8 +178,15 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
       showNotiChangePost() {
         if (latest.current.coinCircle.state !== IDLE || rewardedShowing.current) return;
         rewardedShowing.current = true;
+        const show = ++rewardedShows.current;
         rewarded.setShown(true);
         rise(rewarded.opacity, rewarded.lift, TIMINGS.rewardedRise, true).start();
+        later(() => {
+          // not when a step has hidden it since, nor a later showing
+          if (show !== rewardedShows.current || !rewardedShowing.current) return;
+          rewardedShowing.current = false;
+          rewarded.atRest();
+        }, TIMINGS.rewardedRise + TIMINGS.rewardedStay);
       },
     }),
     [later, rewarded, signIn],
