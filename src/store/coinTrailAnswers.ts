@@ -3,7 +3,7 @@
 // cancelled, the withdrawal history. Socket answers: a reading count, a watched ad.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { getPath, isRecord, isTruthy, looseEquals, type Dict } from '../app/utils/values';
+import { asCount, getPath, isRecord, isTruthy, looseEquals, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
 import type { OrderState } from './coinTrail';
 import { coinTrailActions, type TrailAnswer } from './coinTrailSlice';
@@ -12,8 +12,8 @@ import { userInfoActions } from './userInfoSlice';
 
 /** A whole number of coins, from a number or its text. */
 export function coinsOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : null;
+  const n = asCount(value, null);
+  return n === null ? null : Math.round(n);
 }
 
 /** An id as text, from a number or a non-empty text. */
