@@ -115,8 +115,8 @@ export const changeFontSizeThunk =
   (size: number): AppThunk =>
   (dispatch, getState) => {
     const config = getState().user.userInfo.config;
-    const min = Number(getPath(config, 'minFontSize', 14));
-    const max = Number(getPath(config, 'maxFontSize', 50));
+    const min = Number(config?.minFontSize ?? 14);
+    const max = Number(config?.maxFontSize ?? 50);
     if (typeof size !== 'number' || !Number.isFinite(size)) return;
     if (size >= min && size <= max) dispatch(userInfoActions.CHANGE_FONT_SIZE(size));
   };

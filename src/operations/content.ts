@@ -147,7 +147,7 @@ export const getPostDetail: Op<[Dict]> = (post) => async (dispatch) => {
   try {
     const answer = await endpoints.getPostDetail(`id=${id}`);
     const body = getPath<unknown>(answer, 'data', undefined);
-    const same = asList(getPath(body, 'same', []));
+    const same = asList(getPath(body, 'same', [])).filter(isRecord);
     const bookmark = getPath<unknown>(body, 'data.0.bookmark', false) ?? false;
     dispatch(
       mainActions.GET_POST_DETAIL_SUCCESS({

@@ -8,6 +8,7 @@ import { authActions } from './authSlice';
 import type { OrderState } from './coinTrail';
 import { coinTrailActions, type TrailAnswer } from './coinTrailSlice';
 import type { RootState } from './rootReducer';
+import type { WithdrawalOrder } from './records';
 import { userInfoActions } from './userInfoSlice';
 
 /** A whole number of coins, from a number or its text. */
@@ -24,8 +25,9 @@ export function idText(value: unknown): string | null {
 }
 
 export function orderStateOf(order: unknown): OrderState {
-  if (looseEquals(getPath(order, 'status', undefined), 0)) return 'waiting';
-  return isTruthy(getPath(order, 'is_paid', false)) ? 'paid' : 'refused';
+  const { status, is_paid }: WithdrawalOrder = isRecord(order) ? order : {};
+  if (looseEquals(status, 0)) return 'waiting';
+  return isTruthy(is_paid) ? 'paid' : 'refused';
 }
 
 /** Local calendar day of a time, for keys of changes that can come once a day. */

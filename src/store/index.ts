@@ -32,6 +32,7 @@ export type { RootState, UserState } from './rootReducer';
 export type { ThunkExtra } from './extra';
 export { mainActions, initialMainState } from './mainSlice';
 export type { MainState, CoinCircleRecord, CategoriesState, PostId } from './mainSlice';
+export type * from './records';
 export {
   authActions,
   loginSuccess,

@@ -5,6 +5,7 @@ import { COIN_CIRCLE, type CoinCircleStatus } from '../app/constants';
 import { asCount, asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
+import type { CategoryRecord, FollowEntry, NoticeRecord, PostRecord } from './records';
 import {
   listKeyOf,
   markPageLoading,
@@ -19,7 +20,8 @@ export type PostId = string | number;
 
 /** Categories: the initial empty list, then a record whose `data` is the list. */
 export type CategoriesState =
-  Dict[] | { data?: Dict[]; message?: string; status?: unknown; [field: string]: unknown };
+  | CategoryRecord[]
+  | { data?: CategoryRecord[]; message?: string; status?: unknown; [field: string]: unknown };
 
 export interface CoinCircleRecord {
   /** the server's count */
@@ -37,24 +39,31 @@ export interface CoinCircleRecord {
 
 export interface MainState {
   /** server configuration: alias → value (null when switched off) */
-  config: Dict;
+  config: { [alias: string]: unknown };
   /** ad list: name → value (null when switched off) */
-  listAdmob: Dict;
+  listAdmob: { [name: string]: unknown };
   firebaseConfig: FirebaseConfig;
   categories: CategoriesState;
   /** post list pages by list key */
-  postList: Record<string, PageEntry>;
-  /** followed providers: `id`, `provider` */
-  followList: Dict[];
+  postList: { [listKey: string]: PageEntry<PostRecord> };
+  /** followed providers */
+  followList: FollowEntry[];
   apiResponse: { message: string; status: number; isPending: boolean };
-  notifications: { system: Dict[]; account: Dict[]; [field: string]: unknown };
+  notifications: { system: NoticeRecord[]; account: NoticeRecord[]; [field: string]: unknown };
   /** related posts by post id */
-  sameData: Dict;
+  sameData: { [postId: string]: PostRecord[] };
   /** bookmark flag by post id */
-  bookmarkData: Dict;
-  referral: { totalCoin: number | string; list: Dict[]; total?: unknown; [field: string]: unknown };
+  bookmarkData: { [postId: string]: unknown };
+  referral: {
+    totalCoin: number | string;
+    /** invited friends */
+    list: { [field: string]: unknown }[];
+    total?: unknown;
+    [field: string]: unknown;
+  };
   coinCircle: CoinCircleRecord;
-  maintenance: Dict;
+  /** the socket's maintenance record */
+  maintenance: { [field: string]: unknown };
   requestInterstitialAdmob: { isPending: boolean; time?: number };
 }
 
@@ -83,12 +92,14 @@ export const initialMainState: MainState = {
 function mergeIntoList(
   state: MainState,
   payload: unknown,
-  flatten?: (item: unknown) => Dict | null,
+  flatten?: (item: unknown) => PostRecord | null,
 ) {
   const key = listKeyOf(payload);
   const page = pageOf(payload);
   if (key === undefined || !page) return;
-  const items = flatten ? page.data.map(flatten).filter((x): x is Dict => x !== null) : page.data;
+  const items = flatten
+    ? page.data.map(flatten).filter((x): x is PostRecord => x !== null)
+    : page.data;
   state.postList[key] = mergePage(state.postList[key], { data: items, isRefresh: page.isRefresh });
 }
 
@@ -104,7 +115,7 @@ function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord
 }
 
 /** A reading-log entry as a post: the post's fields with the entry's own fields over them. */
-function flattenReadingLog(entry: unknown): Dict | null {
+function flattenReadingLog(entry: unknown): PostRecord | null {
   if (!isRecord(entry)) return null;
   return { ...(isRecord(entry.post) ? entry.post : {}), ...entry };
 }
@@ -113,7 +124,7 @@ const mainSlice = createSlice({
   name: '@@main',
   initialState: initialMainState,
   reducers: {
-    GET_LIST_CATEGORY_SUCCESS(state, action: PayloadAction<Dict[]>) {
+    GET_LIST_CATEGORY_SUCCESS(state, action: PayloadAction<CategoryRecord[]>) {
       if (Array.isArray(action.payload)) state.categories = { data: action.payload };
     },
     /** `{ status, message }` go beside the loaded list; nothing else of a failure is kept */
@@ -128,13 +139,13 @@ const mainSlice = createSlice({
       };
     },
     /** `{ data }`; a bare list is taken as the data too */
-    GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {
+    GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: FollowEntry[] } | FollowEntry[]>) {
       const p: unknown = action.payload;
       const data = Array.isArray(p) ? p : isRecord(p) ? p.data : undefined;
       if (Array.isArray(data)) state.followList = data.filter(isRecord);
     },
     GET_FOLLOW_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
-    GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {
+    GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload<PostRecord>>) {
       mergeIntoList(state, action.payload);
     },
     GET_POST_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
@@ -145,20 +156,31 @@ const mainSlice = createSlice({
     },
     GET_POST_DETAIL_SUCCESS(
       state,
-      action: PayloadAction<{ sameData?: Dict; bookmarkData?: Dict }>,
+      action: PayloadAction<{
+        sameData?: MainState['sameData'];
+        bookmarkData?: MainState['bookmarkData'];
+      }>,
     ) {
       if (!isRecord(action.payload)) return;
       const { sameData, bookmarkData } = action.payload;
-      if (isRecord(sameData)) state.sameData = { ...state.sameData, ...sameData };
+      if (isRecord(sameData)) {
+        // related posts of each id as a list of records, whatever the answer held
+        for (const [id, list] of Object.entries(sameData)) {
+          state.sameData[id] = asList<unknown>(list).filter(isRecord);
+        }
+      }
       if (isRecord(bookmarkData)) state.bookmarkData = { ...state.bookmarkData, ...bookmarkData };
     },
-    BOOKMARK_POST_SUCCESS(state, action: PayloadAction<Dict>) {
+    BOOKMARK_POST_SUCCESS(state, action: PayloadAction<PostRecord>) {
       const id = isRecord(action.payload) ? action.payload.id : undefined;
       if (typeof id !== 'string' && typeof id !== 'number') return;
       const key = String(id);
       state.bookmarkData[key] = !isTruthy(state.bookmarkData[key]);
     },
-    GET_NOTIFICATIONS_SUCCESS(state, action: PayloadAction<{ system: Dict[]; account: Dict[] }>) {
+    GET_NOTIFICATIONS_SUCCESS(
+      state,
+      action: PayloadAction<{ system: NoticeRecord[]; account: NoticeRecord[] }>,
+    ) {
       const p: unknown = action.payload;
       if (!isRecord(p)) return;
       state.notifications = {
@@ -197,10 +219,10 @@ const mainSlice = createSlice({
       state.firebaseConfig = {};
       state.config = {};
     },
-    GET_POST_BOOKMARK_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {
+    GET_POST_BOOKMARK_LIST_SUCCESS(state, action: PayloadAction<PagePayload<PostRecord>>) {
       mergeIntoList(state, action.payload);
     },
-    GET_HISTORY_READED_SUCCESS(state, action: PayloadAction<PagePayload>) {
+    GET_HISTORY_READED_SUCCESS(state, action: PayloadAction<PagePayload<PostRecord>>) {
       mergeIntoList(state, action.payload, flattenReadingLog);
     },
     UPDATE_MAINTENANCE_SUCCESS(state, action: PayloadAction<Dict>) {

@@ -5,6 +5,7 @@ import { isRecord, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
 import { timeOf } from './decode';
 import { mergePage, pageOf, type PageEntry, type PagePayload } from './paging';
+import type { MissionRecord, UserRecord, WithdrawalOrder } from './records';
 
 export interface ReaderConfig {
   fontSize: number;
@@ -13,14 +14,12 @@ export interface ReaderConfig {
 }
 
 /** Initial keys, then every field of the user record (`token`, `id`, `name`, `coin`, ...). */
-export interface UserInfoState {
-  listWithdrawalHistory: PageEntry;
+export interface UserInfoState extends UserRecord {
+  listWithdrawalHistory: PageEntry<WithdrawalOrder>;
   config: ReaderConfig;
-  mission: Dict[];
+  mission: MissionRecord[];
   /** the last withdrawal answer, with `time` (ms) when it was stored */
   response: { message?: string; time?: number; [field: string]: unknown };
-  /** bearer token; empty or missing means signed out */
-  token?: string;
   [field: string]: unknown;
 }
 
@@ -40,7 +39,10 @@ const userInfoSlice = createSlice({
   name: '@@userInfo',
   initialState: initialUserInfoState,
   reducers: {
-    GET_LIST_WITHDRAWAL_HISTORY_SUCCESS(state, action: PayloadAction<PagePayload>) {
+    GET_LIST_WITHDRAWAL_HISTORY_SUCCESS(
+      state,
+      action: PayloadAction<PagePayload<WithdrawalOrder>>,
+    ) {
       const page = pageOf(action.payload);
       if (page) state.listWithdrawalHistory = mergePage(state.listWithdrawalHistory, page);
     },
@@ -59,7 +61,7 @@ const userInfoSlice = createSlice({
       const config = isRecord(state.config) ? state.config : initialUserInfoState.config;
       state.config = { ...config, fontSize: size };
     },
-    GET_LIST_MISSION_INFO_SUCCESS(state, action: PayloadAction<{ data: Dict[] }>) {
+    GET_LIST_MISSION_INFO_SUCCESS(state, action: PayloadAction<{ data: MissionRecord[] }>) {
       const data = isRecord(action.payload) ? action.payload.data : undefined;
       if (Array.isArray(data)) state.mission = [...data];
     },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { updateUserToken } from '../../api/request';
 import { colorsRegular, MODAL_TYPES } from '../../app/constants';
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -103,7 +103,7 @@ export function AccountScreen() {
         return navigation.navigate('Support');
       case 'terms':
         return navigation.navigate('MissionDetail', {
-          url: asText(getPath(config, 'URL_TERMS_OF_USE', '')),
+          url: asText(config.URL_TERMS_OF_USE),
           item: { title: 'Điều khoản sử dụng' },
         });
       case 'logout':

@@ -5,12 +5,13 @@ import { useCallback } from 'react';
 
 import { settings } from '../../app/settings';
 import { openLink } from '../../app/utils/links';
-import { asText, getPath, type Dict } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
+import type { PostRecord } from '../../store/records';
 import type { WebViewRequest } from '../../platform/webView';
 import { BrowserFrame } from './BrowserFrame';
 import { loadsInView } from './browserRules';
 
-export type GoogleViewParams = { item?: Dict };
+export type GoogleViewParams = { item?: PostRecord };
 
 const ORIGINS = ['https://*', 'http://*'];
 
@@ -18,7 +19,7 @@ export function GoogleViewScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<{ GoogleView: GoogleViewParams }, 'GoogleView'>>();
   const item = route.params?.item;
-  const start = asText(getPath(item, 'guid', '')) || settings.defaultWebPage;
+  const start = asText(item?.guid) || settings.defaultWebPage;
 
   const onShouldStartLoadWithRequest = useCallback((request: WebViewRequest) => {
     if (loadsInView(request.url)) return true;
@@ -29,7 +30,7 @@ export function GoogleViewScreen() {
   return (
     <BrowserFrame
       testID="google-view"
-      title={asText(getPath(item, 'title', ''))}
+      title={asText(item?.title)}
       onBack={() => navigation.goBack()}
       uri={start}
       javaScriptEnabled

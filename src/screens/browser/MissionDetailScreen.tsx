@@ -15,7 +15,8 @@ import { getServerUrl } from '../../api/request';
 import { settings } from '../../app/settings';
 import { openLink } from '../../app/utils/links';
 import { share } from '../../app/utils/share';
-import { asText, getPath, type Dict } from '../../app/utils/values';
+import { asText, isRecord, type Dict } from '../../app/utils/values';
+import type { ReferralTexts } from '../../store/records';
 import { checkToken } from '../../operations';
 import { originOf } from '../../platform/webAddress';
 import type { PortWebViewHandle, WebViewMessageEvent } from '../../platform/webView';
@@ -27,10 +28,11 @@ export type MissionDetailParams = { url?: string; item?: Dict };
 
 /** The invitation of the user record's `referral`: its texts and the store link. */
 export function invitation(referral: unknown, os: string = Platform.OS) {
+  const texts: ReferralTexts = isRecord(referral) ? referral : {};
   return {
-    title: asText(getPath(referral, 'title', '')),
-    content: `${asText(getPath(referral, 'content', ''))}\n\n`,
-    url: asText(getPath(referral, os === 'android' ? 'google_play' : 'app_store', '')),
+    title: asText(texts.title),
+    content: `${asText(texts.content)}\n\n`,
+    url: asText(os === 'android' ? texts.google_play : texts.app_store),
   };
 }
 
@@ -69,7 +71,7 @@ export function MissionDetailScreen() {
     [dispatch, navigation, server, store],
   );
 
-  const title = otpMode ? OTP_TITLE : asText(getPath(item, 'title', ''));
+  const title = otpMode ? OTP_TITLE : asText(item?.title);
   return (
     <BrowserFrame
       ref={view}

@@ -1,14 +1,15 @@
 // The feed's tabs, their list keys and query texts, and the three kinds of list request.
 import { FILTER_PARAMS } from '../../app/constants';
-import { asList, asText, getPath, isRecord, looseEquals, type Dict } from '../../app/utils/values';
-import type { ListLoadParams, PageEntry } from '../../store';
+import { asList, asText, isRecord, looseEquals, type Dict } from '../../app/utils/values';
+import type { CategoriesState, ListLoadParams, PageEntry } from '../../store';
+import type { CategoryRecord } from '../../store/records';
 
 /** A tab: a FILTER_PARAMS entry (with `filter`) or a category record (`id`, `alias`, `name`). */
 export type FeedTab = Dict & { id?: unknown; filter?: unknown; name?: unknown };
 
 /** The categories of `main.categories`: a list, or a record holding the list in `data`. */
-export function categoryList(categories: unknown): Dict[] {
-  const list = Array.isArray(categories) ? categories : getPath(categories, 'data', []);
+export function categoryList(categories: CategoriesState | undefined): CategoryRecord[] {
+  const list = Array.isArray(categories) ? categories : categories?.data;
   return asList<unknown>(list).filter(isRecord);
 }
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { openLink } from '../../app/utils/links';
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
@@ -40,7 +40,7 @@ export function SupportScreen() {
     FAQ.map((_, i) => i === FIRST_UNFOLDED),
   );
   const open = (key: 'fanpage' | 'telegram') => {
-    const link = asText(getPath(config, key, ''));
+    const link = asText(config[key]);
     if (link) void openLink(link);
   };
   const toggle = (index: number) =>

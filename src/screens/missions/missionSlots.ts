@@ -80,7 +80,7 @@ export function checkInCards(slot: MissionSlot): CheckInCard[] {
     .map((day, p) => ({
       key: String(p),
       checked: !(p >= daysDone),
-      reward: `+${longStreak ? streakReward : asText(getPath(day, 'coin', undefined), '0')}xu`,
+      reward: `+${longStreak ? streakReward : asText(isRecord(day) ? day.coin : undefined, '0')}xu`,
       label: `Ngày ${longStreak ? weekBase + p + 1 : p + 1}`,
       pressable: p === daysDone,
     }));
@@ -99,7 +99,7 @@ export function missionPageUrl(
   token: string,
   now?: number,
 ): string | undefined {
-  const base = asText(getPath(config, page, '')).trim();
+  const base = asText(isRecord(config) ? config[page] : undefined).trim();
   if (!isHttpAddress(base)) return undefined;
   const time = now === undefined ? '' : `&t=${now}`;
   return `${base}?token=${encodeURIComponent(token)}${time}`;

@@ -32,8 +32,8 @@ export interface ActionBarProps {
 
 /** The share sheet's content for a post: its title, and the app's store page. */
 export function postShare(post: Dict | undefined, config: Dict, os: string = Platform.OS) {
-  const title = asText(getPath(post, 'title', ''));
-  const url = asText(getPath(config, os === 'android' ? 'GOOGLE_PLAY' : 'APP_STORE', ''));
+  const title = asText(post?.title);
+  const url = asText(os === 'android' ? config.GOOGLE_PLAY : config.APP_STORE);
   return { title, content: title, url };
 }
 

@@ -17,7 +17,7 @@ export function bodySizes(fontSize: number) {
 
 export function infoLine(post: Dict): string {
   const category = asText(getPath(post, 'categories.name', '')) || NO_CATEGORY;
-  return `${category} - ${formatTimeFromNow(asText(getPath(post, 'created_at', '')))}`;
+  return `${category} - ${formatTimeFromNow(asText(post.created_at))}`;
 }
 
 export interface PostBodyProps {
@@ -45,13 +45,13 @@ function PostBodyView({ post, fontSize, detailUnits, viewOpenSource }: PostBodyP
         ]}
         testID="post-title"
       >
-        {asText(getPath(post, 'title', ''))}
+        {asText(post.title)}
       </Text>
       <Text style={[styles.info, { fontSize: sizes.info }]} testID="post-info">
         {infoLine(post)}
       </Text>
       <DetailBanner units={detailUnits} entry={0} />
-      <PostContent html={asText(getPath(post, 'content', ''))} fontSize={fontSize} />
+      <PostContent html={asText(post.content)} fontSize={fontSize} />
       <Pressable
         onPress={() => viewOpenSource(post)}
         style={({ pressed }) => [styles.source, pressed && styles.sourcePressed]}

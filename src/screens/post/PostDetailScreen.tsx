@@ -171,7 +171,7 @@ export function PostDetailScreen() {
     [dispatch],
   );
 
-  const provider = asText(getPath(shown, 'provider', ''));
+  const provider = asText(shown.provider);
   const shownId = getPath<unknown>(shown, 'id', undefined);
   const isBookmark = hasId(shown) && isTruthy(bookmarkData[String(shownId)]);
 
@@ -181,7 +181,7 @@ export function PostDetailScreen() {
         provider={provider}
         followed={followedEntry(followList, provider)}
         token={token}
-        avatar={asText(getPath(userInfo, 'avatar', ''))}
+        avatar={asText(userInfo.avatar)}
         handleGoBack={handleGoBack}
         onFollow={onFollow}
         onLogin={onLogin}

@@ -4,18 +4,22 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import { asText, getPath, type Dict } from '../../app/utils/values';
+import { asText, type Dict } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
 import { headerBarStyle } from '../../widgets/ScreenHeader';
+import type { FollowEntry } from '../../store/records';
 
 export const FOLLOW_LABEL = '  Theo dõi  ';
 export const UNFOLLOW_LABEL = ' Bỏ Theo dõi ';
 
 /** The followed entry of a provider: the one whose `provider` is exactly the name. */
-export function followedEntry(followList: readonly Dict[], provider: string): Dict | undefined {
-  return followList.find((entry) => getPath<unknown>(entry, 'provider', undefined) === provider);
+export function followedEntry(
+  followList: readonly FollowEntry[],
+  provider: string,
+): FollowEntry | undefined {
+  return followList.find((entry) => entry.provider === provider);
 }
 
 export interface ProviderHeaderProps {
@@ -102,7 +106,7 @@ export const ProviderHeader = memo(
   ProviderHeaderView,
   (a, b) =>
     a.provider === b.provider &&
-    asText(getPath(a.followed, 'id', '')) === asText(getPath(b.followed, 'id', '')) &&
+    asText(a.followed?.id) === asText(b.followed?.id) &&
     (a.followed === undefined) === (b.followed === undefined) &&
     a.token === b.token &&
     a.avatar === b.avatar,

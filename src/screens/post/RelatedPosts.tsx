@@ -3,7 +3,6 @@ import { Fragment, memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
 import {
   CompactPostRow,
   LargePostRow,
@@ -11,13 +10,17 @@ import {
   parseImages,
   rowKeys,
   type PostPressHandler,
+  type PostRecord,
 } from '../../widgets/posts';
 import { DetailBanner } from './PostBody';
 
 export type RelatedRowKind = 'multi' | 'compact' | 'large';
 
 /** Several pictures: the multi-picture row; else compact or large, by an even draw. */
-export function relatedRowKind(post: unknown, random: () => number = Math.random): RelatedRowKind {
+export function relatedRowKind(
+  post: PostRecord,
+  random: () => number = Math.random,
+): RelatedRowKind {
   if (parseImages(post).length > 1) return 'multi';
   return random() < 0.5 ? 'compact' : 'large';
 }
@@ -29,7 +32,7 @@ export function hasBannerAbove(position: number): boolean {
 
 export interface RelatedPostsProps {
   /** missing until the detail answer came */
-  sameData: readonly Dict[] | undefined;
+  sameData: readonly PostRecord[] | undefined;
   detailUnits: readonly string[];
   onItemPress: PostPressHandler;
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getImagePath } from '../../app/utils/images';
 import { responsiveWidth } from '../../app/utils/responsive';
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
@@ -13,7 +13,7 @@ import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from 
 function CompactPostRowView(props: PostRowProps) {
   countRender('compact');
   const { item } = props;
-  const image = asText(getPath<unknown>(item, 'image', ''));
+  const image = asText(item.image);
   const source = image ? { uri: getImagePath(image) } : images.appIcon;
   return (
     <RowPressable {...props} style={styles.card}>
@@ -27,7 +27,7 @@ function CompactPostRowView(props: PostRowProps) {
         <PostTitle item={item} />
         <MetaLine
           category={categoryNameOf(item) || 'Chưa xác định'}
-          createdAt={getPath(item, 'created_at', '')}
+          createdAt={asText(item.created_at)}
         />
       </View>
     </RowPressable>

@@ -4,14 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getImagePath } from '../../app/utils/images';
 import { responsiveWidth } from '../../app/utils/responsive';
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
 
 function HistoryPostRowView(props: PostRowProps) {
   const { item } = props;
-  const image = asText(getPath<unknown>(item, 'image', ''));
+  const image = asText(item.image);
   return (
     <RowPressable {...props} style={styles.card}>
       <Image
@@ -24,7 +24,7 @@ function HistoryPostRowView(props: PostRowProps) {
         <PostTitle item={item} small />
         <MetaLine
           category={categoryNameOf(item) || 'Chưa xác định'}
-          createdAt={getPath(item, 'created_at', '')}
+          createdAt={asText(item.created_at)}
           small
         />
       </View>

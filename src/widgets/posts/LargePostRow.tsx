@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
@@ -12,7 +12,7 @@ function LargePostRowView(props: PostRowProps) {
   countRender('large');
   const { item } = props;
   // used as it comes: the large row does not complete server paths
-  const image = asText(getPath<unknown>(item, 'image', ''));
+  const image = asText(item.image);
   return (
     <RowPressable {...props} style={styles.card}>
       {/* the box keeps the picture's shape; without a picture the app icon sits in its middle */}
@@ -25,7 +25,7 @@ function LargePostRowView(props: PostRowProps) {
         />
       </View>
       <PostTitle item={item} large />
-      <MetaLine category={categoryNameOf(item)} createdAt={getPath(item, 'created_at', '')} />
+      <MetaLine category={categoryNameOf(item)} createdAt={asText(item.created_at)} />
     </RowPressable>
   );
 }

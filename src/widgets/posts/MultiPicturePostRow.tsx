@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
 import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
@@ -21,7 +21,7 @@ function MultiPicturePostRowView({ images, ...props }: MultiPicturePostRowProps)
   return (
     <RowPressable {...props} style={styles.card}>
       <PostTitle item={item} />
-      <MetaLine category={categoryNameOf(item)} createdAt={getPath(item, 'created_at', '')} />
+      <MetaLine category={categoryNameOf(item)} createdAt={asText(item.created_at)} />
       <View style={styles.pictures}>
         {shown.map((uri, i) => (
           <Image

@@ -1,20 +1,20 @@
 // Which row a post gets in the home feed, its pictures, and where the feed puts banner slots.
-import { asText, getPath, isTruthy, parseJsonList, type Dict } from '../../app/utils/values';
+import { asText, isRecord, isTruthy, parseJsonList } from '../../app/utils/values';
+import type { PostRecord } from '../../store/records';
 
-/** A news post as the server sends it (id, title, image, images, hot, categories, created_at…). */
-export type PostRecord = Dict;
+export type { PostRecord };
 
 export type PostRowKind = 'large' | 'multi' | 'compact';
 
 /** The picture URLs of `images` (a JSON array text); none when missing, empty or not a list. */
-export function parseImages(post: unknown): string[] {
-  const list = parseJsonList<unknown>(getPath<unknown>(post, 'images', ''));
+export function parseImages(post: PostRecord): string[] {
+  const list = parseJsonList<unknown>(post.images ?? '');
   return list.filter((url): url is string => typeof url === 'string' && url !== '');
 }
 
 /** Hot posts get the large row, posts with several pictures the multi-picture row. */
-export function choosePostRow(post: unknown, images: readonly string[] = parseImages(post)) {
-  if (isTruthy(getPath(post, 'hot', false))) return 'large' as const;
+export function choosePostRow(post: PostRecord, images: readonly string[] = parseImages(post)) {
+  if (isTruthy(post.hot)) return 'large' as const;
   if (images.length > 1) return 'multi' as const;
   return 'compact' as const;
 }
@@ -30,15 +30,16 @@ export function homeBannerUnit(position: number, homeUnits: readonly string[]): 
   return undefined;
 }
 
-export function categoryNameOf(post: unknown): string {
-  return asText(getPath<unknown>(post, 'categories.name', ''));
+export function categoryNameOf(post: PostRecord): string {
+  const { categories } = post;
+  return isRecord(categories) ? asText(categories.name) : '';
 }
 
 /** A key per row that stays unique when a post comes back on a later page. */
-export function rowKeys(posts: readonly unknown[]): string[] {
+export function rowKeys(posts: readonly PostRecord[]): string[] {
   const seen = new Map<string, number>();
   return posts.map((post, position) => {
-    const id = asText(getPath<unknown>(post, 'id', ''));
+    const id = isRecord(post) ? asText(post.id) : '';
     const base = id === '' ? `#${position}` : id;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);

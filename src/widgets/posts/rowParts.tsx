@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { formatTimeFromNow } from '../../app/utils/time';
-import { asText, getPath } from '../../app/utils/values';
+import { asText } from '../../app/utils/values';
 import type { PostRecord } from './postRows';
 
 export type PostPressHandler = (item: PostRecord, index?: number) => void;
@@ -51,7 +51,7 @@ export function PostTitle({
       style={[styles.title, large && styles.titleLarge, small && styles.titleSmall]}
       numberOfLines={2}
     >
-      {asText(getPath<unknown>(item, 'title', ''))}
+      {asText(item.title)}
     </Text>
   );
 }
