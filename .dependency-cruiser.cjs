@@ -27,17 +27,10 @@ module.exports = {
     },
     {
       name: 'leaves-import-nothing',
-      comment: 'constants, settings and value helpers are imported everywhere and import nothing',
+      comment: 'src/base is imported everywhere and imports nothing else of src/',
       severity: 'error',
-      from: { path: '^src/app/(constants|settings|utils/values)\\.ts$' },
-      to: { path: '^src/' },
-    },
-    {
-      name: 'no-utils-barrel-below-screens',
-      comment: 'below the screens, import the one utility file needed',
-      severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(screens|app/shell)/' },
-      to: { path: '^src/app/utils/index\\.ts$' },
+      from: { path: '^src/base/' },
+      to: { path: '^src/', pathNot: '^src/base/' },
     },
     {
       name: 'testing-only-from-tests',

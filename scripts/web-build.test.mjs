@@ -10,7 +10,7 @@ import { drawBootSplash, SPLASH_COLOURS } from './web-build.mjs';
 const root = resolve(import.meta.dirname, '..');
 
 test("the page's splash has the app's colours", () => {
-  const constants = readFileSync(join(root, 'src/app/constants.ts'), 'utf8');
+  const constants = readFileSync(join(root, 'src/base/constants.ts'), 'utf8');
   const colour = (name) => new RegExp(`\\b${name}: '(#[0-9A-Fa-f]{6})'`).exec(constants)?.[1];
   assert.deepEqual(SPLASH_COLOURS, {
     from: colour('bg_form'),

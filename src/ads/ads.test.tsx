@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { updateUserToken } from '../api/request';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { __testing as adsTesting, LOAD_MS } from '../platform/ads';
 import { __testing as deviceTesting } from '../platform/device';
 import { mainActions } from '../store';

@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { apiCall } from '../api/request';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { device } from '../platform/device';
 
 export type AdReportType = 'Banner' | 'Interstitial' | 'Reward';

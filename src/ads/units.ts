@@ -1,7 +1,7 @@
 // Ad unit ids from the remote configuration's ADMOB_UNIT_IDS (home, detail, full, reward).
 import { shallowEqual } from 'react-redux';
 
-import { asList, getPath } from '../app/utils/values';
+import { asList, getPath } from '../base/values';
 import { useAppSelector } from '../store';
 
 export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';

@@ -1,5 +1,5 @@
 // Every request the app makes to its REST server.
-import { asText } from '../app/utils/values';
+import { asText } from '../base/values';
 import { apiCall, getUserToken, type Headers } from './request';
 
 export const PATHS = {

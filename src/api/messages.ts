@@ -1,5 +1,5 @@
 // Reading one Vietnamese message text out of a server body.
-import { asText, isRecord, type Dict } from '../app/utils/values';
+import { asText, isRecord, type Dict } from '../base/values';
 
 export const UNKNOWN_ERROR = 'Lỗi không xác định';
 

@@ -1,5 +1,5 @@
 // Safe forms of requests and answers for the log: no tokens, no Authorization headers.
-import { isRecord } from '../app/utils/values';
+import { isRecord } from '../base/values';
 
 export const REDACTED = '[redacted]';
 

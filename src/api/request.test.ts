@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { closedPortUrl, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import {
   apiCall,

@@ -1,8 +1,8 @@
 // Request layer: every exchange with the REST server goes through apiCall.
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
-import { settings } from '../app/settings';
-import { asText, isRecord, type Dict } from '../app/utils/values';
+import { settings } from '../base/settings';
+import { asText, isRecord, type Dict } from '../base/values';
 import { catch_error, firstFieldMessage } from './messages';
 import { redact, redactUrl } from './redact';
 

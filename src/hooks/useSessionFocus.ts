@@ -9,7 +9,7 @@ import {
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { asText } from '../app/utils/values';
+import { asText } from '../base/values';
 import type { RootState } from '../store';
 
 /**

@@ -1,9 +1,9 @@
 // Account, mission and withdrawal operations: every outcome ends in a long toast at the bottom.
 import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
-import { convert_numbercoin } from '../app/utils/numbers';
-import { showLongBottom } from '../app/utils/toast';
-import { asText, getPath, isRecord, looseEquals, type Dict } from '../app/utils/values';
+import { convert_numbercoin } from '../base/numbers';
+import { showLongBottom } from '../platform/showToast';
+import { asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
 import { coinTrailActions, userInfoActions, type AppThunk } from '../store';
 import { answerMessage, failureOf, withoutFunctions } from './helpers';
 

@@ -3,8 +3,8 @@
 // the tree and writes it to the local store. It sends nothing and changes no balance.
 import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from '@reduxjs/toolkit';
 
-import { showLongBottom } from '../app/utils/toast';
-import { asText, isRecord } from '../app/utils/values';
+import { showLongBottom } from '../platform/showToast';
+import { asText, isRecord } from '../base/values';
 import { localStore, type CollectionCaps, type RecordCollection } from '../platform/localStore';
 import { USER_EVENT_PREFIXES, userEvent } from '../socket/events';
 import type { RewardSocket, SocketHolder } from '../socket/holder';

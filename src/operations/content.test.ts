@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { getServerUrl, updateServerUrl } from '../api/request';
-import { COIN_CIRCLE } from '../app/constants';
+import { COIN_CIRCLE } from '../base/constants';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { loginSuccess, mainActions } from '../store';
 import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';

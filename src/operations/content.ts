@@ -2,8 +2,8 @@
 import * as endpoints from '../api/endpoints';
 import { apiCall, updateServerUrl } from '../api/request';
 import { fetchFirebaseConfig } from './fetchFirebaseConfig';
-import { showLongBottom, showShortBottom } from '../app/utils/toast';
-import { asList, asText, getPath, isRecord, type Dict } from '../app/utils/values';
+import { showLongBottom, showShortBottom } from '../platform/showToast';
+import { asList, asText, getPath, isRecord, type Dict } from '../base/values';
 import {
   decodeFirebaseConfig,
   mainActions,

@@ -3,8 +3,8 @@ import {
   remoteConfig as defaultRemoteConfig,
   type RemoteConfigPort,
 } from '../platform/remoteConfig';
-import { settings } from '../app/settings';
-import { isRecord, tryParseJson, type Dict } from '../app/utils/values';
+import { settings } from '../base/settings';
+import { isRecord, tryParseJson, type Dict } from '../base/values';
 
 /** The record, or undefined when any step fails (the failure is logged). */
 export async function fetchFirebaseConfig(

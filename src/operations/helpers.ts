@@ -1,7 +1,7 @@
 // Small shared steps of the operations.
 import { apiCall, type FailureRecord } from '../api/request';
-import { showLongBottom } from '../app/utils/toast';
-import { getPath, isRecord, type Dict } from '../app/utils/values';
+import { showLongBottom } from '../platform/showToast';
+import { getPath, isRecord, type Dict } from '../base/values';
 
 export const FALLBACK_ERROR = 'Có lỗi xảy ra';
 

@@ -1,6 +1,6 @@
 // The rewarded-ad mission over the reward socket: the user's `view-ads-init-` and
 // `on-view-ads-` listeners, the request and the claim. The socket comes from the thunk extra.
-import { asText } from '../app/utils/values';
+import { asText } from '../base/values';
 import {
   emitViewAds,
   emitViewAdsInit,

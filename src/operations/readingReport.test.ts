@@ -1,4 +1,4 @@
-import { COIN_CIRCLE } from '../app/constants';
+import { COIN_CIRCLE } from '../base/constants';
 import { loginSuccess, logout, mainActions } from '../store';
 import { createOpsStore } from '../testing/opsStore';
 import { recordingSocket } from '../testing/recordingSocket';

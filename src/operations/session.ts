@@ -3,9 +3,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as endpoints from '../api/endpoints';
 import { apiCall, updateUserToken, type ApiAnswer } from '../api/request';
-import { settings } from '../app/settings';
-import { showLongBottom } from '../app/utils/toast';
-import { asText, getPath, isRecord, isZeroLike, looseEquals, type Dict } from '../app/utils/values';
+import { settings } from '../base/settings';
+import { showLongBottom } from '../platform/showToast';
+import { asText, getPath, isRecord, isZeroLike, looseEquals, type Dict } from '../base/values';
 import type { GoogleSignInConfig } from '../platform/googleSignIn';
 import { authExpired, authSuccess, loginFail, loginSuccess, logout, type AppThunk } from '../store';
 import type { Ports } from './extra';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { consoleWrites } from '../testing/consoleNotices';
 import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';

@@ -1,5 +1,5 @@
 // Addresses of the web view: which ones may load, and the address a page reports.
-import { isRecord, tryParseJson } from '../app/utils/values';
+import { isRecord, tryParseJson } from '../base/values';
 
 /** Only http(s) pages load in the web view: never data:, javascript:, file: or app links. */
 export function isHttpAddress(address: unknown): address is string {

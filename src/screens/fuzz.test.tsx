@@ -10,7 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { ComponentType } from 'react';
 
 import { updateUserToken } from '../api/request';
-import { asText } from '../app/utils/values';
+import { asText } from '../base/values';
 import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
 import { __testing as rewarded } from '../platform/rewardedAd';
 import { loginSuccess, logout, mainActions, userInfoActions, type RootState } from '../store';

@@ -2,7 +2,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import type { SocketHolder } from './holder';
-import { isRecord, type Dict } from '../app/utils/values';
+import { isRecord, type Dict } from '../base/values';
 import { UpdateMaintenance } from '../operations/content';
 import type { AppThunk } from '../store';
 import { SOCKET_EVENTS } from './events';

@@ -1,6 +1,6 @@
 // Payloads from the app to the reward socket: Base64 of the UTF-8 JSON of a flat object.
-import { base64 } from '../app/utils/base64';
-import { getPath, type Dict } from '../app/utils/values';
+import { base64 } from '../base/base64';
+import { getPath, type Dict } from '../base/values';
 
 /** Fields are written in the given order; fields without value (undefined, null) are left out. */
 export function encodePayload(fields: Dict): string {

@@ -1,6 +1,6 @@
 // What the reward socket's answers do to the coin circle, as pure functions.
-import { COIN_CIRCLE } from '../app/constants';
-import { asCount, asList, getPath, looseEquals } from '../app/utils/values';
+import { COIN_CIRCLE } from '../base/constants';
+import { asCount, asList, getPath, looseEquals } from '../base/values';
 import type { CoinCircleRecord, PostId } from '../store';
 
 export type CoinCircleFields = Partial<CoinCircleRecord>;

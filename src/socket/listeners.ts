@@ -1,7 +1,7 @@
 // Listeners of the reward socket by owner (home feed, mission screen) and the app's reports.
 import type { RewardSocket } from './holder';
-import { showShortBottom } from '../app/utils/toast';
-import { getPath } from '../app/utils/values';
+import { showShortBottom } from '../platform/showToast';
+import { getPath } from '../base/values';
 import { updateCoinCircle } from '../operations/content';
 import type { AppThunk, RootState } from '../store';
 import { adsMissionCode, payloads } from './codec';

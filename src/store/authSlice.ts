@@ -1,7 +1,7 @@
 // user.auth: the last sign-in failure. Declares the "@@auth/..." actions.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, type Dict } from '../app/utils/values';
+import { isRecord, type Dict } from '../base/values';
 
 export interface AuthError {
   message?: string;

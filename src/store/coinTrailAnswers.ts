@@ -3,7 +3,7 @@
 // cancelled, the withdrawal history. Socket answers: a reading count, a watched ad.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { asCount, getPath, isRecord, isTruthy, looseEquals, type Dict } from '../app/utils/values';
+import { asCount, getPath, isRecord, isTruthy, looseEquals, type Dict } from '../base/values';
 import { authActions } from './authSlice';
 import type { OrderState } from './coinTrail';
 import { coinTrailActions, type TrailAnswer } from './coinTrailSlice';

@@ -1,5 +1,5 @@
 // Server lists and remote configuration turned into the records the main slice keeps.
-import { isRecord, isZeroLike, tryParseJson, type Dict } from '../app/utils/values';
+import { isRecord, isZeroLike, tryParseJson, type Dict } from '../base/values';
 
 /**
  * Server configuration or ad list as a map: `entry[keyField]` → `value`, or null when the

@@ -1,8 +1,8 @@
 // main: content and configuration fetched anew in every run. Declares the "@@main/..." actions.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { COIN_CIRCLE, type CoinCircleStatus } from '../app/constants';
-import { asCount, asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
+import { COIN_CIRCLE, type CoinCircleStatus } from '../base/constants';
+import { asCount, asList, isRecord, isTruthy, type Dict } from '../base/values';
 import { authActions } from './authSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
 import type { CategoryRecord, FollowEntry, NoticeRecord, PostRecord } from './records';

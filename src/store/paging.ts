@@ -1,5 +1,5 @@
 // Paged lists (post lists, withdrawal history): the loading mark and the one paging merge.
-import { asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
+import { asList, isRecord, isTruthy, type Dict } from '../base/values';
 
 /** One paged list. A list only marked as loading may hold just `isRefresh` or `response`. */
 export interface PageEntry<T = Dict> {

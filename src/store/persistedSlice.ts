@@ -1,7 +1,7 @@
 // user.persisted: the rewarded posts, mirrored from the coin circle and kept across launches.
 import { createReducer } from '@reduxjs/toolkit';
 
-import { isRecord } from '../app/utils/values';
+import { isRecord } from '../base/values';
 import { mainActions, type PostId } from './mainSlice';
 
 export interface PersistedState {

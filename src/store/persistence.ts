@@ -3,7 +3,7 @@
 import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { isRecord, tryParseJson, type Dict } from '../app/utils/values';
+import { isRecord, tryParseJson, type Dict } from '../base/values';
 import type { RootState, UserState } from './rootReducer';
 
 /** Key-value storage (AsyncStorage-shaped), handed in by the caller. */

@@ -1,7 +1,7 @@
 // user.userInfo: the signed-in user's record plus per-user screen data. Declares "@@userInfo/...".
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, type Dict } from '../app/utils/values';
+import { isRecord, type Dict } from '../base/values';
 import { authActions } from './authSlice';
 import { timeOf } from './decode';
 import { mergePage, pageOf, type PageEntry, type PagePayload } from './paging';

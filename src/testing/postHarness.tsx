@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { Dict } from '../app/utils/values';
+import type { Dict } from '../base/values';
 import { loginSuccess, mainActions } from '../store';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';

@@ -13,7 +13,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Dict } from '../app/utils/values';
+import type { Dict } from '../base/values';
 
 /** Shows the route's name and parameters. */
 export function Probe() {

@@ -3,7 +3,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { Dict } from '../app/utils/values';
+import type { Dict } from '../base/values';
 import { loginSuccess } from '../store';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { Probe, renderInNavigator, tabHost } from './probeNavigator';

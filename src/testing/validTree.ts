@@ -1,5 +1,5 @@
 // The shapes of the state tree the screens read, checked after hostile input (tests only).
-import { isRecord } from '../app/utils/values';
+import { isRecord } from '../base/values';
 import type { RootState } from '../store';
 
 const list = (value: unknown) => Array.isArray(value);

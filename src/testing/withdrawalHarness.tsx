@@ -2,7 +2,7 @@
 // configuration, a navigator holding both screens, and an HTTP peer on 127.0.0.1.
 import { act } from '@testing-library/react-native';
 
-import type { Dict } from '../app/utils/values';
+import type { Dict } from '../base/values';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts } from '../app/constants';
+import { fonts } from '../base/constants';
 import { Icon } from './Icon';
 
 export type GradientButtonProps = {

@@ -1,7 +1,7 @@
 // The fixed states of lists: empty text, failed first page, failed later page.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../app/constants';
+import { colorsRegular, fonts } from '../base/constants';
 import { PillButton } from './PillButton';
 
 export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { MODAL_TYPES, type ModalType } from '../app/constants';
+import { MODAL_TYPES, type ModalType } from '../base/constants';
 import { ModalDialog, type ModalDialogHandle, type OpenModalArgs } from './ModalDialog';
 
 // the opening and closing animations run on timers

@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts, MODAL_TYPES, type ModalType } from '../app/constants';
-import { responsiveHeight, responsiveWidth } from '../app/utils/responsive';
+import { colorsRegular, fonts, MODAL_TYPES, type ModalType } from '../base/constants';
+import { responsiveHeight, responsiveWidth } from '../base/responsive';
 import { DialogLayer } from './DialogLayer';
 import { GradientButton } from './GradientButton';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 // The pink rounded button of the signed-out and failed states.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorsRegular, fonts } from '../app/constants';
+import { colorsRegular, fonts } from '../base/constants';
 
 export function PillButton({
   label,

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts } from '../app/constants';
-import { getStatusBarHeight, isiOS, responsiveHeight } from '../app/utils/responsive';
+import { fonts } from '../base/constants';
+import { getStatusBarHeight, isiOS, responsiveHeight } from '../base/responsive';
 import { Icon, type IconType } from './Icon';
 
 export type ScreenHeaderProps = {

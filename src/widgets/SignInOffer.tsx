@@ -1,7 +1,7 @@
 // What a signed-out user sees where a screen needs an account: why, then the sign-in button.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '../app/constants';
+import { fonts } from '../base/constants';
 import { PillButton } from './PillButton';
 
 export const SIGN_IN = 'Đăng nhập';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorsRegular } from '../app/constants';
+import { colorsRegular } from '../base/constants';
 
 /** A spinner in the middle of the room its parent gives it. */
 export function CentredSpinner({

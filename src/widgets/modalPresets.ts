@@ -6,7 +6,7 @@ import type {
   ImageStyle,
 } from 'react-native';
 
-import { MODAL_TYPES, type ModalType } from '../app/constants';
+import { MODAL_TYPES, type ModalType } from '../base/constants';
 import { images } from '../assets/images';
 
 export type ModalInput = { placeholder?: string; style?: StyleProp<TextStyle>; title?: string };

@@ -23,7 +23,7 @@ import { keyValueStorage } from '../../platform/storage';
 import { ToastHost } from '../../platform/toast';
 import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
-import { fonts } from '../constants';
+import { fonts } from '../../base/constants';
 import { AppNavigator } from './AppNavigator';
 import { registerNotificationListener } from './registerNotificationListener';
 

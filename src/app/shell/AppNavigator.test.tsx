@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { VERSION } from '../constants';
+import { VERSION } from '../../base/constants';
 import { __testing as backKeyTesting } from '../../platform/backKey';
 import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../store';
 import { backPress, decideGate, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
-import { showShortBottom } from '../utils/toast';
+import { showShortBottom } from '../../platform/showToast';
 import { lazyScreen } from './lazyScreen';
 
 // drawn only while the app is stopped: loaded then, not before the feed

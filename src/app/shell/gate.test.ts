@@ -1,4 +1,4 @@
-import { hasNewerVersion } from '../version';
+import { hasNewerVersion } from '../../base/version';
 import { appRuns, backPress, decideGate, retryDelay } from './gate';
 
 describe('update test', () => {

@@ -1,5 +1,5 @@
 // Decisions of the app navigator, kept pure so they can be tested as tables.
-import { isRecord } from '../utils/values';
+import { isRecord } from '../../base/values';
 
 export const BACK_EXIT_WINDOW_MS = 2000;
 
@@ -32,4 +32,4 @@ export function backPress(
 }
 
 /** Retry delay of a failed boot step. */
-export { retryDelay } from '../utils/retry';
+export { retryDelay } from '../../base/retry';

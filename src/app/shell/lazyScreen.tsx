@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailedState } from '../../widgets/ListStates';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { colorsRegular } from '../constants';
+import { colorsRegular } from '../../base/constants';
 
 export const CHUNK_FAILED_TEXT = 'Không mở được trang này. Vui lòng thử lại.';
 

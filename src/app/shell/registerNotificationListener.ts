@@ -16,7 +16,7 @@ import {
 import { keyValueStorage as defaultStorage, type KeyValueStorage } from '../../platform/storage';
 import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
 import { FCM_TOKEN_KEY } from '../../operations/session';
-import { asText, type Dict } from '../utils/values';
+import { asText, type Dict } from '../../base/values';
 
 export const CHANNEL = {
   id: 'Tivora',

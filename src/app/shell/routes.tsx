@@ -9,7 +9,7 @@ import type { MissionDetailParams } from '../../screens/browser/MissionDetailScr
 import { HomeScreen } from '../../screens/feed/HomeScreen';
 import type { PostDetailParams } from '../../screens/post/PostDetailScreen';
 import { useAppSelector } from '../../store';
-import { colorsRegular, fonts } from '../constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { lazyScreen } from './lazyScreen';
 
 // every route but the home feed loads its code when first opened, a feature's routes together

@@ -6,10 +6,10 @@ import { useStore } from 'react-redux';
 import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
 import { openRewardSocket } from '../../socket';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { hasNewerVersion } from '../version';
+import { hasNewerVersion } from '../../base/version';
 import { retryDelay } from './gate';
 import { socketHolder } from '../../socket/holder';
-import { asText, deepEqual, isEmptyRecord } from '../utils/values';
+import { asText, deepEqual, isEmptyRecord } from '../../base/values';
 
 type Step = 'remote' | 'config' | 'session';
 type Timer = ReturnType<typeof setTimeout>;

@@ -2,7 +2,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import type { MenuAction, MenuRow } from './accountRules';

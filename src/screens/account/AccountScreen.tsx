@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { updateUserToken } from '../../api/request';
-import { colorsRegular, MODAL_TYPES } from '../../app/constants';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, MODAL_TYPES } from '../../base/constants';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { showLongBottom } from '../../app/utils/toast';
-import { asText, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../app/utils';
+import { colorsRegular, fonts } from '../../base/constants';
+import { showLongBottom } from '../../platform/showToast';
+import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../../base/responsive';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
 import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';

@@ -2,9 +2,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin, responsiveWidth } from '../../app/utils';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
+import { responsiveWidth } from '../../base/responsive';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 

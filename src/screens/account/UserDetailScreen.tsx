@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { settings } from '../../app/settings';
-import { responsiveWidth } from '../../app/utils';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { settings } from '../../base/settings';
+import { responsiveWidth } from '../../base/responsive';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { alertPort } from '../../platform/alert';
 import { useAppSelector } from '../../store';

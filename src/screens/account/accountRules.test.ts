@@ -1,5 +1,5 @@
 import { updateServerUrl } from '../../api/request';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import {
   confirmReferralUrl,
   inviteCodeStep,

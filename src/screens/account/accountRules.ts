@@ -1,7 +1,7 @@
 // What the account screen shows and does, apart from drawing: the menu rows, the server page
 // addresses, the invite-code rule and the withdrawal gate.
 import { getBaseUrl } from '../../api/request';
-import { asText, getPath, isTruthy, parseJsonRecord, type Dict } from '../../app/utils/values';
+import { asText, getPath, isTruthy, parseJsonRecord, type Dict } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 
 export type MenuAction =

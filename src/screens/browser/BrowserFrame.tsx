@@ -4,7 +4,7 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../app/constants';
+import { colorsRegular } from '../../base/constants';
 import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { ADDRESS_REPORT_SCRIPT } from './browserRules';

@@ -3,9 +3,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { settings } from '../../app/settings';
-import { openLink } from '../../app/utils/links';
-import { asText } from '../../app/utils/values';
+import { settings } from '../../base/settings';
+import { openLink } from '../../platform/links';
+import { asText } from '../../base/values';
 import type { PostRecord } from '../../store/records';
 import type { WebViewRequest } from '../../platform/webView';
 import { BrowserFrame } from './BrowserFrame';

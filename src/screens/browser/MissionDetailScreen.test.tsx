@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { updateServerUrl } from '../../api/request';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { __testing as sharing } from '../../platform/share';
 import { originOf } from '../../platform/webAddress';
 import { PortWebView, __testing as webLayer } from '../../platform/webView';

@@ -12,10 +12,10 @@ import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getServerUrl } from '../../api/request';
-import { settings } from '../../app/settings';
-import { openLink } from '../../app/utils/links';
-import { share } from '../../app/utils/share';
-import { asText, isRecord, type Dict } from '../../app/utils/values';
+import { settings } from '../../base/settings';
+import { openLink } from '../../platform/links';
+import { share } from '../../operations/share';
+import { asText, isRecord, type Dict } from '../../base/values';
 import type { ReferralTexts } from '../../store/records';
 import { checkToken } from '../../operations';
 import { originOf } from '../../platform/webAddress';

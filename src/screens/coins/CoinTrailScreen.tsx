@@ -4,9 +4,9 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin } from '../../app/utils/numbers';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
+import { asText } from '../../base/values';
 import { coinTrailActions, useAppDispatch, useAppSelector } from '../../store';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { PillButton } from '../../widgets/PillButton';

@@ -1,9 +1,9 @@
 // One line of the coin trail: what changed, when, the coins and the balance after it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin } from '../../app/utils/numbers';
-import { formatDate } from '../../app/utils/time';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
+import { formatDate } from '../../base/time';
 import type { TrailLine } from '../../store';
 import { Icon } from '../../widgets/Icon';
 import { coinsText, lineTexts, orderLabel } from './trailRows';

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asText, type Dict } from '../../base/values';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { chosenEntries, isMarked, NO_MARKS, toggleMark, type Marks } from './filterMarks';

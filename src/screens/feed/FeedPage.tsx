@@ -4,8 +4,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { colorsRegular } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { colorsRegular } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import { useAppSelector } from '../../store';
 import {
   choosePostRow,

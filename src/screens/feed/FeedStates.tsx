@@ -1,7 +1,7 @@
 // The two fixed states of a feed tab: nothing to list, and the follow tab while signed out.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { SignInOffer } from '../../widgets/SignInOffer';
 
 export const EMPTY_TEXT = 'Không có tin tức để hiển thị';

@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { IconButton } from '../../widgets/IconButton';
 
 export const UNDERLINE_HEIGHT = 2;

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colorsRegular } from '../../app/constants';
+import { colorsRegular } from '../../base/constants';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FailedState } from '../../widgets/ListStates';

@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { responsiveHeight } from '../../app/utils/responsive';
+import { colorsRegular, fonts } from '../../base/constants';
+import { responsiveHeight } from '../../base/responsive';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';

@@ -1,4 +1,4 @@
-import type { Dict } from '../../app/utils/values';
+import type { Dict } from '../../base/values';
 import type { PageEntry } from '../../store';
 import {
   buildTabs,

@@ -1,6 +1,6 @@
 // The feed's tabs, their list keys and query texts, and the three kinds of list request.
-import { FILTER_PARAMS } from '../../app/constants';
-import { asList, asText, isRecord, looseEquals, type Dict } from '../../app/utils/values';
+import { FILTER_PARAMS } from '../../base/constants';
+import { asList, asText, isRecord, looseEquals, type Dict } from '../../base/values';
 import type { CategoriesState, ListLoadParams, PageEntry } from '../../store';
 import type { CategoryRecord } from '../../store/records';
 

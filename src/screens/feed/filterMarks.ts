@@ -1,5 +1,5 @@
 // Marks of the category filter panel, by entry id: a number and its decimal text are one id.
-import type { Dict } from '../../app/utils/values';
+import type { Dict } from '../../base/values';
 
 export type Marks = ReadonlySet<string>;
 export const NO_MARKS: Marks = new Set();

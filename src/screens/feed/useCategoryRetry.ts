@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { retryDelay } from '../../app/utils/retry';
+import { retryDelay } from '../../base/retry';
 import { getListCategory } from '../../operations';
 import { useAppDispatch, type CategoriesState, type RootState } from '../../store';
 

@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 
 import { useAdUnits } from '../../ads/units';
 import { updateUserToken } from '../../api/request';
-import { throttle } from '../../app/utils/throttle';
-import { asList, asText, deepEqual, type Dict } from '../../app/utils/values';
+import { throttle } from '../../base/throttle';
+import { asList, asText, deepEqual, type Dict } from '../../base/values';
 import {
   getFollowList,
   getListCategory,

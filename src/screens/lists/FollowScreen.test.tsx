@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colorsRegular } from '../../app/constants';
+import { colorsRegular } from '../../base/constants';
 import { mainActions } from '../../store';
 import { toasts } from '../../testing/opsStore';
 import { renderScreen, USER } from '../../testing/screenHarness';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { asList, asText, looseEquals, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asList, asText, looseEquals, type Dict } from '../../base/values';
 import { unfollowProvidersThunk } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';

@@ -2,9 +2,9 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { formatTimeFromNow } from '../../app/utils/time';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { formatTimeFromNow } from '../../base/time';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 

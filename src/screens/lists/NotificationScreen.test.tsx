@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Dict } from '../../app/utils/values';
+import type { Dict } from '../../base/values';
 import type { Reply } from '../../testing/httpPeer';
 import { toasts } from '../../testing/opsStore';
 import { probed } from '../../testing/probeNavigator';

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { asList, asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asList, asText, type Dict } from '../../base/values';
 import { getNotifications } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';

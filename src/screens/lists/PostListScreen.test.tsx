@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { fonts } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import type { Reply } from '../../testing/httpPeer';
 import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { colorsRegular } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import { rowKeys, type PostRecord } from '../../widgets/posts';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';

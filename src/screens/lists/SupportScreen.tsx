@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { openLink } from '../../app/utils/links';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { openLink } from '../../platform/links';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';

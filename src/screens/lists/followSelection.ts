@@ -1,5 +1,5 @@
 // Selection of followed providers, matched by `id` under loose comparison, in selection order.
-import { looseEquals, type Dict } from '../../app/utils/values';
+import { looseEquals, type Dict } from '../../base/values';
 
 export function toggleSelected(selected: readonly Dict[], entry: Dict): Dict[] {
   const at = selected.findIndex((s) => looseEquals(s.id, entry.id));

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { Icon } from '../../widgets/Icon';
 import { checkInCards, type CheckInCard, type MissionSlot } from './missionSlots';
 import { Runs } from './MissionRow';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { showShortBottom } from '../../app/utils/toast';
+import { colorsRegular, fonts } from '../../base/constants';
+import { showShortBottom } from '../../platform/showToast';
 import { clipboard } from '../../platform/clipboard';
 
 export const CODE_PLACEHOLDER = 'A123456789';

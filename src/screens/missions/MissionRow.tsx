@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { Icon, type IconType } from '../../widgets/Icon';
 
 /** A piece of the description; `pink` ones are the figures. */

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { PillButton } from '../../widgets/PillButton';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { DailyCheckIn } from './DailyCheckIn';

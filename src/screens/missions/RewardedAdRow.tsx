@@ -7,7 +7,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 
 import { teleReportAds } from '../../ads';
 import { images } from '../../assets/images';
-import { showLongBottom, showShortBottom } from '../../app/utils/toast';
+import { showLongBottom, showShortBottom } from '../../platform/showToast';
 import {
   AdEventType,
   RewardedAdEventType,

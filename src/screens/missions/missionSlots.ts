@@ -1,13 +1,6 @@
 // Reading the mission list by position: names with their fallbacks, reward figures, the daily
 // check-in strip and the addresses of the server's mission pages.
-import {
-  asList,
-  asText,
-  getPath,
-  isRecord,
-  parseJsonRecord,
-  type Dict,
-} from '../../app/utils/values';
+import { asList, asText, getPath, isRecord, parseJsonRecord, type Dict } from '../../base/values';
 import { isHttpAddress } from '../../platform/webAddress';
 
 export const SLOTS = { CHECK_IN: 0, INVITE: 1, ADS: 2, SHARE: 3, INSTALL: 4, READ: 5 } as const;

@@ -6,9 +6,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useStore } from 'react-redux';
 
 import { useAdUnits } from '../../ads/units';
-import { share } from '../../app/utils/share';
-import { showLongBottom } from '../../app/utils/toast';
-import { asText, type Dict } from '../../app/utils/values';
+import { share } from '../../operations/share';
+import { showLongBottom } from '../../platform/showToast';
+import { asText, type Dict } from '../../base/values';
 import {
   AlertNotSupport,
   claimAdsReward,

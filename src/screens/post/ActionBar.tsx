@@ -11,9 +11,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { share } from '../../app/utils/share';
-import { asText, getPath, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { share } from '../../operations/share';
+import { asText, getPath, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { limitCalls } from './limitCalls';
 

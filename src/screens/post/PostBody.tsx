@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ADS_BANNERS_SIZE, colorsRegular, fonts } from '../../app/constants';
-import { formatTimeFromNow } from '../../app/utils/time';
-import { asText, getPath, type Dict } from '../../app/utils/values';
+import { ADS_BANNERS_SIZE, colorsRegular, fonts } from '../../base/constants';
+import { formatTimeFromNow } from '../../base/time';
+import { asText, getPath, type Dict } from '../../base/values';
 import { BannerSlot } from '../../ads';
 import { PostContent } from './PostContent';
 

@@ -13,8 +13,8 @@ import {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { isOpenableLink, openLink } from '../../app/utils/links';
+import { colorsRegular, fonts } from '../../base/constants';
+import { isOpenableLink, openLink } from '../../platform/links';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks in the first run and in each later one. */

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { updateUserToken } from '../../api/request';
-import { base64 } from '../../app/utils/base64';
+import { base64 } from '../../base/base64';
 import { updateCoinCircle } from '../../operations';
 import { mainActions } from '../../store';
 import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';

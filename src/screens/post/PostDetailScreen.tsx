@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
-import { colorsRegular } from '../../app/constants';
-import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../app/utils/values';
-import { readingFontSize } from '../../app/utils/fontStyle';
+import { colorsRegular } from '../../base/constants';
+import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../base/values';
+import { readingFontSize } from '../../base/fontStyle';
 import {
   bookmarkPost,
   changeFontSizeThunk,

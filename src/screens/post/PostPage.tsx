@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colorsRegular } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { colorsRegular } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { PostBody } from './PostBody';

@@ -3,8 +3,8 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';

@@ -2,7 +2,7 @@
 import { Fragment, memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import {
   CompactPostRow,
   LargePostRow,

@@ -1,6 +1,6 @@
 // The post screen's page sequence: built once from the list it was opened from, with every
 // page but the shown one an empty placeholder until the pager rests on it.
-import { getPath, hasId, isRecord, type Dict } from '../../app/utils/values';
+import { getPath, hasId, isRecord, type Dict } from '../../base/values';
 
 /** A page entry: the post with its related posts, or `NOT_SHOWN` for a page not shown yet. */
 export type PostPageEntry = Dict & { sameData?: Dict[] };

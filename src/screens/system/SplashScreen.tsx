@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
+import { colorsRegular, fonts } from '../../base/constants';
+import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
 import { images } from '../../assets/images';
 
 export const RECONNECTING_TEXT = 'Đang kết nối lại máy chủ…';

@@ -1,10 +1,10 @@
 import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { hasNewerVersion } from '../../app/version';
-import { openLink } from '../../app/utils/links';
-import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
-import { asText, type Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { hasNewerVersion } from '../../base/version';
+import { openLink } from '../../platform/links';
+import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin } from '../../app/utils/numbers';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
 import { Icon } from '../../widgets/Icon';
 
 export const amountLabel = (value: number) => `${convert_numbercoin(value)} VNĐ`;

@@ -1,7 +1,7 @@
 // The fields of one payout method, in display order. Text inputs write their payment slot.
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
+import { colorsRegular, fonts } from '../../base/constants';
 import { images, type ImageName } from '../../assets/images';
 import { AmountPicker, fieldFrame } from './AmountPicker';
 import { SLOT, type FormMethod } from './paymentLine';

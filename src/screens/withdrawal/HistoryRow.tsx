@@ -2,10 +2,10 @@
 // the order waits for approval.
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin } from '../../app/utils/numbers';
-import { formatTimeFromNow } from '../../app/utils/time';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
+import { formatTimeFromNow } from '../../base/time';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { GradientButton } from '../../widgets/GradientButton';
 import { Icon } from '../../widgets/Icon';

@@ -10,9 +10,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { convert_numbercoin } from '../../app/utils/numbers';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { convert_numbercoin } from '../../base/numbers';
+import { asText } from '../../base/values';
 import { DialogLayer } from '../../widgets/DialogLayer';
 import { Icon } from '../../widgets/Icon';
 import { detailRows } from './paymentLine';

@@ -3,8 +3,8 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../app/constants';
-import { showLongBottom } from '../../app/utils/toast';
+import { colorsRegular } from '../../base/constants';
+import { showLongBottom } from '../../platform/showToast';
 import { backKey } from '../../platform/backKey';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { GradientButton } from '../../widgets/GradientButton';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Dict } from '../../app/utils/values';
+import type { Dict } from '../../base/values';
 import { __testing as alerts } from '../../platform/alert';
 import { toasts } from '../../testing/opsStore';
 import { setUpScreenPeer } from '../../testing/screenPeer';

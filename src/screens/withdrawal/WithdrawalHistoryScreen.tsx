@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { asList, asText, isRecord } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asList, asText, isRecord } from '../../base/values';
 import {
   CANCEL_DESCRIPTION,
   checkToken,

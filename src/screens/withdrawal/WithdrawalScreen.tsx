@@ -4,10 +4,10 @@ import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { settings as appSettings } from '../../app/settings';
-import { convert_numbercoin } from '../../app/utils/numbers';
-import { asText, isRecord } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { settings as appSettings } from '../../base/settings';
+import { convert_numbercoin } from '../../base/numbers';
+import { asText, isRecord } from '../../base/values';
 import { images } from '../../assets/images';
 import { AlertNotSupport, checkToken, postWithdrawal } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -1,6 +1,6 @@
 // Withdrawal methods by code, with their names and pictures, and how an order's row reads.
-import type { ColorRole } from '../../app/constants';
-import { isTruthy, looseEquals } from '../../app/utils/values';
+import type { ColorRole } from '../../base/constants';
+import { isTruthy, looseEquals } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 import { LABEL, paidCardItems } from './paymentLine';
 

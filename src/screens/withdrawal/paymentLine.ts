@@ -1,7 +1,7 @@
 // The payment line of a withdrawal order. The form writes it as the method's slots joined with
 // "|"; after paying a card the server may replace it by ";"-segments whose third lists the card
 // as " - "-items of "label: value". The server reads the same layout.
-import { asText } from '../../app/utils/values';
+import { asText } from '../../base/values';
 
 export const SEPARATOR = '|';
 /** What a paid card's description is cut on: segments, items, then label from value. */

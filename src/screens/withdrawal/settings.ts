@@ -1,6 +1,6 @@
 // Withdrawal settings: the WITHDRAW entry of the server configuration, read with its defaults.
-import { WITHDRAWAL_TYPES } from '../../app/constants';
-import { isRecord, isTruthy, parseJsonRecord, type Dict } from '../../app/utils/values';
+import { WITHDRAWAL_TYPES } from '../../base/constants';
+import { isRecord, isTruthy, parseJsonRecord, type Dict } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 
 export interface TelcoEntry {

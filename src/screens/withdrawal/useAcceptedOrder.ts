@@ -2,7 +2,7 @@
 // later opens the success dialog. The answer held when the screen opens is not new.
 import { useEffect, useRef } from 'react';
 
-import { deepEqual, looseEquals } from '../../app/utils/values';
+import { deepEqual, looseEquals } from '../../base/values';
 import { useStableCallback } from '../../hooks/useStableCallback';
 
 export const DIALOG_DELAY_MS = 500;

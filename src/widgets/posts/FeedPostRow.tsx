@@ -2,7 +2,7 @@
 import { memo } from 'react';
 
 import { BannerSlot } from '../../ads/BannerSlot';
-import { ADS_BANNERS_SIZE } from '../../app/constants';
+import { ADS_BANNERS_SIZE } from '../../base/constants';
 import { CompactPostRow } from './CompactPostRow';
 import { LargePostRow } from './LargePostRow';
 import { MultiPicturePostRow } from './MultiPicturePostRow';

@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getImagePath } from '../../app/utils/images';
-import { responsiveWidth } from '../../app/utils/responsive';
-import { asText } from '../../app/utils/values';
+import { getImagePath } from '../../api/images';
+import { responsiveWidth } from '../../base/responsive';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';

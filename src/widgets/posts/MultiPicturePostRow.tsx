@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { asText } from '../../app/utils/values';
+import { asText } from '../../base/values';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
 import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';

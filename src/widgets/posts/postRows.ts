@@ -1,5 +1,5 @@
 // Which row a post gets in the home feed, its pictures, and where the feed puts banner slots.
-import { asText, isRecord, isTruthy, parseJsonList } from '../../app/utils/values';
+import { asText, isRecord, isTruthy, parseJsonList } from '../../base/values';
 import type { PostRecord } from '../../store/records';
 
 export type { PostRecord };

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorsRegular, fonts } from '../../app/constants';
-import { formatTimeFromNow } from '../../app/utils/time';
-import { asText } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { formatTimeFromNow } from '../../base/time';
+import { asText } from '../../base/values';
 import type { PostRecord } from './postRows';
 
 export type PostPressHandler = (item: PostRecord, index?: number) => void;

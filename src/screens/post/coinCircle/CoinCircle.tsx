@@ -13,7 +13,7 @@ import {
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COIN_CIRCLE, colorsRegular } from '../../../app/constants';
+import { COIN_CIRCLE, colorsRegular } from '../../../base/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircleRecord } from '../../../store';

@@ -3,7 +3,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { fonts } from '../../../app/constants';
+import { fonts } from '../../../base/constants';
 import { images } from '../../../assets/images';
 import type { Riser } from './rising';
 

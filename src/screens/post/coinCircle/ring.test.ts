@@ -1,4 +1,4 @@
-import { COIN_CIRCLE } from '../../../app/constants';
+import { COIN_CIRCLE } from '../../../base/constants';
 import { ringShare, sectorPath, stepTarget, stepTimeMs } from './ring';
 
 /** The sector path's numbers: centre, top, radii, flags and end point. */

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colorsRegular, fonts } from '../../../app/constants';
+import { colorsRegular, fonts } from '../../../base/constants';
 
 const RISE = -80;
 

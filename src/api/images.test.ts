@@ -1,5 +1,5 @@
-import { updateServerUrl } from '../../api/request';
-import { settings } from '../settings';
+import { updateServerUrl } from './request';
+import { settings } from '../base/settings';
 import { getImagePath } from './images';
 
 afterEach(() => updateServerUrl(''));

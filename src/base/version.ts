@@ -1,6 +1,6 @@
 // The app's version against the server's.
 import { VERSION } from './constants';
-import { isRecord } from './utils/values';
+import { isRecord } from './values';
 
 /** The server's version is newer when it sorts after ours as plain text. */
 export function hasNewerVersion(config: unknown): boolean {

@@ -1,4 +1,4 @@
-import { diffTimeFrom, formatDate, formatTimeFromNow } from './time';
+import { formatDate, formatTimeFromNow } from './time';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,14 +25,7 @@ describe('formatTimeFromNow', () => {
   });
 });
 
-describe('diffTimeFrom and formatDate', () => {
-  test('whole years by default, other units on request', () => {
-    expect(diffTimeFrom('1990-06-16')).toBe(34);
-    expect(diffTimeFrom('1990-06-15')).toBe(35);
-    expect(diffTimeFrom('2025-06-01', 'days')).toBe(14);
-    expect(diffTimeFrom()).toBe(0);
-  });
-
+describe('formatDate', () => {
   test('formats now as YYYY-MM-DD by default', () => {
     expect(formatDate()).toBe('2025-06-15');
     expect(formatDate('2024-02-03 04:05:06', 'DD/MM/YYYY HH:mm')).toBe('03/02/2024 04:05');

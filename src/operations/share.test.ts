@@ -1,7 +1,7 @@
-import { updateServerUrl } from '../../api/request';
-import { __testing as shareTesting } from '../../platform/share';
-import { __testing as toastTesting } from '../../platform/toast';
-import type { ShareAction, ShareContent, ShareOptions } from '../../platform/share';
+import { updateServerUrl } from '../api/request';
+import { __testing as shareTesting } from '../platform/share';
+import { __testing as toastTesting } from '../platform/toast';
+import type { ShareAction, ShareContent, ShareOptions } from '../platform/share';
 import { share } from './share';
 
 let calls: { content: ShareContent; options?: ShareOptions }[];

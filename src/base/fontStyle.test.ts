@@ -1,25 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { colorsRegular, fonts } from '../constants';
-import { getFontStyle, READING_FONT_BOUNDS, readingFontSize } from './fontStyle';
+import { READING_FONT_BOUNDS, readingFontSize } from './fontStyle';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from './responsive';
-
-describe('getFontStyle', () => {
-  test('defaults to the regular font in the normal text colour', () => {
-    expect(getFontStyle(14)).toEqual({
-      fontFamily: 'Quicksand-Regular',
-      fontSize: responsiveFontSize(14),
-      color: colorsRegular.normal_text,
-    });
-  });
-
-  test.each([fonts.MAIN_BOLD, 'MAIN_BOLD'])('font %p reads as the bold family', (font) => {
-    expect(getFontStyle(16, font, colorsRegular.pink)).toMatchObject({
-      fontFamily: 'Quicksand-Bold',
-      color: '#FB1553',
-    });
-  });
-});
 
 describe('design units', () => {
   test('the design size fills the window, and text follows the smaller ratio', () => {

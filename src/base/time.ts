@@ -1,6 +1,6 @@
 // Dates through dayjs, in Vietnamese; the locale and the relative-time plugin are set once,
 // when this module is first loaded.
-import dayjs, { type ConfigType, type OpUnitType, type QUnitType } from 'dayjs';
+import dayjs, { type ConfigType } from 'dayjs';
 import 'dayjs/locale/vi';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
@@ -11,11 +11,6 @@ dayjs.locale('vi');
 export function formatTimeFromNow(date: ConfigType): string {
   const value = dayjs(date);
   return value.isValid() ? value.fromNow() : '';
-}
-
-/** Whole units (default years) from the date (default now) to now. */
-export function diffTimeFrom(date?: ConfigType, unit: QUnitType | OpUnitType = 'years'): number {
-  return dayjs().diff(dayjs(date), unit);
 }
 
 export function formatDate(date?: ConfigType, format = 'YYYY-MM-DD'): string {

@@ -1,6 +1,6 @@
-import { __testing as linkingTesting, type LinkingPort } from '../../platform/linking';
-import { recordOpenedLinks } from '../../testing/openedLinks';
-import { openGoogleMapWithRouting, openLink, phoneCall } from './links';
+import { __testing as linkingTesting, type LinkingPort } from './linking';
+import { recordOpenedLinks } from '../testing/openedLinks';
+import { openLink } from './links';
 
 const opened = recordOpenedLinks();
 
@@ -78,24 +78,4 @@ describe('openLink', () => {
       expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
     },
   );
-});
-
-describe('phone and map links', () => {
-  test('phoneCall opens tel: with the number', async () => {
-    await phoneCall('0901234567');
-    expect(opened).toEqual(['tel:0901234567']);
-  });
-
-  test('openGoogleMapWithRouting puts "lat,lng" in daddr', async () => {
-    await openGoogleMapWithRouting(10.7769, 106.7009);
-    const url = new URL(opened[0]);
-    expect(url.searchParams.get('daddr')).toBe('10.7769,106.7009');
-  });
-
-  test('texts cannot add query keys to the map URL', async () => {
-    await openGoogleMapWithRouting('10&saddr=evil', '106');
-    const url = new URL(opened[0]);
-    expect(url.searchParams.get('saddr')).toBeNull();
-    expect(url.searchParams.get('daddr')).toBe('10&saddr=evil,106');
-  });
 });

@@ -1,27 +1,13 @@
-import { __testing as toastTesting } from '../../platform/toast';
-import {
-  hide,
-  show,
-  showLongBottom,
-  showLongCenter,
-  showLongTop,
-  showShortBottom,
-  showShortCenter,
-  showShortTop,
-} from './toast';
+import { __testing as toastTesting } from './toast';
+import { showLongBottom, showShortBottom } from './showToast';
 
 beforeEach(() => toastTesting.reset());
 afterAll(() => toastTesting.reset());
 
 describe('toast functions', () => {
   test.each([
-    ['showShortTop', showShortTop, 'short', 'top'],
-    ['showShortCenter', showShortCenter, 'short', 'center'],
     ['showShortBottom', showShortBottom, 'short', 'bottom'],
-    ['showLongTop', showLongTop, 'long', 'top'],
-    ['showLongCenter', showLongCenter, 'long', 'center'],
     ['showLongBottom', showLongBottom, 'long', 'bottom'],
-    ['show', show, 'short', 'bottom'],
   ] as const)('%s shows a %s toast at the %s with offset 0', (_name, fn, duration, gravity) => {
     fn('Đã lưu bài viết');
     expect(toastTesting.shown()).toEqual([
@@ -45,12 +31,5 @@ describe('toast functions', () => {
   test('a number message is shown as its text', () => {
     showShortBottom(0);
     expect(toastTesting.current()?.message).toBe('0');
-  });
-
-  test('hide takes the toast off the screen', () => {
-    showShortBottom('Xin chào');
-    hide();
-    expect(toastTesting.current()).toBeNull();
-    expect(toastTesting.shown()).toHaveLength(1);
   });
 });

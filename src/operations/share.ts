@@ -1,7 +1,7 @@
-import { sharePort } from '../../platform/share';
-import { shareText } from '../../platform/share.types';
-import { getImagePath } from './images';
-import { showLongBottom } from './toast';
+import { sharePort } from '../platform/share';
+import { shareText } from '../platform/share.types';
+import { getImagePath } from '../api/images';
+import { showLongBottom } from '../platform/showToast';
 
 const PREVIEW_CHARS = 80;
 
