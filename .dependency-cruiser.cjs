@@ -1,10 +1,32 @@
-/** Layer rules: imports point downwards only. */
+/**
+ * Layer rules: imports point downwards only.
+ *
+ * The floors, top to bottom, are listed in config/floors.js (ESLint's import order reads them
+ * too). A file may import its own floor and any floor below it, never one above: each floor's
+ * rule refuses the imports that run up.
+ */
+const { FLOORS } = require('./config/floors');
+
+const src = (folders) => `^src/(${folders.join('|')})/`;
+
+/** One rule a floor: it imports none of the floors above it (the ground floor: see below). */
+const floorRules = FLOORS.slice(1, -1).map(([name, folder, reason], i) => ({
+  name: `${name}-imports-no-floor-above`,
+  comment: `${reason} (above: ${FLOORS.slice(0, i + 1)
+    .map(([above]) => above)
+    .join(', ')})`,
+  severity: 'error',
+  from: { path: src([folder]) },
+  to: { path: src(FLOORS.slice(0, i + 1).map(([, above]) => above)) },
+}));
+
 module.exports = {
   forbidden: [
+    ...floorRules,
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'store-is-pure',
-      comment: 'reducers import nothing above them',
+      comment: 'reducers are pure: beyond the floor order, not even a port of the platform floor',
       severity: 'error',
       from: { path: '^src/store/' },
       to: {
@@ -27,10 +49,18 @@ module.exports = {
     },
     {
       name: 'leaves-import-nothing',
-      comment: 'src/base is imported everywhere and imports nothing else of src/',
+      comment:
+        'the ground floor (src/base) is imported everywhere and imports nothing else of src/',
       severity: 'error',
       from: { path: '^src/base/' },
       to: { path: '^src/', pathNot: '^src/base/' },
+    },
+    {
+      name: 'assets-import-nothing',
+      comment: 'pictures, sounds and fonts are files: their index names them and imports no code',
+      severity: 'error',
+      from: { path: '^src/assets/' },
+      to: { path: '^src/', pathNot: '^src/assets/' },
     },
     {
       name: 'testing-only-from-tests',
@@ -41,21 +71,10 @@ module.exports = {
     },
     {
       name: 'data-layers-without-react',
+      comment: 'api, socket and operations run without a view: no React below the ads floor',
       severity: 'error',
       from: { path: '^src/(api|socket|operations)' },
       to: { path: '^node_modules/(react|react-native|react-dom)/' },
-    },
-    {
-      name: 'data-layers-without-screens',
-      severity: 'error',
-      from: { path: '^src/(api|socket|operations|store|platform)/' },
-      to: { path: '^src/(screens|widgets|hooks|app/shell)/' },
-    },
-    {
-      name: 'platform-is-the-bottom',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/(api|socket|operations|store|screens|widgets|ads|hooks)/' },
     },
     {
       name: 'native-only-libraries-stay-in-native-files',

@@ -3,44 +3,70 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-module.exports = defineConfig([
-  expoConfig,
-  prettierRecommended,
+const { FLOORS } = require('./config/floors');
+
+// Import order by floor: packages, then the app's floors from the top floor down, then the
+// pictures, then the file's own folder. A floor is matched from any depth of relative path.
+const UP = '{.,..,../..,../../..,../../../..}';
+const importOrder = [
+  'error',
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'bench/out/*', '.expo/*'],
+    groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+    pathGroups: [...FLOORS.map(([, folder]) => folder), 'assets'].map((folder) => ({
+      pattern: `${UP}/{src/,}${folder}{,/**}`,
+      group: 'internal',
+      position: 'before',
+    })),
+    pathGroupsExcludedImportTypes: ['builtin', 'external'],
+    distinctGroup: false,
+    'newlines-between': 'always',
+    alphabetize: { order: 'ignore' },
   },
-  {
-    files: ['server/**'],
-    rules: {
-      // the backend reads its settings at run time
-      'expo/no-dynamic-env-var': 'off',
+];
+
+module.exports = Object.assign(
+  defineConfig([
+    expoConfig,
+    prettierRecommended,
+    {
+      ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'bench/out/*', '.expo/*'],
     },
-  },
-  {
-    files: ['server/src/**'],
-    ignores: ['server/src/seed/**', 'server/src/server.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/seed/*'],
-              message:
-                'Only the server start seeds; runtime code stays apart from the demo content.',
-            },
-          ],
-        },
-      ],
+    {
+      files: ['server/**'],
+      rules: {
+        // the backend reads its settings at run time
+        'expo/no-dynamic-env-var': 'off',
+      },
     },
-  },
-  {
-    rules: {
-      'import/no-cycle': 'error',
-      'import/no-self-import': 'error',
-      'import/no-useless-path-segments': 'error',
-      'import/first': 'error',
-      'import/no-duplicates': 'error',
+    {
+      files: ['server/src/**'],
+      ignores: ['server/src/seed/**', 'server/src/server.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/seed/*'],
+                message:
+                  'Only the server start seeds; runtime code stays apart from the demo content.',
+              },
+            ],
+          },
+        ],
+      },
     },
-  },
-]);
+    {
+      rules: {
+        'import/no-cycle': 'error',
+        'import/no-self-import': 'error',
+        'import/no-useless-path-segments': 'error',
+        'import/first': 'error',
+        'import/no-duplicates': 'error',
+        // the floors' import order (importOrder above) is switched on with the one-time format
+        'import/order': 'off',
+      },
+    },
+  ]),
+  { importOrder },
+);

@@ -1,6 +1,7 @@
 // The rewarded-ad mission over the reward socket: the user's `view-ads-init-` and
 // `on-view-ads-` listeners, the request and the claim. The socket comes from the thunk extra.
 import { asText } from '../base/values';
+import { showShortBottom } from '../platform/showToast';
 import {
   emitViewAds,
   emitViewAdsInit,
@@ -9,14 +10,29 @@ import {
 } from '../socket';
 import type { AppThunk } from '../store';
 
-/** Registers the signed-in user's listeners; gives their removal, or null when none were set. */
+export const ADS_MISSION_DONE = 'Hoàn thành nhiệm vụ xem quảng cáo';
+
+/**
+ * Registers the signed-in user's listeners; gives their removal, or null when none were set.
+ * The server's refusal and its answer about the watched ad are shown as short toasts.
+ */
 export const listenForMissionAds =
   (handlers: MissionAdsHandlers): AppThunk<(() => void) | null> =>
   (_dispatch, getState, { socketHolder }) => {
     const socket = socketHolder.get();
     const user = getState().user.userInfo;
     if (!socket || !asText(user.token)) return null;
-    return startMissionListeners(socket, user.id, handlers);
+    return startMissionListeners(socket, user.id, {
+      onAdsAllowed: () => handlers.onAdsAllowed(),
+      onAdsRefused(error) {
+        showShortBottom(error);
+        handlers.onAdsRefused(error);
+      },
+      onAdsAnswered(error) {
+        handlers.onAdsAnswered(error);
+        showShortBottom(error ?? ADS_MISSION_DONE);
+      },
+    });
   };
 
 /** Asks the server whether an ad may be watched; false when there is no socket to ask. */

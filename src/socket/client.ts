@@ -1,10 +1,10 @@
 // The reward socket connection and the boot's own maintenance exchange.
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import type { SocketHolder } from './holder';
 import { isRecord, type Dict } from '../base/values';
-import { UpdateMaintenance } from '../operations/content';
-import type { AppThunk } from '../store';
+import { mainActions } from '../store';
 import { SOCKET_EVENTS } from './events';
 
 /**
@@ -24,7 +24,7 @@ export function createRewardSocket(url: string): Socket {
 
 export interface OpenRewardSocketOptions {
   url: string;
-  dispatch: (action: AppThunk) => unknown;
+  dispatch: (action: UnknownAction) => unknown;
   holder: SocketHolder;
   /** Every `app-config-v2` answer, after it is stored (the boot ends its wait on the first). */
   onMaintenance?: (record: Dict) => void;
@@ -46,7 +46,7 @@ export function openRewardSocket({
   socket.on(SOCKET_EVENTS.APP_CONFIG, (payload: unknown) => {
     const record = isRecord(payload) ? payload : {};
     try {
-      if (isRecord(payload)) dispatch(UpdateMaintenance(record));
+      if (isRecord(payload)) dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(record));
       onMaintenance?.(record);
     } catch (error) {
       console.log('app-config-v2', String(error));

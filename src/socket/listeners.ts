@@ -1,15 +1,16 @@
 // Listeners of the reward socket by owner (home feed, mission screen) and the app's reports.
+// The protocol only: what the user is told about an answer is the caller's (operations/missionAds).
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { RewardSocket } from './holder';
-import { showShortBottom } from '../platform/showToast';
 import { getPath } from '../base/values';
-import { updateCoinCircle } from '../operations/content';
-import type { AppThunk, RootState } from '../store';
+import { mainActions, type RootState } from '../store';
 import { adsMissionCode, payloads } from './codec';
 import { countingUpdates, initUpdate } from './counting';
 import { SOCKET_EVENTS, USER_EVENT_PREFIXES, userEvent } from './events';
 
 export interface StoreAccess {
-  dispatch: (action: AppThunk) => unknown;
+  dispatch: (action: UnknownAction) => unknown;
   getState: () => RootState;
 }
 
@@ -81,22 +82,22 @@ export function startFeedListeners(socket: RewardSocket, store: StoreAccess): vo
   const initEvent = userEvent(USER_EVENT_PREFIXES.INIT, user.id);
   const postEvent = userEvent(USER_EVENT_PREFIXES.ON_POST, user.id);
   onUserEvent(socket, 'feed', initEvent, (answer) => {
-    store.dispatch(updateCoinCircle(initUpdate(answer)));
+    store.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS(initUpdate(answer)));
   });
   onUserEvent(socket, 'feed', postEvent, (answer) => {
     for (const fields of countingUpdates(store.getState().main.coinCircle, answer)) {
-      store.dispatch(updateCoinCircle(fields));
+      store.dispatch(mainActions.UPDATE_COIN_CIRCLE_SUCCESS(fields));
     }
   });
   socket.emit(SOCKET_EVENTS.INIT, payloads.init(user));
 }
 
 export interface MissionAdsHandlers {
-  /** The server refused to start the advertisement (its text was shown). */
+  /** The server refused to start the advertisement, with its text. */
   onAdsRefused(error: string): void;
   /** The server agreed: load and show a rewarded advertisement. */
   onAdsAllowed(): void;
-  /** The server answered about the watched advertisement (its text or the success was shown). */
+  /** The server answered about the watched advertisement: its text, or undefined for success. */
   onAdsAnswered(error: string | undefined): void;
 }
 
@@ -124,13 +125,11 @@ export function startMissionListeners(
       handlers.onAdsAllowed();
       return;
     }
-    showShortBottom(error);
     handlers.onAdsRefused(error);
   });
   const offDone = onUserEvent(socket, 'missions', doneEvent, (answer) => {
     const error = errorText(answer);
     handlers.onAdsAnswered(error);
-    showShortBottom(error ?? 'Hoàn thành nhiệm vụ xem quảng cáo');
   });
   return () => {
     offInit();

@@ -198,11 +198,8 @@ describe('mission listeners', () => {
     expect(handlers.onAdsRefused.mock.calls).toEqual([['Hết lượt xem hôm nay']]);
     expect(handlers.onAdsAllowed).toHaveBeenCalledTimes(1);
     expect(handlers.onAdsAnswered.mock.calls).toEqual([['Quảng cáo chưa xem xong'], [undefined]]);
-    expect(toast.shown().map((s) => [s.message, s.duration, s.gravity])).toEqual([
-      ['Hết lượt xem hôm nay', 'short', 'bottom'],
-      ['Quảng cáo chưa xem xong', 'short', 'bottom'],
-      ['Hoàn thành nhiệm vụ xem quảng cáo', 'short', 'bottom'],
-    ]);
+    // the protocol tells the handlers only; what the user reads is the operation's
+    expect(toast.shown()).toEqual([]);
   });
 });
 

@@ -7,16 +7,11 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { colorsRegular } from '../../base/constants';
 import type { Dict } from '../../base/values';
 import { useAppSelector } from '../../store';
-import {
-  choosePostRow,
-  FeedPostRow,
-  homeBannerUnit,
-  rowKeys,
-  type PostPressHandler,
-} from '../../widgets/posts';
+import { choosePostRow, homeBannerUnit, rowKeys, type PostPressHandler } from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
+import { FeedPostRow } from './FeedPostRow';
 
 export const END_REACHED_THRESHOLD = 0.4;
 const NO_POSTS: Dict[] = [];

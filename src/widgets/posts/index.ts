@@ -3,7 +3,6 @@ export { CompactPostRow } from './CompactPostRow';
 export { HistoryPostRow } from './HistoryPostRow';
 export { LargePostRow } from './LargePostRow';
 export { MultiPicturePostRow, type MultiPicturePostRowProps } from './MultiPicturePostRow';
-export { FeedPostRow, type FeedPostRowProps } from './FeedPostRow';
 export {
   categoryNameOf,
   choosePostRow,

@@ -3,11 +3,15 @@ import { memo } from 'react';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import { ADS_BANNERS_SIZE } from '../../base/constants';
-import { CompactPostRow } from './CompactPostRow';
-import { LargePostRow } from './LargePostRow';
-import { MultiPicturePostRow } from './MultiPicturePostRow';
-import { choosePostRow, parseImages, type PostRecord } from './postRows';
-import type { PostPressHandler } from './rowParts';
+import {
+  choosePostRow,
+  CompactPostRow,
+  LargePostRow,
+  MultiPicturePostRow,
+  parseImages,
+  type PostPressHandler,
+  type PostRecord,
+} from '../../widgets/posts';
 
 export interface FeedPostRowProps {
   item: PostRecord;
