@@ -63,6 +63,20 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/assets/' },
     },
     {
+      name: 'shared-imports-nothing',
+      comment: 'shared/ is built by Metro and by the backend (tsx): it imports nothing at all',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: {},
+    },
+    {
+      name: 'app-never-imports-the-backend',
+      comment: 'the reference backend is a test peer; what both need lies in shared/',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^server/' },
+    },
+    {
       name: 'testing-only-from-tests',
       comment: 'harnesses and peers are for tests (test files are not cruised)',
       severity: 'error',

@@ -1,22 +1,11 @@
-// Event names of the reward socket.
+// Event names of the reward socket (shared with the reference backend) and the per-user names.
+import type { UserEventPrefix } from '../../shared/socketEvents';
 
-export const SOCKET_EVENTS = {
-  APP_CONFIG: 'app-config-v2',
-  INIT: 'init',
-  VIEW_POST: 'view-post',
-  VIEW_ADS_INIT: 'view-ads-init',
-  VIEW_ADS: 'view-ads',
-} as const;
-
-/** Prefixes of the answers about one user; the user's id follows directly. */
-export const USER_EVENT_PREFIXES = {
-  INIT: 'init-',
-  ON_POST: 'on-post-',
-  VIEW_ADS_INIT: 'view-ads-init-',
-  ON_VIEW_ADS: 'on-view-ads-',
-} as const;
-
-export type UserEventPrefix = (typeof USER_EVENT_PREFIXES)[keyof typeof USER_EVENT_PREFIXES];
+export {
+  SOCKET_EVENTS,
+  USER_EVENT_PREFIXES,
+  type UserEventPrefix,
+} from '../../shared/socketEvents';
 
 export function userEvent(prefix: UserEventPrefix, userId: unknown): string {
   return `${prefix}${typeof userId === 'number' || typeof userId === 'string' ? userId : ''}`;

@@ -1,5 +1,13 @@
 // The fixed states of lists: empty text, failed first page, failed later page.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colorsRegular, fonts } from '../base/constants';
 import { PillButton } from './PillButton';
@@ -8,9 +16,17 @@ export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử l
 export const FAILED_MORE_TEXT = 'Không tải được thêm.';
 export const RETRY_LABEL = 'Thử lại';
 
-export function EmptyText({ text, testID = 'list-empty' }: { text: string; testID?: string }) {
+export function EmptyText({
+  text,
+  testID = 'list-empty',
+  style,
+}: {
+  text: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={[styles.centre, style]} testID={testID}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -1,17 +1,13 @@
-/** Event names of the reward socket. Answers about a user carry the user's id. */
-export const EVENTS = {
-  APP_CONFIG: 'app-config-v2',
-  INIT: 'init',
-  VIEW_POST: 'view-post',
-  VIEW_ADS_INIT: 'view-ads-init',
-  VIEW_ADS: 'view-ads',
-} as const;
+/** Event names of the reward socket (shared with the app). Answers about a user carry the user's id. */
+import { SOCKET_EVENTS, USER_EVENT_PREFIXES } from '../../../shared/socketEvents.ts';
+
+export const EVENTS = SOCKET_EVENTS;
 
 export const ANSWERS = {
-  init: (userId: number) => `init-${userId}`,
-  post: (userId: number) => `on-post-${userId}`,
-  adsInit: (userId: number) => `view-ads-init-${userId}`,
-  ads: (userId: number) => `on-view-ads-${userId}`,
+  init: (userId: number) => `${USER_EVENT_PREFIXES.INIT}${userId}`,
+  post: (userId: number) => `${USER_EVENT_PREFIXES.ON_POST}${userId}`,
+  adsInit: (userId: number) => `${USER_EVENT_PREFIXES.VIEW_ADS_INIT}${userId}`,
+  ads: (userId: number) => `${USER_EVENT_PREFIXES.ON_VIEW_ADS}${userId}`,
 };
 
 export const CLIENT_EVENTS: ReadonlySet<string> = new Set(Object.values(EVENTS));

@@ -3,17 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { updateServerUrl } from '../../api/request';
+import { rowPost } from '../../testing/rowPost';
 import { FeedPostRow } from './FeedPostRow';
-
-const post = (fields: Record<string, unknown> = {}) => ({
-  id: 1,
-  title: 'Giá vàng hôm nay tăng mạnh',
-  image: '/images/thumbs/p1.png',
-  images: '',
-  categories: { name: 'Kinh tế' },
-  created_at: new Date(Date.now() - 5 * 60 * 1000).toISOString(),
-  ...fields,
-});
 
 beforeEach(() => updateServerUrl('http://127.0.0.1:4000'));
 afterEach(() => updateServerUrl(''));
@@ -24,20 +15,20 @@ describe('feed row', () => {
     ['two pictures', { images: '["https://a","https://b"]' }, 'post-picture', 2],
     ['one picture', { images: '["https://a"]' }, 'post-thumb', 1],
   ])('%s gets its layout', (_name, fields, pictureID, count) => {
-    render(<FeedPostRow item={post(fields)} index={0} onPress={jest.fn()} />);
+    render(<FeedPostRow item={rowPost(fields)} index={0} onPress={jest.fn()} />);
     expect(screen.getAllByTestId(pictureID)).toHaveLength(count);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
 
   test('a banner unit puts a slot above the row', () => {
-    render(<FeedPostRow item={post()} index={1} bannerUnit="" onPress={jest.fn()} />);
+    render(<FeedPostRow item={rowPost()} index={1} bannerUnit="" onPress={jest.fn()} />);
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
   });
 
   test('parent state the row does not use never redraws it', () => {
     const counts: Record<string, number> = {};
     (globalThis as { __tivoraRenderCounts?: object }).__tivoraRenderCounts = counts;
-    const item = post();
+    const item = rowPost();
     const onPress = jest.fn();
     function Parent() {
       const [n, setN] = useState(0);
