@@ -71,7 +71,7 @@ function loadList(request: ListRequest, success: ListSuccess): Op<[ListLoadParam
   return (params) => async (dispatch) => {
     dispatch(mainActions.GET_POST_LIST_PENDING(params));
     try {
-      const answer = await request(asText(getPath(params, 'paramString', '')));
+      const answer = await request(asText(params.paramString));
       dispatch(success({ ...params, data: apiCall.successHandler(answer) }));
     } catch (error) {
       dispatch(mainActions.GET_POST_LIST_FAIL(apiCall.errorHandler(error)));
@@ -111,7 +111,7 @@ export const getFollowList: Op = () => async (dispatch, getState) => {
 
 export const followProvider: Op<[{ name?: unknown }]> = (provider) => async (dispatch) => {
   try {
-    await endpoints.followProvider({ name: getPath(provider, 'name', undefined) });
+    await endpoints.followProvider({ name: provider.name });
   } catch (error) {
     const record = apiCall.errorHandler(error);
     failureToast(record);

@@ -1,6 +1,7 @@
 // Payloads from the app to the reward socket: Base64 of the UTF-8 JSON of a flat object.
 import { base64 } from '../base/base64';
 import { getPath, type Dict } from '../base/values';
+import type { PostRecord, UserRecord } from '../store/records';
 
 /** Fields are written in the given order; fields without value (undefined, null) are left out. */
 export function encodePayload(fields: Dict): string {
@@ -13,19 +14,19 @@ export function encodePayload(fields: Dict): string {
 
 export const DEFAULT_ADS_CODE = 'DEFAULT_CODE';
 
-type User = unknown;
-type Post = unknown;
+type User = Pick<UserRecord, 'id' | 'token'> | undefined;
+type Post = Pick<PostRecord, 'id' | 'alias'> | undefined;
 
-const userId = (user: User) => getPath<unknown>(user, 'id', undefined);
-const tokenOf = (user: User) => getPath<unknown>(user, 'token', undefined);
+const userId = (user: User) => user?.id;
+const tokenOf = (user: User) => user?.token;
 
 export const payloads = {
   init: (user: User) => encodePayload({ user_id: userId(user), token: tokenOf(user) }),
   viewPost: (user: User, post: Post) =>
     encodePayload({
       user_id: userId(user),
-      post_id: getPath<unknown>(post, 'id', undefined),
-      alias: getPath<unknown>(post, 'alias', undefined),
+      post_id: post?.id,
+      alias: post?.alias,
       token: tokenOf(user),
     }),
   viewAdsInit: (user: User) => encodePayload({ user_id: userId(user), token: tokenOf(user) }),

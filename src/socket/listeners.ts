@@ -5,6 +5,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { RewardSocket } from './holder';
 import { getPath } from '../base/values';
 import { mainActions, type RootState } from '../store';
+import type { PostRecord, UserRecord } from '../store/records';
 import { adsMissionCode, payloads } from './codec';
 import { countingUpdates, initUpdate } from './counting';
 import { SOCKET_EVENTS, USER_EVENT_PREFIXES, userEvent } from './events';
@@ -146,15 +147,15 @@ export function removeUserListeners(socket: RewardSocket | undefined): void {
   for (const owner of userListeners.get(socket)?.keys() ?? []) removeOwnerListeners(socket, owner);
 }
 
-export function emitViewPost(socket: RewardSocket, user: unknown, post: unknown): void {
+export function emitViewPost(socket: RewardSocket, user: UserRecord, post: PostRecord): void {
   socket.emit(SOCKET_EVENTS.VIEW_POST, payloads.viewPost(user, post));
 }
 
-export function emitViewAdsInit(socket: RewardSocket, user: unknown): void {
+export function emitViewAdsInit(socket: RewardSocket, user: UserRecord): void {
   socket.emit(SOCKET_EVENTS.VIEW_ADS_INIT, payloads.viewAdsInit(user));
 }
 
 /** After the rewarded advertisement granted its reward; `missions` is the user's mission list. */
-export function emitViewAds(socket: RewardSocket, user: unknown, missions: unknown): void {
+export function emitViewAds(socket: RewardSocket, user: UserRecord, missions: unknown): void {
   socket.emit(SOCKET_EVENTS.VIEW_ADS, payloads.viewAds(user, adsMissionCode(missions)));
 }

@@ -1,7 +1,8 @@
 // user.auth: the last sign-in failure. Declares the "@@auth/..." actions.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, type Dict } from '../base/values';
+import { isRecord } from '../base/values';
+import type { UserRecord } from './records';
 
 export interface AuthError {
   message?: string;
@@ -19,7 +20,7 @@ const authSlice = createSlice({
   initialState: initialAuthState,
   reducers: {
     /** the user record; after a social sign-in also `token` */
-    LOGIN_SUCCESS(state, _action: PayloadAction<Dict>) {
+    LOGIN_SUCCESS(state, _action: PayloadAction<UserRecord>) {
       state.error = { message: '' };
     },
     /** a record with `message` */

@@ -13,7 +13,7 @@ import {
 
 import { colorsRegular, fonts } from '../../base/constants';
 import { share } from '../../operations/share';
-import { asText, getPath, type Dict } from '../../base/values';
+import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { limitCalls } from './limitCalls';
 
@@ -74,7 +74,7 @@ function ActionBarView({
   useEffect(() => () => save.cancel(), [save]);
 
   const onSavePress = () => {
-    const id = getPath<unknown>(currentPost(), 'id', undefined);
+    const id = currentPost()?.id;
     if (typeof id === 'string' || typeof id === 'number') save(id);
   };
   const onShare = () => {

@@ -172,7 +172,7 @@ export function PostDetailScreen() {
   );
 
   const provider = asText(shown.provider);
-  const shownId = getPath<unknown>(shown, 'id', undefined);
+  const shownId = shown?.id;
   const isBookmark = hasId(shown) && isTruthy(bookmarkData[String(shownId)]);
 
   return (
