@@ -4,7 +4,12 @@
 import { createLocalStore, memoryBackend } from './localStoreCore';
 import type { LocalStorePort, RecordMeta, RecordsBackend } from './localStore.types';
 
-export type { CollectionCaps, LocalStorePort, RecordCollection } from './localStore.types';
+export type {
+  CollectionCaps,
+  LocalStorePort,
+  RecordCollection,
+  RecordMeta,
+} from './localStore.types';
 
 const DB_NAME = 'tivora-local';
 const STORE = 'records';
@@ -123,6 +128,7 @@ export const localStore: LocalStorePort = {
       put: (key, value) => of().put(key, value),
       remove: (key) => of().remove(key),
       keys: () => of().keys(),
+      entries: () => of().entries(),
     };
   },
 };
