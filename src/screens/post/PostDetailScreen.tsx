@@ -25,6 +25,7 @@ import {
   reportReading,
   updateCoinCircle,
 } from '../../operations';
+import { postStore } from '../../operations/postStore';
 import { Pager, type PagerHandle } from '../../platform/pager';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
 import { CentredSpinner } from '../../widgets/Spinners';
@@ -36,7 +37,9 @@ import {
   openingSequence,
   positionInList,
   relatedAnswered,
+  withDetail,
   withRelated,
+  withStored,
   type PostPageEntry,
 } from './postPages';
 import { PostPage } from './PostPage';
@@ -86,12 +89,24 @@ export function PostDetailScreen() {
 
   const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
 
-  // a failed detail brings no related posts: the page stops waiting for them
+  // The stored copy draws at once, the answer then replaces it and is kept in turn; a failed
+  // detail brings no related posts: the page stops waiting for them.
   const loadDetail = useStableCallback(async (at: number) => {
     const post = sequence.posts[at];
     if (!post) return;
-    await dispatch(getPostDetail(post));
-    setDataToShow((pages) => relatedAnswered(pages, at));
+    const id = asText(post.id);
+    postStore.post(id).then(
+      (stored) => stored && setDataToShow((pages) => withStored(pages, at, stored)),
+      (error: unknown) => console.log('postStore', String(error)),
+    );
+    const answer = await dispatch(getPostDetail(post));
+    setDataToShow((pages) => withDetail(relatedAnswered(pages, at), at, answer?.detail));
+    if (!answer) return;
+    const detail = { ...post, ...answer.detail };
+    void Promise.all([
+      postStore.savePost(id, { detail, related: answer.same }),
+      postStore.pinPost(id, isTruthy(answer.bookmark)),
+    ]).catch((error: unknown) => console.log('postStore', String(error)));
   });
 
   useAfterOpening(() => {
@@ -143,9 +158,17 @@ export function PostDetailScreen() {
     if (!token) navigation.navigate('Login');
     else void dispatch(followProvider({ name }));
   });
-  const onSave = useStableCallback((id: string | number) => {
-    if (!token) navigation.navigate('Login');
-    else void dispatch(bookmarkPost({ id }));
+  // a "Đã lưu" post stays in the post store whatever its caps
+  const onSave = useStableCallback(async (id: string | number) => {
+    if (!token) {
+      navigation.navigate('Login');
+      return;
+    }
+    await dispatch(bookmarkPost({ id }));
+    const saved = isTruthy(store.getState().main.bookmarkData[String(id)]);
+    postStore.pinPost(String(id), saved).catch((error: unknown) => {
+      console.log('postStore', String(error));
+    });
   });
   const onIncreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),
