@@ -255,6 +255,13 @@ export function createPostStore(
 
 export type PostStore = ReturnType<typeof createPostStore>;
 
+/** Percent of the body read, from a kept position. */
+export function readPercent(position: ReadingPosition): number {
+  if (!(position.blocks > 0)) return 0;
+  const furthest = Math.min(position.furthest, position.blocks - 1);
+  return Math.round(((furthest + 1) / position.blocks) * 100);
+}
+
 export const postStore: PostStore = createPostStore(localStore);
 
 /** The page number of a list request's query text ("…&page=2"), or 0. */

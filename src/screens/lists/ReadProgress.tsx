@@ -6,8 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { asText, getPath, type Dict } from '../../app/utils/values';
-import { postStore } from '../../operations/postStore';
-import { readPercent } from '../post/readingPosition';
+import { loadPostStore } from '../../operations';
 
 export function readText(percent: number): string {
   return `Đã đọc ${percent}%`;
@@ -27,15 +26,20 @@ export function useReadProgress(rows: readonly Dict[], enabled: boolean): Record
     useCallback(() => {
       if (key === '') return;
       let live = true;
-      postStore.positions(key.split(',')).then(
-        (found) => {
-          if (!live) return;
+      loadPostStore()
+        .then(async ({ postStore, readPercent }) => {
+          const found = await postStore.positions(key.split(','));
           const percents: Record<string, number> = {};
           for (const [id, position] of Object.entries(found)) percents[id] = readPercent(position);
-          setProgress(percents);
-        },
-        (error: unknown) => console.log('postStore', String(error)),
-      );
+          return percents;
+        })
+        .then(
+          (percents) => {
+            if (!live) return;
+            setProgress(percents);
+          },
+          (error: unknown) => console.log('postStore', String(error)),
+        );
       return () => {
         live = false;
       };

@@ -140,6 +140,7 @@ function Runs({ html, width, layout }: { html: string; width: number; layout?: B
         <View
           key={i}
           collapsable={false}
+          testID={`post-block-${i}`}
           onLayout={layout ? (e) => layout.setBlockTop(i, e.nativeEvent.layout.y) : undefined}
         >
           <RenderHTMLSource source={source} contentWidth={width} />

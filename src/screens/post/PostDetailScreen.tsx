@@ -22,10 +22,10 @@ import {
   changeFontSizeThunk,
   followProvider,
   getPostDetail,
+  loadPostStore,
   reportReading,
   updateCoinCircle,
 } from '../../operations';
-import { postStore } from '../../operations/postStore';
 import { Pager, type PagerHandle } from '../../platform/pager';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
 import { CentredSpinner } from '../../widgets/Spinners';
@@ -95,18 +95,25 @@ export function PostDetailScreen() {
     const post = sequence.posts[at];
     if (!post) return;
     const id = asText(post.id);
-    postStore.post(id).then(
-      (stored) => stored && setDataToShow((pages) => withStored(pages, at, stored)),
-      (error: unknown) => console.log('postStore', String(error)),
-    );
+    const stores = loadPostStore();
+    stores
+      .then(({ postStore }) => postStore.post(id))
+      .then(
+        (stored) => stored && setDataToShow((pages) => withStored(pages, at, stored)),
+        (error: unknown) => console.log('postStore', String(error)),
+      );
     const answer = await dispatch(getPostDetail(post));
     setDataToShow((pages) => withDetail(relatedAnswered(pages, at), at, answer?.detail));
     if (!answer) return;
     const detail = { ...post, ...answer.detail };
-    void Promise.all([
-      postStore.savePost(id, { detail, related: answer.same }),
-      postStore.pinPost(id, isTruthy(answer.bookmark)),
-    ]).catch((error: unknown) => console.log('postStore', String(error)));
+    stores
+      .then(({ postStore }) =>
+        Promise.all([
+          postStore.savePost(id, { detail, related: answer.same }),
+          postStore.pinPost(id, isTruthy(answer.bookmark)),
+        ]),
+      )
+      .catch((error: unknown) => console.log('postStore', String(error)));
   });
 
   useAfterOpening(() => {
@@ -166,9 +173,9 @@ export function PostDetailScreen() {
     }
     await dispatch(bookmarkPost({ id }));
     const saved = isTruthy(store.getState().main.bookmarkData[String(id)]);
-    postStore.pinPost(String(id), saved).catch((error: unknown) => {
-      console.log('postStore', String(error));
-    });
+    loadPostStore()
+      .then(({ postStore }) => postStore.pinPost(String(id), saved))
+      .catch((error: unknown) => console.log('postStore', String(error)));
   });
   const onIncreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),

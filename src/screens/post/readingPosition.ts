@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStableCallback } from '../../hooks/useStableCallback';
-import { postStore, type ReadingPosition } from '../../operations/postStore';
+import { loadPostStore } from '../../operations';
 import type { BlockLayout } from './PostContent';
 
 /** How long the scrolling rests before the position is kept. */
@@ -34,14 +34,6 @@ export function blockTop(layout: BlockLayout, block: number): number {
   return layout.top;
 }
 
-/** Percent of the body read, from a kept position. */
-export function readPercent(position: ReadingPosition): number {
-  if (!(position.blocks > 0)) return 0;
-  return Math.round(
-    ((Math.min(position.furthest, position.blocks - 1) + 1) / position.blocks) * 100,
-  );
-}
-
 export function useReadingPosition(id: string, layout: BlockLayout) {
   const [offer, setOffer] = useState<number | null>(null);
   const pending = useRef<{ block: number; reached: number } | null>(null);
@@ -53,20 +45,22 @@ export function useReadingPosition(id: string, layout: BlockLayout) {
     const at = pending.current;
     pending.current = null;
     if (!at || id === '' || layout.count === 0) return;
-    void postStore
-      .savePosition(id, { ...at, blocks: layout.count })
+    loadPostStore()
+      .then(({ postStore }) => postStore.savePosition(id, { ...at, blocks: layout.count }))
       .catch((error: unknown) => console.log('postStore', String(error)));
   });
 
   useEffect(() => {
     if (id === '') return;
     let live = true;
-    postStore.position(id).then(
-      (kept) => {
-        if (live && kept && kept.block > 0) setOffer(kept.block);
-      },
-      (error: unknown) => console.log('postStore', String(error)),
-    );
+    loadPostStore()
+      .then(({ postStore }) => postStore.position(id))
+      .then(
+        (kept) => {
+          if (live && kept && kept.block > 0) setOffer(kept.block);
+        },
+        (error: unknown) => console.log('postStore', String(error)),
+      );
     return () => {
       live = false;
       flush();

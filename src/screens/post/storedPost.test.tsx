@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { postStore } from '../../operations/postStore';
+import { postStore, readPercent } from '../../operations/postStore';
 import { __testing as localStoreTesting } from '../../platform/localStore';
 import {
   detailRequests,
@@ -15,7 +15,7 @@ import {
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { RESUME_TEXT } from './PostPage';
-import { blockAt, blockTop, readPercent, RESUME_OFFER_MS } from './readingPosition';
+import { blockAt, blockTop, RESUME_OFFER_MS } from './readingPosition';
 
 const peerOf = setUpScreenPeer({
   serve: (peer) => servePeer(peer, (id) => [post(100 + id)]),
