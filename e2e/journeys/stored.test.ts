@@ -131,7 +131,8 @@ test('where the reader stopped survives a reload and a new reading size; the his
     const label = (await progress.getAttribute('aria-label')) ?? '';
     assert.match(label, /^Đã đọc \d+%$/);
     const percent = Number(/\d+/.exec(label)?.[0]);
-    assert.ok(percent > 0 && percent < 100, label);
+    // the middle of a short body shows its end too: anything from a part to all of it
+    assert.ok(percent > 0 && percent <= 100, label);
     await snap(session, 'stored-history-progress');
   });
 });

@@ -91,27 +91,34 @@ export function contentStyles(fontSize: number): {
   };
 }
 
-/**
- * Where the body's blocks are, filled in as they are laid out: `tops[i]` is the top of block
- * `i` below the top of the body's box, `top` that box's top in the post, `count` the blocks.
- */
+/** Where each of the body's blocks is on screen, asked when needed (they move as pictures
+ * load and as the reading size changes). */
 export interface BlockLayout {
-  top: number;
-  tops: number[];
+  /** the body's blocks in all */
   count: number;
   setCount(count: number): void;
-  setTop(y: number): void;
-  setBlockTop(block: number, y: number): void;
+  setView(block: number, view: View | null): void;
+  /** the window tops of the blocks laid out so far, by block; undefined for the others */
+  windowTops(): Promise<(number | undefined)[]>;
+}
+
+export function windowTop(view: View): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    try {
+      view.measureInWindow((_x, y) => resolve(Number.isFinite(y) ? y : undefined));
+    } catch {
+      resolve(undefined);
+    }
+  });
 }
 
 export function newBlockLayout(): BlockLayout {
+  const views: (View | null)[] = [];
   const layout: BlockLayout = {
-    top: 0,
-    tops: [],
     count: 0,
     setCount: (count) => void (layout.count = count),
-    setTop: (y) => void (layout.top = y),
-    setBlockTop: (block, y) => void (layout.tops[block] = y),
+    setView: (block, view) => void (views[block] = view),
+    windowTops: () => Promise.all(views.map((view) => (view ? windowTop(view) : undefined))),
   };
   return layout;
 }
@@ -141,7 +148,7 @@ function Runs({ html, width, layout }: { html: string; width: number; layout?: B
           key={i}
           collapsable={false}
           testID={`post-block-${i}`}
-          onLayout={layout ? (e) => layout.setBlockTop(i, e.nativeEvent.layout.y) : undefined}
+          ref={layout ? (view) => layout.setView(i, view) : undefined}
         >
           <RenderHTMLSource source={source} contentWidth={width} />
         </View>
@@ -166,11 +173,7 @@ function PostContentView({ html, fontSize, layout }: PostContentProps) {
     [window.width],
   );
   return (
-    <View
-      style={box.content}
-      testID="post-content"
-      onLayout={layout ? (e) => layout.setTop(e.nativeEvent.layout.y) : undefined}
-    >
+    <View style={box.content} testID="post-content">
       <TRenderEngineProvider
         baseStyle={styles.base}
         tagsStyles={styles.tags}

@@ -16,10 +16,11 @@ import { colorsRegular, fonts } from '../../app/constants';
 import { asText, type Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { ACTION_BAR_HEIGHT } from './ActionBar';
 import { PostBody } from './PostBody';
 import { newBlockLayout } from './PostContent';
 import { NOT_SHOWN, type PostPageEntry } from './postPages';
-import { blockTop, useReadingPosition } from './readingPosition';
+import { useReadingPosition } from './readingPosition';
 import { RelatedPosts } from './RelatedPosts';
 
 export const RESUME_TEXT = 'Đọc tiếp';
@@ -79,8 +80,10 @@ function PostPageView({
 }: PostPageProps) {
   const reading = useReadingAtEnd(onScrollEndDrag);
   const [layout] = useState(newBlockLayout);
-  const position = useReadingPosition(entry === NOT_SHOWN ? '' : asText(entry.id), layout);
+  const frame = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
+  const id = entry === NOT_SHOWN ? '' : asText(entry.id);
+  const position = useReadingPosition(id, layout, frame, scroll);
   if (entry === NOT_SHOWN) {
     return <CentredSpinner testID="post-page-placeholder" style={styles.placeholder} />;
   }
@@ -89,13 +92,8 @@ function PostPageView({
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     position.onScroll(contentOffset?.y ?? 0, layoutMeasurement?.height ?? 0);
   };
-  const resume = () => {
-    if (position.offer === null) return;
-    scroll.current?.scrollTo({ y: blockTop(layout, position.offer), animated: false });
-    position.dismiss();
-  };
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={frame} collapsable={false}>
       <ScrollView
         ref={scroll}
         style={styles.page}
@@ -119,7 +117,7 @@ function PostPageView({
       </ScrollView>
       {position.offer !== null ? (
         <Pressable
-          onPress={resume}
+          onPress={position.resume}
           style={({ pressed }) => [styles.resume, pressed && styles.resumePressed]}
           accessibilityRole="button"
           accessibilityLabel="Đọc tiếp từ chỗ đã dừng"
@@ -139,7 +137,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: colorsRegular.white },
   resume: {
     position: 'absolute',
-    bottom: 16,
+    bottom: ACTION_BAR_HEIGHT + 16,
     alignSelf: 'center',
     paddingHorizontal: 18,
     paddingVertical: 9,

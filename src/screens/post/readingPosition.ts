@@ -1,53 +1,68 @@
 // Where the reader stopped in a post: the block at the top of the view, kept in the post store
-// a moment after the scrolling stops and when the page goes; read back when the post opens.
-import { useEffect, useRef, useState } from 'react';
+// a moment after the scrolling rests; read back when the post opens, to offer "Đọc tiếp".
+// Blocks are measured on screen when needed: pictures and a new reading size move them.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView, View } from 'react-native';
 
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { loadPostStore } from '../../operations';
-import type { BlockLayout } from './PostContent';
+import { windowTop, type BlockLayout } from './PostContent';
 
 /** How long the scrolling rests before the position is kept. */
-export const POSITION_SAVE_MS = 600;
+export const POSITION_SAVE_MS = 500;
 /** How long "Đọc tiếp" stays when nothing is done with it. */
 export const RESUME_OFFER_MS = 8000;
 /** A scroll further than this from where the page opened is the reader's own. */
 export const OWN_SCROLL_PX = 48;
 
-/** The last block whose top is at or above `y` (in the post's scroll content). */
-export function blockAt(layout: BlockLayout, y: number): number {
+/** The last block whose top is at or above `y`; blocks not measured are passed over. */
+export function blockAt(tops: readonly (number | undefined)[], y: number): number {
   let found = 0;
-  for (let i = 0; i < layout.tops.length; i++) {
-    const top = layout.tops[i];
-    if (top === undefined) continue;
-    if (layout.top + top <= y + 1) found = i;
-    else break;
-  }
+  tops.forEach((top, i) => {
+    if (top !== undefined && top <= y + 1) found = i;
+  });
   return found;
 }
 
-/** Where block `block` starts in the scroll content, or the nearest laid-out one before it. */
-export function blockTop(layout: BlockLayout, block: number): number {
-  for (let i = Math.min(block, layout.tops.length - 1); i >= 0; i--) {
-    const top = layout.tops[i];
-    if (top !== undefined) return layout.top + top;
+/** The top of block `block`, or of the nearest measured one before it; undefined for none. */
+export function blockTop(tops: readonly (number | undefined)[], block: number): number | undefined {
+  for (let i = Math.min(block, tops.length - 1); i >= 0; i--) {
+    if (tops[i] !== undefined) return tops[i];
   }
-  return layout.top;
+  return undefined;
 }
 
-export function useReadingPosition(id: string, layout: BlockLayout) {
-  const [offer, setOffer] = useState<number | null>(null);
-  const pending = useRef<{ block: number; reached: number } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const opened = useRef<number | null>(null);
+const logged = (error: unknown) => console.log('postStore', String(error));
 
-  const flush = useStableCallback(() => {
-    clearTimeout(timer.current);
-    const at = pending.current;
-    pending.current = null;
-    if (!at || id === '' || layout.count === 0) return;
-    loadPostStore()
-      .then(({ postStore }) => postStore.savePosition(id, { ...at, blocks: layout.count }))
-      .catch((error: unknown) => console.log('postStore', String(error)));
+export function useReadingPosition(
+  id: string,
+  layout: BlockLayout,
+  page: RefObject<View | null>,
+  scroll: RefObject<ScrollView | null>,
+) {
+  const [offer, setOffer] = useState<number | null>(null);
+  const view = useRef({ y: 0, height: 0, opened: null as number | null });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** the window tops of the blocks and of the page, or null when the page is gone */
+  const measure = useStableCallback(async () => {
+    const frame = page.current;
+    if (!frame) return null;
+    const [tops, top] = await Promise.all([layout.windowTops(), windowTop(frame)]);
+    return top === undefined ? null : { tops, top };
+  });
+
+  const keep = useStableCallback(async () => {
+    const blocks = layout.count;
+    const measured = await measure();
+    if (!measured || id === '' || blocks === 0) return;
+    const { tops, top } = measured;
+    const { postStore } = await loadPostStore();
+    await postStore.savePosition(id, {
+      block: blockAt(tops, top),
+      reached: blockAt(tops, top + view.current.height - 1),
+      blocks,
+    });
   });
 
   useEffect(() => {
@@ -55,17 +70,14 @@ export function useReadingPosition(id: string, layout: BlockLayout) {
     let live = true;
     loadPostStore()
       .then(({ postStore }) => postStore.position(id))
-      .then(
-        (kept) => {
-          if (live && kept && kept.block > 0) setOffer(kept.block);
-        },
-        (error: unknown) => console.log('postStore', String(error)),
-      );
+      .then((kept) => {
+        if (live && kept && kept.block > 0) setOffer(kept.block);
+      }, logged);
     return () => {
       live = false;
-      flush();
+      clearTimeout(timer.current);
     };
-  }, [id, flush]);
+  }, [id]);
 
   useEffect(() => {
     if (offer === null) return;
@@ -76,13 +88,25 @@ export function useReadingPosition(id: string, layout: BlockLayout) {
   return {
     /** the block "Đọc tiếp" offers, or null */
     offer,
-    dismiss: () => setOffer(null),
-    onScroll(y: number, viewHeight: number) {
-      opened.current ??= y;
-      if (offer !== null && Math.abs(y - opened.current) > OWN_SCROLL_PX) setOffer(null);
-      pending.current = { block: blockAt(layout, y), reached: blockAt(layout, y + viewHeight - 1) };
+    /** Scrolls to the offered block and takes the offer away. */
+    resume: () => {
+      const block = offer;
+      setOffer(null);
+      if (block === null) return;
+      void measure().then((measured) => {
+        const target = measured && blockTop(measured.tops, block);
+        if (!measured || target === undefined || target === null) return;
+        scroll.current?.scrollTo({ y: view.current.y + target - measured.top, animated: false });
+      }, logged);
+    },
+    onScroll(y: number, height: number) {
+      const seen = view.current;
+      seen.opened ??= y;
+      seen.y = y;
+      seen.height = height || seen.height;
+      if (offer !== null && Math.abs(y - seen.opened) > OWN_SCROLL_PX) setOffer(null);
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => flush(), POSITION_SAVE_MS);
+      timer.current = setTimeout(() => void keep().catch(logged), POSITION_SAVE_MS);
     },
   };
 }

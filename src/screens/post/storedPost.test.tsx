@@ -73,27 +73,22 @@ describe('a post opened again', () => {
 });
 
 describe('where the reader stopped', () => {
-  const layout = {
-    top: 100,
-    tops: [0, 50, 120, 300],
-    count: 4,
-    setCount() {},
-    setTop() {},
-    setBlockTop() {},
-  };
+  // window tops of the blocks; block 2 not measured yet
+  const tops = [100, 150, undefined, 400];
   test.each([
     [0, 0],
     [148, 0],
     [150, 1],
-    [221, 2],
+    [398, 1],
     [5000, 3],
-  ])('scrolled to %d, block %d is at the top', (y, block) => {
-    expect(blockAt(layout, y)).toBe(block);
+  ])('with the page top at %d, block %d is at the top', (y, block) => {
+    expect(blockAt(tops, y)).toBe(block);
   });
 
-  test('a block not laid out yet scrolls to the nearest one before it', () => {
-    expect(blockTop({ ...layout, tops: [0, 50] }, 3)).toBe(150);
-    expect(blockTop(layout, 2)).toBe(220);
+  test('a block not measured yet stands at the nearest one before it', () => {
+    expect(blockTop(tops, 2)).toBe(150);
+    expect(blockTop(tops, 9)).toBe(400);
+    expect(blockTop([], 0)).toBeUndefined();
   });
 
   test.each([
