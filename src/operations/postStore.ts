@@ -212,6 +212,22 @@ export function createPostStore(
     pinnedPostIds: (): Promise<string[]> => serial(pinned),
 
     /**
+     * Rows of the "Đã lưu" list: each is pinned, and kept as it came when this device has no
+     * copy of it yet (one opened here keeps its related posts).
+     */
+    keepSavedRows: (rows: readonly PostRecord[]): Promise<void> =>
+      serial(async () => {
+        const ids = await pinned();
+        const fresh = rows.filter((row) => isRecord(row) && idOf(row) !== '');
+        const more = fresh.map(idOf).filter((id) => !ids.includes(id));
+        if (more.length > 0) await pins.put(PINS_KEY, [...ids, ...new Set(more)]);
+        for (const row of fresh) {
+          if (await posts.get(idOf(row))) continue;
+          await posts.put(idOf(row), { detail: row, related: [], savedAt: now() });
+        }
+      }),
+
+    /**
      * Keeps where the reader is: `block` at the top of the view, `reached` (default `block`) the
      * last block in sight. The furthest block only grows while the body keeps its blocks.
      */

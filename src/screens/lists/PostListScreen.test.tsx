@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
+import { loadPostStore } from '../../operations';
 import { postStore } from '../../operations/postStore';
 import { __testing as localStoreTesting } from '../../platform/localStore';
 import type { Reply } from '../../testing/httpPeer';
@@ -217,7 +218,7 @@ describe('reading progress', () => {
     expect(within(screen.getByTestId('list-row-1')).queryByTestId('read-progress')).toBeNull();
   });
 
-  test('the saved list shows no progress', async () => {
+  test('the saved list shows no progress; its posts are kept and pinned', async () => {
     localStoreTesting.reset();
     await postStore.savePosition('1', { block: 1, blocks: 2 });
     serve(LISTS[0], { emptyFrom: 2 });
@@ -225,5 +226,8 @@ describe('reading progress', () => {
     await until(() => expect(screen.getByTestId('list-row-2')).toBeTruthy());
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByTestId('read-progress')).toBeNull();
+    await act(() => loadPostStore().then(() => undefined));
+    await expect(postStore.pinnedPostIds()).resolves.toEqual(['1', '2', '3']);
+    await expect(postStore.post('2')).resolves.toMatchObject({ detail: { title: 'Bài 2' } });
   });
 });

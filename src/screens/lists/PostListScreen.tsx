@@ -12,7 +12,7 @@ import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { POST_LISTS, type PostListConfig } from './postLists';
-import { postIdOfRow, ReadProgress, useReadProgress } from './ReadProgress';
+import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
 
 export const END_REACHED_THRESHOLD = 0.4;
@@ -30,6 +30,7 @@ export function PostListScreen({ config }: { config: PostListConfig }) {
   );
   const keys = rowKeys(data);
   const progress = useReadProgress(data, config.route === 'HistoryReaded');
+  useKeepSaved(data, config.route === 'Saved');
   const renderItem = useCallback<ListRenderItem<Dict>>(
     ({ item, index }) => {
       const read = progress[postIdOfRow(item)];

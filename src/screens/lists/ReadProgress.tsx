@@ -1,7 +1,7 @@
-// How far a post of the reading history was read: a thin bar and "Đã đọc 40%", from the
-// reading positions kept on this device.
+// What the personal lists take from the post store: how far each post of the reading history
+// was read (a thin bar and "Đã đọc 40%"), and the "Đã lưu" rows kept on the device.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
@@ -46,6 +46,16 @@ export function useReadProgress(rows: readonly Dict[], enabled: boolean): Record
     }, [key]),
   );
   return progress;
+}
+
+/** The rows of the "Đã lưu" list stay on this device whatever the store's caps. */
+export function useKeepSaved(rows: readonly Dict[], enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled || rows.length === 0) return;
+    loadPostStore()
+      .then(({ postStore }) => postStore.keepSavedRows(rows))
+      .catch((error: unknown) => console.log('postStore', String(error)));
+  }, [rows, enabled]);
 }
 
 export function ReadProgress({ percent }: { percent: number }) {
