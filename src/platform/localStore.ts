@@ -1,6 +1,7 @@
-// Local records on the web: one IndexedDB database, one object store keyed by collection and
-// key, with an index on collection and write order. Where IndexedDB is missing or refuses to
-// open (Jest, some private windows) the records live in memory for the run.
+// Local records on the web: one IndexedDB database, the texts in one object store keyed by
+// collection and key, their sizes and write order in another with an index on collection and
+// order (a listing never reads the texts). Where IndexedDB is missing or refuses to open (Jest,
+// some private windows) the records live in memory for the run.
 import { createLocalStore, memoryBackend } from './localStoreCore';
 import type { LocalStorePort, RecordMeta, RecordsBackend } from './localStore.types';
 
