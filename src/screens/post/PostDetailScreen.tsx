@@ -36,10 +36,13 @@ import {
   openingSequence,
   positionInList,
   relatedAnswered,
+  withDetail,
   withRelated,
+  withStored,
   type PostPageEntry,
 } from './postPages';
 import { PostPage } from './PostPage';
+import { drawStored, keepDetail, pinSaved } from './storedDetail';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { useStableCallback } from '../../hooks/useStableCallback';
@@ -86,12 +89,16 @@ export function PostDetailScreen() {
 
   const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
 
-  // a failed detail brings no related posts: the page stops waiting for them
+  // The stored copy draws at once, the answer then replaces it and is kept in turn; a failed
+  // detail brings no related posts: the page stops waiting for them.
   const loadDetail = useStableCallback(async (at: number) => {
     const post = sequence.posts[at];
     if (!post) return;
-    await dispatch(getPostDetail(post));
-    setDataToShow((pages) => relatedAnswered(pages, at));
+    const id = asText(post.id);
+    drawStored(id, (stored) => setDataToShow((pages) => withStored(pages, at, stored)));
+    const answer = await dispatch(getPostDetail(post));
+    setDataToShow((pages) => withDetail(relatedAnswered(pages, at), at, answer?.detail));
+    if (answer) keepDetail(id, post, answer);
   });
 
   useAfterOpening(() => {
@@ -143,9 +150,14 @@ export function PostDetailScreen() {
     if (!token) navigation.navigate('Login');
     else void dispatch(followProvider({ name }));
   });
-  const onSave = useStableCallback((id: string | number) => {
-    if (!token) navigation.navigate('Login');
-    else void dispatch(bookmarkPost({ id }));
+  // a "Đã lưu" post stays in the post store whatever its caps
+  const onSave = useStableCallback(async (id: string | number) => {
+    if (!token) {
+      navigation.navigate('Login');
+      return;
+    }
+    await dispatch(bookmarkPost({ id }));
+    pinSaved(String(id), isTruthy(store.getState().main.bookmarkData[String(id)]));
   });
   const onIncreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),
