@@ -146,33 +146,35 @@ function reportCongrats(data: unknown): string {
   return `Chúc mừng bạn đã báo cáo nhiệm vụ thành công!${earned}`;
 }
 
+/** A mission report: the finished mission's `code`. */
+type MissionReport = { code?: unknown; [field: string]: unknown };
+
 /** Reports a finished mission (`code`), then reloads the mission list. */
-export const handleReportMission: Op<[{ code?: unknown; [field: string]: unknown }]> =
-  (body) => async (dispatch) => {
-    const fields = withoutFunctions(body);
-    let reported: unknown;
-    try {
-      const answer = await endpoints.PostMusterDaily(fields);
-      reported = apiCall.successHandler(answer);
-      dispatch(userInfoActions.POST_MUSTER_DAILY_SUCCESS({ data: reported }));
-    } catch (error) {
-      const { record, bodyMessage } = failureOf(error);
-      showLongBottom(bodyMessage || 'Báo cáo nhiệm vụthất bại!');
-      dispatch(userInfoActions.POST_MUSTER_DAILY_FAIL(record));
-      return;
-    }
-    try {
-      const answer = await endpoints.getListMissionInfo();
-      showLongBottom(reportCongrats(reported));
-      dispatch(
-        userInfoActions.GET_LIST_MISSION_INFO_SUCCESS({
-          ...fields,
-          data: apiCall.successHandler(answer),
-        }),
-      );
-    } catch (error) {
-      const { record, bodyMessage } = failureOf(error);
-      dispatch(userInfoActions.GET_LIST_MISSION_INFO_FAIL(record));
-      showLongBottom(bodyMessage || 'Tải lại danh sách nhiệm vụ thất bại!');
-    }
-  };
+export const handleReportMission: Op<[MissionReport]> = (body) => async (dispatch) => {
+  const fields = withoutFunctions(body);
+  let reported: unknown;
+  try {
+    const answer = await endpoints.PostMusterDaily(fields);
+    reported = apiCall.successHandler(answer);
+    dispatch(userInfoActions.POST_MUSTER_DAILY_SUCCESS({ data: reported }));
+  } catch (error) {
+    const { record, bodyMessage } = failureOf(error);
+    showLongBottom(bodyMessage || 'Báo cáo nhiệm vụthất bại!');
+    dispatch(userInfoActions.POST_MUSTER_DAILY_FAIL(record));
+    return;
+  }
+  try {
+    const answer = await endpoints.getListMissionInfo();
+    showLongBottom(reportCongrats(reported));
+    dispatch(
+      userInfoActions.GET_LIST_MISSION_INFO_SUCCESS({
+        ...fields,
+        data: apiCall.successHandler(answer),
+      }),
+    );
+  } catch (error) {
+    const { record, bodyMessage } = failureOf(error);
+    dispatch(userInfoActions.GET_LIST_MISSION_INFO_FAIL(record));
+    showLongBottom(bodyMessage || 'Tải lại danh sách nhiệm vụ thất bại!');
+  }
+};
