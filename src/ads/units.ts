@@ -1,14 +1,14 @@
 // Ad unit ids from the remote configuration's ADMOB_UNIT_IDS (home, detail, full, reward).
 import { shallowEqual } from 'react-redux';
 
-import { asList, getPath } from '../base/values';
-import { useAppSelector } from '../store';
+import { asList } from '../base/values';
+import { useAppSelector, type FirebaseConfig } from '../store';
 
 export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';
 
 /** The unit ids listed under the key; non-text entries are skipped. */
-export function adUnits(firebaseConfig: unknown, key: AdUnitKey): string[] {
-  const list = asList<unknown>(getPath(firebaseConfig, `ADMOB_UNIT_IDS.${key}`, []));
+export function adUnits(firebaseConfig: FirebaseConfig, key: AdUnitKey): string[] {
+  const list = asList<unknown>(firebaseConfig.ADMOB_UNIT_IDS?.[key]);
   return list.filter((unit): unit is string => typeof unit === 'string');
 }
 

@@ -1,5 +1,5 @@
 // Reading one Vietnamese message text out of a server body.
-import { asText, isRecord, type Dict } from '../base/values';
+import { asText, isRecord } from '../base/values';
 
 export const UNKNOWN_ERROR = 'Lỗi không xác định';
 
@@ -7,7 +7,7 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function hasKeys(value: unknown): value is Dict {
+function hasKeys(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0;
 }
 
@@ -31,7 +31,7 @@ function fieldLine(key: string, value: unknown): string | undefined {
 }
 
 /** One line per field, each ending in a line break. */
-export function fieldMessages(record: Dict): string {
+export function fieldMessages(record: Record<string, unknown>): string {
   let result = '';
   for (const [key, value] of Object.entries(record)) {
     const line = fieldLine(key, value);

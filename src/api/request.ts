@@ -2,7 +2,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { settings } from '../base/settings';
-import { asText, isRecord, type Dict } from '../base/values';
+import { asText, isRecord } from '../base/values';
 import { catch_error, firstFieldMessage } from './messages';
 import { redact, redactUrl } from './redact';
 
@@ -13,7 +13,7 @@ export type Method = 'get' | 'post';
 export interface ApiAnswer<T = unknown> {
   status: number;
   data: T;
-  headers: Dict;
+  headers: Record<string, unknown>;
 }
 
 /** Result of the failure rule. */

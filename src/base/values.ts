@@ -3,8 +3,13 @@
 
 export type Dict = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Dict {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a record, else an empty one: the first step of reading an answer. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }
 
 export function isEmptyRecord(value: unknown): boolean {
@@ -53,7 +58,7 @@ export function getPath<T>(source: unknown, path: string, fallback: T): T {
   let cur: unknown = source;
   for (const key of path.split('.')) {
     if (cur === null || typeof cur !== 'object') return fallback;
-    cur = (cur as Dict)[key];
+    cur = (cur as Record<string, unknown>)[key];
   }
   return cur === undefined ? fallback : (cur as T);
 }
@@ -71,7 +76,10 @@ export function tryParseJson<T = unknown>(text: unknown): JsonResult<T> {
 }
 
 /** A JSON text inside a record (or the record itself), read as a record; the fallback otherwise. */
-export function parseJsonRecord(value: unknown, fallback: Dict = {}): Dict {
+export function parseJsonRecord(
+  value: unknown,
+  fallback: Record<string, unknown> = {},
+): Record<string, unknown> {
   if (isRecord(value)) return value;
   const parsed = tryParseJson(value);
   return parsed.ok && isRecord(parsed.value) ? parsed.value : fallback;
@@ -85,8 +93,8 @@ export function parseJsonList<T = unknown>(value: unknown, fallback: T[] = []): 
 }
 
 /** A record with a usable `id` (a number or a non-empty text). */
-export function hasId(entry: unknown): entry is Dict & { id: string | number } {
-  const id = getPath<unknown>(entry, 'id', undefined);
+export function hasId(entry: unknown): entry is Record<string, unknown> & { id: string | number } {
+  const id = isRecord(entry) ? entry.id : undefined;
   return (typeof id === 'number' || typeof id === 'string') && id !== '';
 }
 
@@ -109,6 +117,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
   return ka.every(
-    (k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as Dict)[k], (b as Dict)[k]),
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
   );
 }

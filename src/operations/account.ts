@@ -3,19 +3,19 @@ import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
 import { convert_numbercoin } from '../base/numbers';
 import { showLongBottom } from '../platform/showToast';
-import { asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
-import { coinTrailActions, userInfoActions, type AppThunk } from '../store';
+import { asRecord, asText, looseEquals } from '../base/values';
+import { coinTrailActions, userInfoActions, type AppThunk, type ListLoadParams } from '../store';
 import { answerMessage, failureOf, withoutFunctions } from './helpers';
 
 type Op<A extends unknown[]> = (...args: A) => AppThunk<Promise<void>>;
 
 /** A caller's body that may carry the session check to run after the request. */
-export interface WithCheckToken extends Dict {
+export interface WithCheckToken extends Record<string, unknown> {
   checkToken?: () => unknown;
 }
 
 function runCheckToken(params: unknown): void {
-  const callback = getPath<unknown>(params, 'checkToken', undefined);
+  const callback = asRecord(params).checkToken;
   if (typeof callback !== 'function') return;
   try {
     callback();
@@ -26,10 +26,10 @@ function runCheckToken(params: unknown): void {
 
 /** Sends a body and tells the outcome: the body's message, else the fixed text. */
 function sendWithMessages(
-  request: (body: Dict) => Promise<unknown>,
+  request: (body: Record<string, unknown>) => Promise<unknown>,
   success: string,
   failure: string,
-): Op<[Dict]> {
+): Op<[Record<string, unknown>]> {
   return (body) => async () => {
     try {
       const answer = await request(withoutFunctions(body));
@@ -61,15 +61,15 @@ export const postWithdrawal: Op<[WithCheckToken]> = (params) => async (dispatch)
   } catch (error) {
     const { record } = failureOf(error);
     // without an answer the record's message is the HTTP client's own ("Network Error")
-    const answered = getPath<unknown>(error, 'response', undefined) !== undefined;
+    const answered = asRecord(error).response !== undefined;
     showLongBottom((answered && record.message) || WITHDRAWAL_FAILED);
     return;
   }
   runCheckToken(params);
-  const body = getPath<unknown>(answer, 'data', undefined);
-  dispatch(userInfoActions.MONEY_WITHDRAW_SUCCESS(isRecord(body) ? { ...body } : {}));
+  const body = asRecord(asRecord(answer).data);
+  dispatch(userInfoActions.MONEY_WITHDRAW_SUCCESS({ ...body }));
   // the screen takes only status 200 as accepted: any other answer says why here
-  if (!looseEquals(getPath(body, 'status', undefined), 200)) {
+  if (!looseEquals(body.status, 200)) {
     showLongBottom(answerMessage(answer) || WITHDRAWAL_FAILED);
   }
 };
@@ -93,7 +93,7 @@ export const postCancelWithdrawal: Op<[WithCheckToken]> = (params) => async (dis
   await reload;
 };
 
-export const getWithdrawalHistory: Op<[Dict]> = (params) => async (dispatch) => {
+export const getWithdrawalHistory: Op<[Partial<ListLoadParams>]> = (params) => async (dispatch) => {
   const fields = withoutFunctions(params);
   try {
     const answer = await endpoints.getWithdrawalHistory(asText(fields.paramString));
@@ -121,7 +121,7 @@ export const changeFontSizeThunk =
     if (size >= min && size <= max) dispatch(userInfoActions.CHANGE_FONT_SIZE(size));
   };
 
-export const getListMissionInfo: Op<[Dict?]> =
+export const getListMissionInfo: Op<[Record<string, unknown>?]> =
   (extra = {}) =>
   async (dispatch) => {
     try {
@@ -141,13 +141,16 @@ export const getListMissionInfo: Op<[Dict?]> =
 
 /** The congratulation, with the coins the report earned when its answer gives them. */
 function reportCongrats(data: unknown): string {
-  const coin = Number(getPath(data, 'coin', 0));
+  const coin = Number(asRecord(data).coin ?? 0);
   const earned = coin > 0 ? ` Bạn nhận được ${convert_numbercoin(coin)} xu.` : '';
   return `Chúc mừng bạn đã báo cáo nhiệm vụ thành công!${earned}`;
 }
 
+/** A mission report: the finished mission's `code`. */
+type MissionReport = { code?: unknown; [field: string]: unknown };
+
 /** Reports a finished mission (`code`), then reloads the mission list. */
-export const handleReportMission: Op<[Dict]> = (body) => async (dispatch) => {
+export const handleReportMission: Op<[MissionReport]> = (body) => async (dispatch) => {
   const fields = withoutFunctions(body);
   let reported: unknown;
   try {

@@ -4,12 +4,12 @@ import {
   type RemoteConfigPort,
 } from '../platform/remoteConfig';
 import { settings } from '../base/settings';
-import { isRecord, tryParseJson, type Dict } from '../base/values';
+import { isRecord, tryParseJson } from '../base/values';
 
 /** The record, or undefined when any step fails (the failure is logged). */
 export async function fetchFirebaseConfig(
   remoteConfig: RemoteConfigPort = defaultRemoteConfig,
-): Promise<Dict | undefined> {
+): Promise<Record<string, unknown> | undefined> {
   try {
     if (settings.remoteConfig) await remoteConfig.setDefaults({ config: settings.remoteConfig });
     await remoteConfig.fetch();

@@ -1,7 +1,7 @@
 // Small shared steps of the operations.
 import { apiCall, type FailureRecord } from '../api/request';
 import { showLongBottom } from '../platform/showToast';
-import { getPath, isRecord, type Dict } from '../base/values';
+import { asRecord, getPath, isRecord } from '../base/values';
 
 export const FALLBACK_ERROR = 'Có lỗi xảy ra';
 
@@ -26,19 +26,15 @@ export function failureOf(error: unknown): { record: FailureRecord; bodyMessage:
 
 /** The message found in an answer's body ('' if none). */
 export function answerMessage(answer: unknown): string {
-  return apiCall.catch_error(getPath(answer, 'data', undefined));
+  return apiCall.catch_error(asRecord(answer).data);
 }
 
 /** A caller's object without its function members (callbacks are not sent). */
-export function withoutFunctions(value: unknown): Dict {
+export function withoutFunctions(value: unknown): Record<string, unknown> {
   if (!isRecord(value)) return {};
-  const copy: Dict = {};
+  const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     if (typeof item !== 'function') copy[key] = item;
   }
   return copy;
-}
-
-export function asRecord(value: unknown): Dict {
-  return isRecord(value) ? value : {};
 }

@@ -5,11 +5,11 @@ import * as endpoints from '../api/endpoints';
 import { apiCall, updateUserToken, type ApiAnswer } from '../api/request';
 import { settings } from '../base/settings';
 import { showLongBottom } from '../platform/showToast';
-import { asText, getPath, isRecord, isZeroLike, looseEquals, type Dict } from '../base/values';
+import { asRecord, asText, getPath, isRecord, isZeroLike, looseEquals } from '../base/values';
 import type { GoogleSignInConfig } from '../platform/googleSignIn';
 import { authExpired, authSuccess, loginFail, loginSuccess, logout, type AppThunk } from '../store';
 import type { Ports } from './extra';
-import { asRecord, canHeal, FALLBACK_ERROR } from './helpers';
+import { canHeal, FALLBACK_ERROR } from './helpers';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const TOPIC_KEY = 'topic';
@@ -50,9 +50,13 @@ interface SocialFields {
   avatar: unknown;
 }
 
-async function loginBody(profile: Dict, fields: SocialFields, ports: Ports): Promise<Dict> {
+async function loginBody(
+  profile: Record<string, unknown>,
+  fields: SocialFields,
+  ports: Ports,
+): Promise<Record<string, unknown>> {
   const deviceToken = await deviceTokenStep(ports);
-  const body: Dict = {
+  const body: Record<string, unknown> = {
     ...profile,
     provider: fields.provider,
     social_id: fields.social_id,
@@ -69,9 +73,10 @@ function finishLogin(dispatch: (action: UnknownAction) => unknown, answer: ApiAn
     dispatch(loginFail(apiCall.errorHandler(answer)));
     return;
   }
-  const token = asText(getPath(answer, 'data.token', ''));
+  const body = asRecord(answer.data);
+  const token = asText(body.token);
   updateUserToken(token);
-  dispatch(loginSuccess({ ...asRecord(getPath(answer, 'data.data', {})), token }));
+  dispatch(loginSuccess({ ...asRecord(body.data), token }));
 }
 
 export const loginByGoogleThunk =
@@ -98,7 +103,7 @@ export const loginByFacebookThunk =
     let cancelled: boolean;
     try {
       const result = await ports.facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
-      cancelled = Boolean(getPath(result, 'isCancelled', false));
+      cancelled = Boolean(result?.isCancelled);
     } catch (error) {
       dispatch(loginFail(apiCall.errorHandler(error)));
       return;
@@ -107,7 +112,7 @@ export const loginByFacebookThunk =
       dispatch(loginFail({ message: 'Login cancel!' }));
       return;
     }
-    let profile: Dict;
+    let profile: Record<string, unknown>;
     try {
       profile = asRecord(await ports.facebook.graphRequest(FACEBOOK_PROFILE_PATH));
     } catch {

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import type { SocketHolder } from './holder';
-import { isRecord, type Dict } from '../base/values';
+import { isRecord } from '../base/values';
 import { mainActions } from '../store';
 import { SOCKET_EVENTS } from './events';
 
@@ -27,7 +27,7 @@ export interface OpenRewardSocketOptions {
   dispatch: (action: UnknownAction) => unknown;
   holder: SocketHolder;
   /** Every `app-config-v2` answer, after it is stored (the boot ends its wait on the first). */
-  onMaintenance?: (record: Dict) => void;
+  onMaintenance?: (record: Record<string, unknown>) => void;
 }
 
 /**

@@ -1,11 +1,11 @@
 // Payloads from the app to the reward socket: Base64 of the UTF-8 JSON of a flat object.
 import { base64 } from '../base/base64';
-import { getPath, type Dict } from '../base/values';
-import type { PostRecord, UserRecord } from '../store/records';
+import { asList } from '../base/values';
+import type { MissionRecord, PostRecord, UserRecord } from '../store/records';
 
 /** Fields are written in the given order; fields without value (undefined, null) are left out. */
-export function encodePayload(fields: Dict): string {
-  const present: Dict = {};
+export function encodePayload(fields: Record<string, unknown>): string {
+  const present: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) present[key] = value;
   }
@@ -34,8 +34,12 @@ export const payloads = {
     encodePayload({ user_id: userId(user), token: tokenOf(user), code }),
 };
 
-/** The rewarded-ad mission's code: the third mission's `mission.code`, else the default. */
+/**
+ * The rewarded-ad mission's code: the third mission's `mission.code`, else the default. The list
+ * is the server's as it came: it may not be a list, nor its entries records.
+ */
 export function adsMissionCode(missions: unknown): string {
-  const code = getPath<unknown>(missions, '2.mission.code', undefined);
+  const entry: MissionRecord | null | undefined = asList<MissionRecord>(missions)[2];
+  const code = entry?.mission?.code;
   return typeof code === 'string' && code !== '' ? code : DEFAULT_ADS_CODE;
 }

@@ -198,6 +198,8 @@ describe('payload codec', () => {
     [[{}, {}, { mission: { code: '' } }], 'DEFAULT_CODE'],
     [[{ mission: { code: 'FIRST' } }], 'DEFAULT_CODE'],
     [null, 'DEFAULT_CODE'],
+    [[{}, {}, null], 'DEFAULT_CODE'],
+    [[{}, {}, { mission: 'ADS' }], 'DEFAULT_CODE'],
   ])('advertisement mission code of %j is %s', (missions, code) => {
     expect(adsMissionCode(missions)).toBe(code);
   });

@@ -1,6 +1,6 @@
 // What the reward socket's answers do to the coin circle, as pure functions.
 import { COIN_CIRCLE } from '../base/constants';
-import { asCount, asList, getPath, looseEquals } from '../base/values';
+import { asCount, asList, asRecord, getPath, looseEquals } from '../base/values';
 import type { CoinCircleRecord, PostId } from '../store';
 
 export type CoinCircleFields = Partial<CoinCircleRecord>;
@@ -63,7 +63,7 @@ export function countingUpdates(held: CoinCircleRecord, answer: unknown): CoinCi
   updates.push({
     currentCoin: count,
     postsReceivedCoin: completes ? [...list, post] : list,
-    coinReceived: asCount(getPath(answer, 'coin_received', undefined), undefined),
+    coinReceived: asCount(asRecord(answer).coin_received, undefined),
   });
   return updates;
 }

@@ -3,7 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { RewardSocket } from './holder';
-import { getPath } from '../base/values';
+import { asRecord } from '../base/values';
 import { mainActions, type RootState } from '../store';
 import type { PostRecord, UserRecord } from '../store/records';
 import { adsMissionCode, payloads } from './codec';
@@ -103,7 +103,7 @@ export interface MissionAdsHandlers {
 }
 
 function errorText(answer: unknown): string | undefined {
-  const error = getPath<unknown>(answer, 'error', undefined);
+  const { error } = asRecord(answer);
   if (error === undefined || error === null || error === '' || error === false) return undefined;
   return typeof error === 'string' ? error : JSON.stringify(error);
 }

@@ -3,12 +3,20 @@
 // cancelled, the withdrawal history. Socket answers: a reading count, a watched ad.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { asCount, getPath, isRecord, isTruthy, looseEquals, type Dict } from '../base/values';
+import {
+  asCount,
+  asList,
+  asRecord,
+  getPath,
+  isRecord,
+  isTruthy,
+  looseEquals,
+} from '../base/values';
 import { authActions } from './authSlice';
 import type { OrderState } from './coinTrail';
 import { coinTrailActions, type TrailAnswer } from './coinTrailSlice';
 import type { RootState } from './rootReducer';
-import type { WithdrawalOrder } from './records';
+import type { PostRecord, WithdrawalOrder } from './records';
 import { userInfoActions } from './userInfoSlice';
 
 /** A whole number of coins, from a number or its text. */
@@ -36,22 +44,24 @@ function dayKey(at: number): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
+// The mission list is kept as the server sent it: an entry may be null or not a record.
 function missionName(state: RootState, code: string): string {
   const entry = state.user.userInfo.mission.find(
-    (m) => getPath(m, 'mission.code', undefined) === code || getPath(m, 'code', undefined) === code,
+    (m) => m?.mission?.code === code || m?.code === code,
   );
-  const name = getPath<unknown>(entry, 'name', '');
+  const name = entry?.name;
   return typeof name === 'string' && name ? name : code;
 }
 
 function reportedMission(data: unknown, state: RootState, at: number): TrailAnswer[] {
-  const code = idText(getPath(data, 'code', undefined));
+  const report = asRecord(data);
+  const code = idText(report.code);
   if (!code) return [];
-  const coins = coinsOf(getPath(data, 'coin', undefined));
+  const coins = coinsOf(report.coin);
   if (coins !== null && coins <= 0) return [];
-  const count = coinsOf(getPath(data, 'count', undefined));
+  const count = coinsOf(report.count);
   const checkIn = state.user.userInfo.mission[0];
-  const isCheckIn = getPath(checkIn, 'mission.code', undefined) === code;
+  const isCheckIn = checkIn?.mission?.code === code;
   return [
     {
       kind: 'change',
@@ -67,17 +77,23 @@ function reportedMission(data: unknown, state: RootState, at: number): TrailAnsw
   ];
 }
 
+/** An order's method as a text: '' when missing, any other value as `String` writes it. */
+function methodText({ method }: WithdrawalOrder): string {
+  return method === undefined ? '' : String(method);
+}
+
 function placedOrder(body: unknown): TrailAnswer[] {
-  if (!looseEquals(getPath(body, 'status', undefined), 200)) return [];
-  const order = getPath<unknown>(body, 'data', undefined);
-  const orderId = idText(getPath(order, 'id', undefined));
+  const { status, data } = asRecord(body);
+  if (!looseEquals(status, 200)) return [];
+  const order: WithdrawalOrder = asRecord(data);
+  const orderId = idText(order.id);
   if (!orderId) return [];
-  const coins = coinsOf(getPath(order, 'coin', undefined));
+  const coins = coinsOf(order.coin);
   return [
     {
       kind: 'change',
       id: `order:${orderId}`,
-      source: { kind: 'withdrawal', orderId, method: String(getPath(order, 'method', '')) },
+      source: { kind: 'withdrawal', orderId, method: methodText(order) },
       coins: coins === null ? null : -Math.abs(coins),
       order: orderStateOf(order),
     },
@@ -85,40 +101,44 @@ function placedOrder(body: unknown): TrailAnswer[] {
 }
 
 function cancelledOrder(payload: unknown): TrailAnswer[] {
-  const order = getPath<unknown>(payload, 'order', undefined);
-  const orderId = idText(getPath(payload, 'id', undefined)) ?? idText(getPath(order, 'id', ''));
+  const { id, order: raw } = asRecord(payload);
+  const order: WithdrawalOrder = asRecord(raw);
+  const orderId = idText(id) ?? idText(order.id);
   if (!orderId) return [];
-  const coins = coinsOf(getPath(order, 'coin', undefined));
+  const coins = coinsOf(order.coin);
   return [
     {
       kind: 'change',
       id: `refund:${orderId}`,
-      source: { kind: 'refund', orderId, method: String(getPath(order, 'method', '')) },
+      source: { kind: 'refund', orderId, method: methodText(order) },
       coins: coins === null ? null : Math.abs(coins),
     },
     { kind: 'order', orderId, state: 'refunded' },
   ];
 }
 
-/** What an action issued by the operations tells the trail; `state` is the tree after it. */
+/**
+ * What an action issued by the operations tells the trail; `state` is the tree after it.
+ * Payloads are the server's answers as they came: read as records only once checked.
+ */
 export function answersOfAction(
   action: UnknownAction,
   state: RootState,
   at: number,
 ): TrailAnswer[] {
   if (authActions.LOGIN_SUCCESS.match(action)) {
-    const coin = coinsOf(getPath(action.payload, 'coin', undefined));
+    const coin = coinsOf(asRecord(action.payload).coin);
     return coin === null ? [] : [{ kind: 'balance', coin }];
   }
   if (userInfoActions.POST_MUSTER_DAILY_SUCCESS.match(action)) {
-    return reportedMission(getPath(action.payload, 'data', undefined), state, at);
+    return reportedMission(asRecord(action.payload).data, state, at);
   }
   if (userInfoActions.MONEY_WITHDRAW_SUCCESS.match(action)) return placedOrder(action.payload);
   if (coinTrailActions.WITHDRAWAL_CANCELLED.match(action)) return cancelledOrder(action.payload);
   if (userInfoActions.GET_LIST_WITHDRAWAL_HISTORY_SUCCESS.match(action)) {
-    const orders = getPath<unknown>(action.payload, 'data', []);
-    return (Array.isArray(orders) ? orders : []).flatMap((order): TrailAnswer[] => {
-      const orderId = idText(getPath(order, 'id', undefined));
+    const orders: unknown[] = asList(asRecord(action.payload).data);
+    return orders.flatMap((order): TrailAnswer[] => {
+      const orderId = idText(asRecord(order).id);
       return orderId ? [{ kind: 'order', orderId, state: orderStateOf(order) }] : [];
     });
   }
@@ -133,7 +153,7 @@ export function postTitleOf(state: RootState, postId: string): string {
   ];
   for (const list of lists) {
     if (!Array.isArray(list)) continue;
-    const post = list.find((p) => isRecord(p) && idText(p.id) === postId) as Dict | undefined;
+    const post = list.find((p) => isRecord(p) && idText(p.id) === postId) as PostRecord | undefined;
     if (post && typeof post.title === 'string' && post.title) return post.title;
   }
   return `Bài viết #${postId}`;
@@ -141,7 +161,7 @@ export function postTitleOf(state: RootState, postId: string): string {
 
 /** The server's refusal text in a socket answer, if any. */
 export function refusalOf(answer: unknown): string | null {
-  const error = getPath<unknown>(answer, 'error', undefined);
+  const { error } = asRecord(answer);
   if (typeof error === 'string' && error) return error;
   return null;
 }
@@ -155,7 +175,7 @@ export function readingAnswerOf(answer: unknown, state: RootState): TrailAnswer[
   const circle = state.main.coinCircle;
   const postId = idText(getPath(answer, 'counter.post_id', undefined)) ?? idText(circle.curPost);
   if (!postId) return [];
-  const received = getPath<unknown>(answer, 'coin_received', undefined);
+  const received = asRecord(answer).coin_received;
   let coins: number | null;
   if (received !== undefined && received !== null) {
     coins = coinsOf(received);
@@ -180,8 +200,8 @@ export function readingAnswerOf(answer: unknown, state: RootState): TrailAnswer[
 export function adAnswerOf(answer: unknown, state: RootState, at: number): TrailAnswer[] {
   if (refusalOf(answer)) return [];
   const entry = state.user.userInfo.mission[2];
-  const name = getPath<unknown>(entry, 'name', '');
-  const coins = coinsOf(getPath(answer, 'coin', undefined));
+  const name = entry?.name;
+  const coins = coinsOf(asRecord(answer).coin);
   if (coins !== null && coins <= 0) return [];
   return [
     {

@@ -1,12 +1,15 @@
 // Server lists and remote configuration turned into the records the main slice keeps.
-import { isRecord, isZeroLike, tryParseJson, type Dict } from '../base/values';
+import { isRecord, isZeroLike, tryParseJson } from '../base/values';
 
 /**
  * Server configuration or ad list as a map: `entry[keyField]` → `value`, or null when the
  * entry's `status` reads as 0. A later entry of the same key wins; entries without a key are skipped.
  */
-export function buildValueMap(entries: readonly unknown[], keyField: string): Dict {
-  const map: Dict = {};
+export function buildValueMap(
+  entries: readonly unknown[],
+  keyField: string,
+): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
   for (const entry of entries) {
     if (!isRecord(entry)) continue;
     const key = entry[keyField];
@@ -21,7 +24,7 @@ export interface FirebaseConfig {
   URL_SERVER?: string;
   URL_SOCKET?: string;
   /** ad units, decoded from the JSON text of the remote value */
-  ADMOB_UNIT_IDS?: Dict;
+  ADMOB_UNIT_IDS?: Record<string, unknown>;
   [key: string]: unknown;
 }
 
@@ -36,7 +39,7 @@ export function decodeFirebaseConfig(record: unknown): DecodeResult<FirebaseConf
     return { ok: false, error: new TypeError('remote configuration is not a record') };
   }
   const raw = record.ADMOB_UNIT_IDS;
-  let units: Dict;
+  let units: Record<string, unknown>;
   if (raw === undefined || raw === null || raw === '') {
     units = {};
   } else if (isRecord(raw)) {

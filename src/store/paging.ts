@@ -1,8 +1,8 @@
 // Paged lists (post lists, withdrawal history): the loading mark and the one paging merge.
-import { asList, isRecord, isTruthy, type Dict } from '../base/values';
+import { asList, isRecord, isTruthy } from '../base/values';
 
 /** One paged list. A list only marked as loading may hold just `isRefresh` or `response`. */
-export interface PageEntry<T = Dict> {
+export interface PageEntry<T = Record<string, unknown>> {
   /** the pages loaded so far, in order */
   data?: T[];
   /** the last page loaded; 1 after a refresh */
@@ -28,7 +28,7 @@ export interface ListLoadParams {
 }
 
 /** A page that arrived: the load parameters plus the page's `data`. */
-export interface PagePayload<T = Dict> extends Partial<ListLoadParams> {
+export interface PagePayload<T = Record<string, unknown>> extends Partial<ListLoadParams> {
   data: T[];
 }
 
@@ -76,7 +76,9 @@ export function listKeyOf(payload: unknown): string | undefined {
 }
 
 /** The payload as a page, or undefined when it carries no `data` list. */
-export function pageOf(payload: unknown): { data: Dict[]; isRefresh: unknown } | undefined {
+export function pageOf(
+  payload: unknown,
+): { data: Record<string, unknown>[]; isRefresh: unknown } | undefined {
   if (!isRecord(payload) || !Array.isArray(payload.data)) return undefined;
-  return { data: payload.data as Dict[], isRefresh: payload.isRefresh };
+  return { data: payload.data as Record<string, unknown>[], isRefresh: payload.isRefresh };
 }

@@ -3,7 +3,7 @@
 import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { isRecord, tryParseJson, type Dict } from '../base/values';
+import { isRecord, tryParseJson } from '../base/values';
 import type { RootState, UserState } from './rootReducer';
 
 /** Key-value storage (AsyncStorage-shaped), handed in by the caller. */
@@ -73,7 +73,7 @@ export function decodeStored(text: unknown): { state: PersistedRoot; hasToken: b
   if (!isRecord(userInfo) || !isRecord(persisted) || !Array.isArray(persisted.postsReceivedCoin)) {
     return null;
   }
-  const info: Dict = { ...userInfo };
+  const info: Record<string, unknown> = { ...userInfo };
   if (isSecret(info.token)) delete info.token;
   return {
     state: { user: { userInfo: info, persisted } as unknown as PersistedUser },
@@ -132,7 +132,8 @@ export function createSafeStorage(kv: KeyValueStorage, secure: SecureStorage): S
       // redux-persist reuses the staged object: take what to write now
       const root = isRecord(value) ? value : {};
       const user = isRecord(root.user) ? (root.user as unknown as PersistedUser) : undefined;
-      const info: Dict = user && isRecord(user.userInfo) ? { ...user.userInfo } : {};
+      const info: Record<string, unknown> =
+        user && isRecord(user.userInfo) ? { ...user.userInfo } : {};
       const token = isSecret(info.token) ? info.token : null;
       if (token !== null) delete info.token;
       const state = user ? { ...root, user: { ...user, userInfo: info } } : root;

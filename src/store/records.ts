@@ -95,6 +95,8 @@ export interface WithdrawalOrder {
   /** method code: "bank", "card", "momo", "viettelpay", a card network... */
   method?: string;
   amount?: number;
+  /** what the order cost in coins */
+  coin?: unknown;
   /** 0 while the order waits for approval */
   status?: number | string;
   /** true-like once paid out */

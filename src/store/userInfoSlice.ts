@@ -1,7 +1,7 @@
 // user.userInfo: the signed-in user's record plus per-user screen data. Declares "@@userInfo/...".
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, type Dict } from '../base/values';
+import { isRecord } from '../base/values';
 import { authActions } from './authSlice';
 import { timeOf } from './decode';
 import { mergePage, pageOf, type PageEntry, type PagePayload } from './paging';
@@ -48,12 +48,15 @@ const userInfoSlice = createSlice({
     },
     GET_LIST_WITHDRAWAL_HISTORY_FAIL(_state, _action: PayloadAction<unknown>) {},
     MONEY_WITHDRAW_SUCCESS: {
-      reducer(state, action: PayloadAction<Dict, string, { time: number } | undefined>) {
+      reducer(
+        state,
+        action: PayloadAction<Record<string, unknown>, string, { time: number } | undefined>,
+      ) {
         if (isRecord(action.payload)) {
           state.response = { ...action.payload, time: timeOf(action.meta) };
         }
       },
-      prepare: (body: Dict) => ({ payload: body, meta: { time: Date.now() } }),
+      prepare: (body: Record<string, unknown>) => ({ payload: body, meta: { time: Date.now() } }),
     },
     CHANGE_FONT_SIZE(state, action: PayloadAction<number>) {
       const size = typeof action.payload === 'string' ? Number(action.payload) : action.payload;

@@ -16,7 +16,7 @@ import {
 import { keyValueStorage as defaultStorage, type KeyValueStorage } from '../../platform/storage';
 import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
 import { FCM_TOKEN_KEY } from '../../operations/session';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 
 export const CHANNEL = {
   id: 'Tivora',
@@ -45,9 +45,9 @@ const defaultPorts: NotificationPorts = {
 };
 
 /** This module's own copy of the warm-up fetch; nothing else relies on it. */
-let warmedConfig: Promise<Dict | undefined> = Promise.resolve(undefined);
+let warmedConfig: Promise<Record<string, unknown> | undefined> = Promise.resolve(undefined);
 
-export function getWarmedConfig(): Promise<Dict | undefined> {
+export function getWarmedConfig(): Promise<Record<string, unknown> | undefined> {
   return warmedConfig;
 }
 

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { responsiveWidth } from '../../base/responsive';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
+import type { UserRecord } from '../../store/records';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 
@@ -15,7 +16,7 @@ export function ProfileCard({
   onWithdraw,
   onCoinTrail,
 }: {
-  user: Dict;
+  user: UserRecord;
   onPress: () => void;
   onWithdraw: () => void;
   /** opens "Lịch sử xu" */

@@ -1,7 +1,8 @@
 // What the account screen shows and does, apart from drawing: the menu rows, the server page
 // addresses, the invite-code rule and the withdrawal gate.
 import { getBaseUrl } from '../../api/request';
-import { asText, getPath, isTruthy, parseJsonRecord, type Dict } from '../../base/values';
+import { asText, isTruthy, parseJsonRecord } from '../../base/values';
+import type { UserRecord } from '../../store/records';
 import type { ImageName } from '../../assets/images';
 
 export type MenuAction =
@@ -13,7 +14,7 @@ export interface MenuRow {
   icon: ImageName;
 }
 
-const ROWS: (MenuRow & { shown?: (user: Dict) => boolean })[] = [
+const ROWS: (MenuRow & { shown?: (user: UserRecord) => boolean })[] = [
   {
     action: 'verify',
     label: 'Xác minh tài khoản',
@@ -34,7 +35,7 @@ const ROWS: (MenuRow & { shown?: (user: Dict) => boolean })[] = [
   { action: 'logout', label: 'Đăng xuất', icon: 'logout' },
 ];
 
-export function menuRows(user: Dict): MenuRow[] {
+export function menuRows(user: UserRecord): MenuRow[] {
   return ROWS.filter((row) => row.shown?.(user) ?? true).map(({ action, label, icon }) => ({
     action,
     label,
@@ -73,7 +74,7 @@ export function inviteCodeStep(typed: unknown): InviteCodeStep {
 }
 
 /** Whether the server configuration's withdrawal settings open the withdrawal screen. */
-export function withdrawalOpen(config: unknown): boolean {
-  const settings = parseJsonRecord(getPath<unknown>(config, 'WITHDRAW', '{}'));
+export function withdrawalOpen(config: Record<string, unknown>): boolean {
+  const settings = parseJsonRecord(config.WITHDRAW);
   return isTruthy(settings.open_withdraw);
 }

@@ -15,7 +15,7 @@ import { getServerUrl } from '../../api/request';
 import { settings } from '../../base/settings';
 import { openLink } from '../../platform/links';
 import { share } from '../../operations/share';
-import { asText, isRecord, type Dict } from '../../base/values';
+import { asText, isRecord } from '../../base/values';
 import type { ReferralTexts } from '../../store/records';
 import { checkToken } from '../../operations';
 import { originOf } from '../../platform/webAddress';
@@ -24,7 +24,7 @@ import { useAppDispatch, type RootState } from '../../store';
 import { BrowserFrame } from './BrowserFrame';
 import { markerActions, OTP_TITLE, reportedAddress } from './browserRules';
 
-export type MissionDetailParams = { url?: string; item?: Dict };
+export type MissionDetailParams = { url?: string; item?: { title?: string } };
 
 /** The invitation of the user record's `referral`: its texts and the store link. */
 export function invitation(referral: unknown, os: string = Platform.OS) {

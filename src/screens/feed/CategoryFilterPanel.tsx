@@ -14,19 +14,28 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorsRegular, fonts } from '../../base/constants';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
+import type { FollowEntry } from '../../store/records';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { chosenEntries, isMarked, NO_MARKS, toggleMark, type Marks } from './filterMarks';
+import type { FeedTab } from './feedQuery';
+import {
+  chosenEntries,
+  isMarked,
+  NO_MARKS,
+  toggleMark,
+  type Markable,
+  type Marks,
+} from './filterMarks';
 
 export const SLIDE_MS = 250;
 const PINK = [colorsRegular.pink, colorsRegular.pink_3] as const;
 
 export interface CategoryFilterPanelProps {
   /** the feed's tab list: the follow entry, then the categories */
-  categories: readonly Dict[];
-  followList: readonly Dict[];
-  onCompleteSellectCategories: (cates: Dict[], follows: Dict[]) => void;
+  categories: readonly FeedTab[];
+  followList: readonly FollowEntry[];
+  onCompleteSellectCategories: (cates: FeedTab[], follows: FollowEntry[]) => void;
 }
 
 export interface CategoryFilterPanelHandle {
@@ -34,8 +43,8 @@ export interface CategoryFilterPanelHandle {
 }
 
 /** Marks tied to the list they were made on; another list starts unmarked. */
-function useMarks(list: readonly Dict[]) {
-  const [state, setState] = useState<{ source: readonly Dict[]; marks: Marks }>({
+function useMarks(list: readonly unknown[]) {
+  const [state, setState] = useState<{ source: readonly unknown[]; marks: Marks }>({
     source: list,
     marks: NO_MARKS,
   });
@@ -45,15 +54,15 @@ function useMarks(list: readonly Dict[]) {
   return { marks, toggle, clear };
 }
 
-function ChoiceGrid({
+function ChoiceGrid<T extends Markable>({
   entries,
   label,
   marks,
   onToggle,
   testPrefix,
 }: {
-  entries: readonly Dict[];
-  label: (entry: Dict) => string;
+  entries: readonly T[];
+  label: (entry: T) => string;
   marks: Marks;
   onToggle: (id: unknown) => void;
   testPrefix: string;

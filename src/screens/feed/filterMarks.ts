@@ -1,5 +1,8 @@
 // Marks of the category filter panel, by entry id: a number and its decimal text are one id.
-import type { Dict } from '../../base/values';
+/** An entry that can be marked: only its `id` is read. */
+export interface Markable {
+  id?: unknown;
+}
 
 export type Marks = ReadonlySet<string>;
 export const NO_MARKS: Marks = new Set();
@@ -21,11 +24,14 @@ export function toggleMark(marks: Marks, id: unknown): Marks {
   return next;
 }
 
-export function isMarked(marks: Marks, entry: Dict): boolean {
+export function isMarked(marks: Marks, entry: Markable): boolean {
   return marks.has(markKey(entry.id));
 }
 
 /** The marked entries in list order, each with its `isSelected` mark. */
-export function chosenEntries(list: readonly Dict[], marks: Marks): Dict[] {
+export function chosenEntries<T extends Markable>(
+  list: readonly T[],
+  marks: Marks,
+): (T & { isSelected: true })[] {
   return list.filter((entry) => isMarked(marks, entry)).map((e) => ({ ...e, isSelected: true }));
 }

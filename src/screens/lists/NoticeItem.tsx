@@ -4,7 +4,8 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 
 import { colorsRegular, fonts } from '../../base/constants';
 import { formatTimeFromNow } from '../../base/time';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
+import type { NoticeRecord } from '../../store/records';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 
@@ -34,7 +35,13 @@ function useUnfolding() {
 
 type Rotation = Animated.AnimatedInterpolation<string>;
 
-function Unfolded({ item, children }: { item: Dict; children: (rotate: Rotation) => ReactNode }) {
+function Unfolded({
+  item,
+  children,
+}: {
+  item: NoticeRecord;
+  children: (rotate: Rotation) => ReactNode;
+}) {
   const { rotate, fade } = useUnfolding();
   const picture = asText(item.images);
   return (
@@ -62,7 +69,7 @@ function NoticeItemView({
   unfolded,
   onPress,
 }: {
-  item: Dict;
+  item: NoticeRecord;
   index: number;
   system: boolean;
   unfolded: boolean;

@@ -8,9 +8,10 @@ import { useStore } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colorsRegular, fonts } from '../../base/constants';
-import { asList, asText, type Dict } from '../../base/values';
+import { asList, asText } from '../../base/values';
 import { getNotifications } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import type { NoticeRecord } from '../../store/records';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { EmptyText, FailedState, FooterSpinner } from '../../widgets/ListStates';
 import { SignInOffer } from '../../widgets/SignInOffer';
@@ -64,7 +65,7 @@ function NoticeList({
   onSelect: (index: number) => void;
   onRetry: () => void;
 }) {
-  const list = useAppSelector((s) => asList<Dict>(s.main.notifications[page.key]));
+  const list = useAppSelector((s) => asList<NoticeRecord>(s.main.notifications[page.key]));
   if (list.length === 0) {
     if (status === 'loading') return <FooterSpinner testID={`notices-loading-${page.key}`} />;
     if (status === 'failed') return <FailedState onRetry={onRetry} />;

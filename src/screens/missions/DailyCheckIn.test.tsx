@@ -5,7 +5,7 @@ import { missionSlot } from './missionSlots';
 
 const DAYS = [50, 60, 70, 80, 100, 120, 200].map((coin, i) => ({ day: i + 1, coin }));
 
-function checkInEntry(mission: object, list: object[] = DAYS) {
+function checkInEntry(mission: unknown, list: object[] = DAYS) {
   return { name: 'Điểm danh hằng ngày', value: '{"value":[250]}', mission, list };
 }
 
@@ -47,6 +47,8 @@ test.each([
   ['9', { count: 9 }, [0, 1], [2], STREAK, dayLabels(8)],
   ['14', { count: 14 }, [], [0], STREAK, dayLabels(15)],
   ['missing', {}, [0, 1, 2, 3, 4, 5, 6], [], FIRST_WEEK, dayLabels(1)],
+  ['of a null progress', null, [0, 1, 2, 3, 4, 5, 6], [], FIRST_WEEK, dayLabels(1)],
+  ['of a progress that is a text', '3', [0, 1, 2, 3, 4, 5, 6], [], FIRST_WEEK, dayLabels(1)],
 ])('streak count %s', async (_name, mission, checked, next, rewardTexts, dayTexts) => {
   await renderStrip(checkInEntry(mission));
   expect(done()).toEqual(checked);

@@ -1,7 +1,8 @@
 // Reading the mission list by position: names with their fallbacks, reward figures, the daily
 // check-in strip and the addresses of the server's mission pages.
-import { asList, asText, getPath, isRecord, parseJsonRecord, type Dict } from '../../base/values';
+import { asList, asText, isRecord, parseJsonRecord } from '../../base/values';
 import { isHttpAddress } from '../../platform/webAddress';
+import type { MissionRecord } from '../../store/records';
 
 export const SLOTS = { CHECK_IN: 0, INVITE: 1, ADS: 2, SHARE: 3, INSTALL: 4, READ: 5 } as const;
 export type SlotPosition = (typeof SLOTS)[keyof typeof SLOTS];
@@ -17,19 +18,20 @@ const FALLBACK_NAMES: Record<SlotPosition, string> = {
 };
 
 export interface MissionSlot {
-  entry: Dict;
+  entry: MissionRecord;
   name: string;
   /** the parsed `value` text; empty when missing or not a JSON object */
-  value: Dict;
+  value: Record<string, unknown>;
   /** the n-th reward figure as shown, or the fallback ("0") when missing */
   figure(n: number, fallback?: string): string;
   /** `mission.code` */
   code: unknown;
 }
 
+/** The entry at a position of the mission list; a missing or odd entry reads as an empty one. */
 export function missionSlot(list: unknown, position: SlotPosition): MissionSlot {
-  const raw = asList<unknown>(list)[position];
-  const entry = isRecord(raw) ? raw : {};
+  const raw: unknown = asList(list)[position];
+  const entry: MissionRecord = isRecord(raw) ? raw : {};
   const value = parseJsonRecord(entry.value);
   const figures = asList<unknown>(value.value);
   return {
@@ -37,7 +39,7 @@ export function missionSlot(list: unknown, position: SlotPosition): MissionSlot 
     name: asText(entry.name) || FALLBACK_NAMES[position],
     value,
     figure: (n, fallback = '0') => asText(figures[n]) || fallback,
-    code: getPath<unknown>(entry, 'mission.code', undefined),
+    code: entry.mission?.code,
   };
 }
 
@@ -51,8 +53,8 @@ export interface CheckInCard {
   pressable: boolean;
 }
 
-function streakCount(entry: Dict): number {
-  const count = getPath<unknown>(entry, 'mission.count', undefined);
+function streakCount(entry: MissionRecord): number {
+  const count = entry.mission?.count;
   const n = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : NaN;
   return count === '' ? NaN : n;
 }

@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { useAdUnits } from '../../ads/units';
 import { share } from '../../operations/share';
 import { showLongBottom } from '../../platform/showToast';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import {
   AlertNotSupport,
   claimAdsReward,
@@ -134,7 +134,7 @@ export function useMissionScreen(adRow: RefObject<RewardedAdRowHandle | null>) {
 
   return {
     signedIn: token !== '',
-    missions: missions as Dict[],
+    missions,
     listLoad,
     slots,
     rewardUnit,

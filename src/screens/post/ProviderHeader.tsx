@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../base/constants';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
@@ -24,7 +24,7 @@ export function followedEntry(
 
 export interface ProviderHeaderProps {
   provider: string;
-  followed: Dict | undefined;
+  followed: FollowEntry | undefined;
   token: string;
   avatar: string;
   handleGoBack: () => void;

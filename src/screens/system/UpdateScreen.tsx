@@ -4,7 +4,7 @@ import { colorsRegular, fonts } from '../../base/constants';
 import { hasNewerVersion } from '../../base/version';
 import { openLink } from '../../platform/links';
 import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';
@@ -12,7 +12,7 @@ import { GradientButton } from '../../widgets/GradientButton';
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
 
 /** The maintenance record's message and time; without a message, a word of what is going on. */
-function maintenanceText(maintenance: Dict): string {
+function maintenanceText(maintenance: Record<string, unknown>): string {
   const message =
     asText(maintenance.maintenance_mess).trim() ||
     'Ứng dụng đang được bảo trì để phục vụ bạn tốt hơn. Vui lòng quay lại sau ít phút.';

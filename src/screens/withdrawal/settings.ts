@@ -1,6 +1,6 @@
 // Withdrawal settings: the WITHDRAW entry of the server configuration, read with its defaults.
 import { WITHDRAWAL_TYPES } from '../../base/constants';
-import { isRecord, isTruthy, parseJsonRecord, type Dict } from '../../base/values';
+import { isRecord, isTruthy, parseJsonRecord } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 
 export interface TelcoEntry {
@@ -35,7 +35,7 @@ function amounts(value: unknown): number[] {
 /** Parses the settings; a missing, null or unreadable entry gives every default. */
 export function withdrawalSettings(config: unknown): WithdrawalSettings {
   const raw = isRecord(config) ? config.WITHDRAW : undefined;
-  const s: Dict = parseJsonRecord(raw ?? '{}');
+  const s = parseJsonRecord(raw ?? '{}');
   return {
     open_withdraw: isTruthy(s.open_withdraw),
     convert_coin_to_amount: text(s.convert_coin_to_amount, '500xu = 100đ'),
