@@ -20,6 +20,14 @@ export {
   AlertNotSupport,
 } from './content';
 export {
+  prefetchFeed,
+  takeFeedPrefetch,
+  dropFeedPrefetch,
+  handOver,
+  type FeedHandOver,
+  type FirstPageOf,
+} from './feedPrefetch';
+export {
   loginByGoogleThunk,
   loginByFacebookThunk,
   checkToken,

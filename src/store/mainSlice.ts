@@ -4,6 +4,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { COIN_CIRCLE, type CoinCircleStatus } from '../app/constants';
 import { asCount, asList, isRecord, isTruthy, type Dict } from '../app/utils/values';
 import { authActions } from './authSlice';
+import { feedPrefetchActions } from './feedPrefetchSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
 import {
   listKeyOf,
@@ -225,6 +226,10 @@ const mainSlice = createSlice({
       ...initialMainState,
       categories: state.categories,
     }));
+    builder.addCase(feedPrefetchActions.FEED_PREFETCH_DROPPED, (state, action) => {
+      state.categories = initialMainState.categories;
+      if (action.payload.filter !== undefined) delete state.postList[action.payload.filter];
+    });
   },
 });
 

@@ -1,9 +1,17 @@
-// The boot sequence: remote configuration → server configuration → session check, ad list and
-// reward socket together. A failed step is retried with backoff so the splash never sticks.
+// The boot sequence: remote configuration → server configuration (and, beside it, the feed's
+// first answers) → session check, ad list and reward socket together. A failed step is retried with backoff so the splash never sticks.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Store } from 'redux';
 import { useStore } from 'react-redux';
 
-import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
+import {
+  checkToken,
+  getConfig,
+  getFirebaseConfigThunk,
+  getListAdmobThunk,
+  prefetchFeed,
+} from '../../operations';
+import { initialFirstPage } from '../../screens/feed/feedQuery';
 import { openRewardSocket } from '../../socket';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { hasNewerVersion } from '../version';
@@ -41,6 +49,18 @@ function useRetryingSteps(onFailure: () => void) {
   );
 }
 
+/** Settles once the start-up session check has ended. */
+function sessionEnded(store: Store<RootState>): Promise<void> {
+  return new Promise((ended) => {
+    if (!store.getState().services.net.isLoading) return ended();
+    const stop = store.subscribe(() => {
+      if (store.getState().services.net.isLoading) return;
+      stop();
+      ended();
+    });
+  });
+}
+
 export function useBoot() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -71,6 +91,10 @@ export function useBoot() {
         'config',
         () => dispatch(getConfig()),
         () => isEmptyRecord(store.getState().main.config),
+      );
+      // the API address is known: the feed's first answers are asked beside the configuration
+      void dispatch(
+        prefetchFeed({ firstPageOf: initialFirstPage, sessionEnded: () => sessionEnded(store) }),
       );
     }
     if (!deepEqual(prev.config, config) && !isEmptyRecord(firebaseConfig)) {

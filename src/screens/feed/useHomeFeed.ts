@@ -15,6 +15,8 @@ import {
   followReadingSocket,
   listenForReading,
   stopReadingListeners,
+  handOver,
+  takeFeedPrefetch,
 } from '../../operations';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
 import type { PostRecord } from '../../widgets/posts';
@@ -23,6 +25,7 @@ import {
   canLoadMore,
   categoryList,
   getFilterString,
+  INITIAL_TAB,
   listKeyOf,
   pageFailed,
   requests,
@@ -33,9 +36,7 @@ import {
 } from './feedQuery';
 import { useCategoryRetry } from './useCategoryRetry';
 
-/** The second category: position 0 is the follow tab. */
-export const INITIAL_TAB = 2;
-const NO_CATEGORIES: Dict[] = [];
+export { INITIAL_TAB };
 
 export function useHomeFeed() {
   const dispatch = useAppDispatch();
@@ -50,8 +51,9 @@ export function useHomeFeed() {
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
-  const [tabSource, setTabSource] = useState<Dict[]>(NO_CATEGORIES);
-  const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(NO_CATEGORIES));
+  // categories the boot brought are in the first drawing already
+  const [tabSource, setTabSource] = useState<Dict[]>(categories);
+  const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(categories));
   if (!deepEqual(tabSource, categories)) {
     setTabSource(categories);
     setFilterList(buildTabs(categories));
@@ -74,6 +76,11 @@ export function useHomeFeed() {
       '',
     [],
   );
+
+  // what the boot asked for this feed before it was drawn; taken once, at the first drawing
+  const [handed] = useState(() => handOver(store.getState().feedPrefetch));
+  const prefetchedPage = useRef(handed.firstPage);
+  const watchedPage = useRef(handed.firstPage);
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
@@ -190,18 +197,25 @@ export function useHomeFeed() {
   useEffect(() => {
     const user = store.getState().user.userInfo;
     updateUserToken(asText(user.token));
-    void dispatch(getListCategory());
+    dispatch(takeFeedPrefetch());
+    if (!handed.categories) void dispatch(getListCategory());
     void dispatch(getFollowList());
     if (asText(user.token)) dispatch(listenForReading());
-  }, [dispatch, store]);
+  }, [dispatch, store, handed]);
 
   // A new or reconnected socket: the reading listeners and the greeting again.
   useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
-  // A new tab list: rebuild the shown tab's query text and load its first page.
+  // A new tab list: rebuild the shown tab's query text and load its first page, unless the boot
+  // has asked it already.
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
+    const key = listKeyOf(tabs.current[curFilterIndex.current]);
+    if (prefetchedPage.current !== null && key === prefetchedPage.current) {
+      prefetchedPage.current = null;
+      return;
+    }
     requestFirstPage();
   }, [filterList, queryOf, requestFirstPage]);
 
@@ -217,10 +231,20 @@ export function useHomeFeed() {
     requestFirstPage();
   }, [token, dispatch, requestFirstPage, store]);
 
-  // Whenever the lists change, the pages move to the shown tab.
+  // Whenever the lists change, the pages move to the shown tab. A first page the boot asked
+  // that then fails shows its failure like the feed's own.
   useEffect(() => {
+    const prefetchFailed = () => {
+      const page = store.getState().feedPrefetch?.page;
+      if (watchedPage.current === null || page?.filter !== watchedPage.current) return;
+      if (page.status !== 'pending') watchedPage.current = null;
+      if (page.status === 'failed')
+        setFailures((others) => ({ ...others, [page.filter]: 'first' }));
+    };
+    prefetchFailed();
     let last = store.getState().main.postList;
     return store.subscribe(() => {
+      prefetchFailed();
       const next = store.getState().main.postList;
       if (next === last) return;
       last = next;
