@@ -24,6 +24,9 @@ const OUT = resolve(__dirname, 'out');
 type Probe = {
   frames: number[];
   renders: number;
+  /** ms into the step of each render counted, and what changed */
+  renderAt: string[];
+  started: number;
   steps: number;
   recording: boolean;
 };
@@ -36,7 +39,7 @@ function instrument() {
   let seen = new Map<Element, unknown>();
   let spoken: string | null = null;
   let last = 0;
-  w.__ring = { frames: [], renders: 0, steps: 0, recording: false };
+  w.__ring = { frames: [], renders: 0, renderAt: [], started: 0, steps: 0, recording: false };
   const tick = (now: number) => {
     const probe = w.__ring;
     const root = document.querySelector('[data-testid="coin-circle"]');
@@ -44,12 +47,14 @@ function instrument() {
     last = now;
     if (root) {
       const next = new Map<Element, unknown>();
-      let changed = false;
+      let changed = '';
       for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
         const key = propsKey(el);
         const props = key ? (el as unknown as Record<string, unknown>)[key] : undefined;
         next.set(el, props);
-        if (seen.has(el) && seen.get(el) !== props) changed = true;
+        if (seen.has(el) && seen.get(el) !== props) {
+          changed ||= el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        }
       }
       seen = next;
       const button = root.querySelector('[data-testid="coin-circle-button"]');
@@ -58,13 +63,17 @@ function instrument() {
       spoken = text;
       if (probe.recording && newCount) probe.steps += 1;
       // a new count's own render starts a step; any other render is one between start and end
-      else if (probe.recording && changed) probe.renders += 1;
+      else if (probe.recording && changed) {
+        probe.renders += 1;
+        probe.renderAt.push(`${Math.round(now - probe.started)} ms: ${changed}`);
+      }
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   w.__ringStart = () => {
-    w.__ring = { frames: [], renders: 0, steps: 0, recording: true };
+    const started = performance.now();
+    w.__ring = { frames: [], renders: 0, renderAt: [], started, steps: 0, recording: true };
   };
   w.__ringStop = () => {
     w.__ring.recording = false;
@@ -81,6 +90,7 @@ const quantile = (xs: number[], q: number) =>
 
 type Sample = {
   renders: number;
+  renderAt: string[];
   steps: number;
   frames: number;
   medianFrameMs: number;
@@ -115,6 +125,7 @@ async function oneStep(page: Page): Promise<Sample> {
   const probe = await page.evaluate(() => (window as unknown as BenchWindow).__ringStop());
   return {
     renders: probe.renders,
+    renderAt: probe.renderAt,
     steps: probe.steps,
     frames: probe.frames.length,
     medianFrameMs: median(probe.frames),
@@ -152,7 +163,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) samples.push(await oneStep(page));
-    const pick = (k: keyof Sample) => median(samples.map((s) => s[k]));
+    const pick = (k: Exclude<keyof Sample, 'renderAt'>) => median(samples.map((s) => s[k]));
     const result = {
       runs: RUNS,
       stepSeconds: STEP_S,

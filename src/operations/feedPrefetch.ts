@@ -17,6 +17,21 @@ import { storeCategories } from './content';
 /** The first page the feed shows for these categories, or null when they decide none. */
 export type FirstPageOf = (categories: Dict[]) => ListLoadParams | null;
 
+/** Settles once the start-up session check has ended. */
+export function sessionEnded(store: {
+  getState: () => RootState;
+  subscribe: (listener: () => void) => () => void;
+}): Promise<void> {
+  return new Promise((ended) => {
+    if (!store.getState().services.net.isLoading) return ended();
+    const stop = store.subscribe(() => {
+      if (store.getState().services.net.isLoading) return;
+      stop();
+      ended();
+    });
+  });
+}
+
 const { FEED_PREFETCH_STARTED, FEED_PREFETCH_PROGRESS, FEED_PREFETCH_TAKEN } = feedPrefetchActions;
 
 let lastId = 0;
@@ -99,9 +114,12 @@ export interface FeedHandOver {
   firstPage: string | null;
 }
 
-/** The hand-over rule: what failed, the feed asks again; a record taken before hands nothing. */
-export function handOver(record: FeedPrefetchRecord | null): FeedHandOver {
-  if (!record || record.taken) return { categories: false, firstPage: null };
+/**
+ * The hand-over rule: what failed, the feed asks again; a record taken by an earlier drawing
+ * hands nothing (`firstDrawing` false: the drawing that took it, reading it again).
+ */
+export function handOver(record: FeedPrefetchRecord | null, firstDrawing = true): FeedHandOver {
+  if (!record || (record.taken && firstDrawing)) return { categories: false, firstPage: null };
   const page = record.page;
   return {
     categories: record.categories !== 'failed',

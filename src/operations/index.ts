@@ -21,6 +21,7 @@ export {
 } from './content';
 export {
   prefetchFeed,
+  sessionEnded,
   takeFeedPrefetch,
   dropFeedPrefetch,
   handOver,

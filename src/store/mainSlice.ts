@@ -132,7 +132,10 @@ const mainSlice = createSlice({
     GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: Dict[] } | Dict[]>) {
       const p: unknown = action.payload;
       const data = Array.isArray(p) ? p : isRecord(p) ? p.data : undefined;
-      if (Array.isArray(data)) state.followList = data.filter(isRecord);
+      // an empty list over an empty list keeps the tree as it is: nothing to draw again
+      if (Array.isArray(data) && (data.length > 0 || state.followList.length > 0)) {
+        state.followList = data.filter(isRecord);
+      }
     },
     GET_FOLLOW_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
     GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload>) {

@@ -1,7 +1,6 @@
 // The boot sequence: remote configuration → server configuration (and, beside it, the feed's
 // first answers) → session check, ad list and reward socket together. A failed step is retried with backoff so the splash never sticks.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Store } from 'redux';
 import { useStore } from 'react-redux';
 
 import {
@@ -10,6 +9,7 @@ import {
   getFirebaseConfigThunk,
   getListAdmobThunk,
   prefetchFeed,
+  sessionEnded,
 } from '../../operations';
 import { initialFirstPage } from '../../screens/feed/feedQuery';
 import { openRewardSocket } from '../../socket';
@@ -47,18 +47,6 @@ function useRetryingSteps(onFailure: () => void) {
     },
     [onFailure],
   );
-}
-
-/** Settles once the start-up session check has ended. */
-function sessionEnded(store: Store<RootState>): Promise<void> {
-  return new Promise((ended) => {
-    if (!store.getState().services.net.isLoading) return ended();
-    const stop = store.subscribe(() => {
-      if (store.getState().services.net.isLoading) return;
-      stop();
-      ended();
-    });
-  });
 }
 
 export function useBoot() {

@@ -79,8 +79,9 @@ export function useHomeFeed() {
 
   // what the boot asked for this feed before it was drawn; taken once, at the first drawing
   const [handed] = useState(() => handOver(store.getState().feedPrefetch));
-  const prefetchedPage = useRef(handed.firstPage);
-  const watchedPage = useRef(handed.firstPage);
+  // the first page the boot asked: not asked again, its failure shown like the feed's own
+  const mayTakePage = useRef(handed.categories || handed.firstPage !== null);
+  const watchedPage = useRef<string | null>(null);
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
@@ -89,7 +90,11 @@ export function useHomeFeed() {
       const tab = tabs.current[curFilterIndex.current];
       if (!tab) return;
       const key = listKeyOf(tab);
-      setFailures(({ [key]: _dropped, ...others }) => others);
+      setFailures((all) => {
+        if (!(key in all)) return all;
+        const { [key]: _dropped, ...others } = all;
+        return others;
+      });
       askedWith.current[key] = keyword.current;
       const params = withKeyword(build(curFilterStr.current, key), keyword.current);
       void dispatch(getPostList(params)).then(() => {
@@ -211,13 +216,17 @@ export function useHomeFeed() {
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
-    const key = listKeyOf(tabs.current[curFilterIndex.current]);
-    if (prefetchedPage.current !== null && key === prefetchedPage.current) {
-      prefetchedPage.current = null;
-      return;
+    const tab = tabs.current[curFilterIndex.current];
+    if (mayTakePage.current && tab) {
+      mayTakePage.current = false;
+      const page = handOver(store.getState().feedPrefetch, false).firstPage;
+      if (page === listKeyOf(tab)) {
+        watchedPage.current = page;
+        return;
+      }
     }
     requestFirstPage();
-  }, [filterList, queryOf, requestFirstPage]);
+  }, [filterList, queryOf, requestFirstPage, store]);
 
   // Sign-in change.
   const lastToken = useRef(token);

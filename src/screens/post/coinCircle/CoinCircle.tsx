@@ -211,7 +211,15 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   );
 });
 
-export const CoinCircle = memo(CoinCircleView);
+/** Drawn again only for a circle that differs in content: the store hands over equal copies. */
+export const CoinCircle = memo(
+  CoinCircleView,
+  (a, b) =>
+    sameCircle(a.coinCircle, b.coinCircle) &&
+    a.updateCoinCircle === b.updateCoinCircle &&
+    a.onLogin === b.onLogin &&
+    a.onCoinTrail === b.onCoinTrail,
+);
 
 const COIN = 56;
 const styles = StyleSheet.create({
