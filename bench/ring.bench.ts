@@ -39,6 +39,9 @@ function instrument() {
   let seen = new Map<Element, unknown>();
   let spoken: string | null = null;
   let last = 0;
+  // the frame that drew the latest count: the start of its step
+  let countAt = 0;
+  const stepMs = (window as unknown as { __ringStepMs: number }).__ringStepMs;
   w.__ring = { frames: [], renders: 0, renderAt: [], started: 0, steps: 0, recording: false };
   const tick = (now: number) => {
     const probe = w.__ring;
@@ -61,9 +64,12 @@ function instrument() {
       const text = button?.getAttribute('aria-valuetext') ?? null;
       const newCount = text !== spoken;
       spoken = text;
+      if (newCount) countAt = now;
+      // the step's end draws the circle idle: a frame of it may come just before the end
+      const inStep = now < probe.started + stepMs - 50;
       if (probe.recording && newCount) probe.steps += 1;
       // a new count's own render starts a step; any other render is one between start and end
-      else if (probe.recording && changed) {
+      else if (probe.recording && changed && inStep) {
         probe.renders += 1;
         probe.renderAt.push(`${Math.round(now - probe.started)} ms: ${changed}`);
       }
@@ -72,7 +78,7 @@ function instrument() {
   };
   requestAnimationFrame(tick);
   w.__ringStart = () => {
-    const started = performance.now();
+    const started = countAt;
     w.__ring = { frames: [], renders: 0, renderAt: [], started, steps: 0, recording: true };
   };
   w.__ringStop = () => {
@@ -115,7 +121,8 @@ async function oneStep(page: Page): Promise<Sample> {
     0,
   );
   await page.evaluate(() => (window as unknown as BenchWindow).__ringStart());
-  const end = Date.now() + STEP_S * 1000 - 300;
+  // until the step's end, a little past the count's frame
+  const end = Date.now() + STEP_S * 1000;
   let down = true;
   while (Date.now() < end) {
     await page.mouse.wheel(0, down ? 90 : -90);
@@ -153,7 +160,9 @@ async function main() {
   try {
     // tsx names inner functions through a helper the page lacks
     await page.addInitScript({
-      content: `var __name = function (f) { return f; }; (${instrument.toString()})();`,
+      content:
+        `var __name = function (f) { return f; }; window.__ringStepMs = ${STEP_S * 1000};` +
+        `(${instrument.toString()})();`,
     });
     await page.goto(backend.url);
     await signIn(page);
