@@ -15,7 +15,6 @@ import {
   followReadingSocket,
   listenForReading,
   stopReadingListeners,
-  handOver,
   takeFeedPrefetch,
 } from '../../operations';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
@@ -34,6 +33,7 @@ import {
   type FeedTab,
   type PageFailure,
 } from './feedQuery';
+import { useBootAnswers } from './useBootAnswers';
 import { useCategoryRetry } from './useCategoryRetry';
 
 export { INITIAL_TAB };
@@ -77,14 +77,9 @@ export function useHomeFeed() {
     [],
   );
 
-  // what the boot asked for this feed before it was drawn; taken once, at the first drawing
-  const [handed] = useState(() => handOver(store.getState().feedPrefetch));
-  // the first page the boot asked: not asked again, its failure shown like the feed's own
-  const mayTakePage = useRef(handed.categories || handed.firstPage !== null);
-  const watchedPage = useRef<string | null>(null);
-
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
+  const { handed, takesFirstPage } = useBootAnswers(store, setFailures);
   const request = useCallback(
     (build: (query: string, key: string) => ListLoadParams, kind: PageFailure = 'first') => {
       const tab = tabs.current[curFilterIndex.current];
@@ -216,17 +211,9 @@ export function useHomeFeed() {
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
-    const tab = tabs.current[curFilterIndex.current];
-    if (mayTakePage.current && tab) {
-      mayTakePage.current = false;
-      const page = handOver(store.getState().feedPrefetch, false).firstPage;
-      if (page === listKeyOf(tab)) {
-        watchedPage.current = page;
-        return;
-      }
-    }
+    if (takesFirstPage(tabs.current[curFilterIndex.current])) return;
     requestFirstPage();
-  }, [filterList, queryOf, requestFirstPage, store]);
+  }, [filterList, queryOf, requestFirstPage, takesFirstPage]);
 
   // Sign-in change.
   const lastToken = useRef(token);
@@ -240,20 +227,10 @@ export function useHomeFeed() {
     requestFirstPage();
   }, [token, dispatch, requestFirstPage, store]);
 
-  // Whenever the lists change, the pages move to the shown tab. A first page the boot asked
-  // that then fails shows its failure like the feed's own.
+  // Whenever the lists change, the pages move to the shown tab.
   useEffect(() => {
-    const prefetchFailed = () => {
-      const page = store.getState().feedPrefetch?.page;
-      if (watchedPage.current === null || page?.filter !== watchedPage.current) return;
-      if (page.status !== 'pending') watchedPage.current = null;
-      if (page.status === 'failed')
-        setFailures((others) => ({ ...others, [page.filter]: 'first' }));
-    };
-    prefetchFailed();
     let last = store.getState().main.postList;
     return store.subscribe(() => {
-      prefetchFailed();
       const next = store.getState().main.postList;
       if (next === last) return;
       last = next;
