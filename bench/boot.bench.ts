@@ -1,8 +1,9 @@
 // Boot benchmark: the app's first post row against the first text of a bare react-native-web
-// page (bench/bare: same toolchain and core libraries), both served the same way in the same
-// browser, each opened RUNS times in a fresh context, plainly and on a slowed CPU and network.
-// Prints the medians, their ratio and the gzipped JavaScript loaded before the first row;
-// figures also go to bench/out/boot.json.
+// page (bench/bare: same toolchain and core libraries) and against the first title of the chain
+// page (bench/bare at ?chain: the same libraries making the boot's requests in the same order),
+// all served the same way in the same browser, each opened RUNS times in a fresh context,
+// plainly and on a slowed CPU and network. Prints the medians, their ratios and the gzipped
+// JavaScript loaded before the first row; figures also go to bench/out/boot.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,7 +16,10 @@ import { serveApp } from '../e2e/lib/static';
 import { BOOT_JS_BUDGET, bootSize, gzippedSize } from '../scripts/boot-bundle.mjs';
 
 const RUNS = 7;
-const RATIO_TARGET = 1.5;
+// the renders: the first row against one text drawn through the same libraries
+const PLAIN_TARGET = 1.3;
+// the round trips: against a page that makes the same requests in the same order
+const CHAIN_TARGET = 1.1;
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 const BARE_DIR = join(ROOT, 'bench', 'bare');
@@ -93,26 +97,39 @@ async function openOnce(
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** RUNS openings of each page, taking turns so that both see the same machine load. */
-async function measure(browser: Browser, app: string, bare: string, slow: Conditions) {
+const APP_ROW = '[data-testid^="post-row-"]';
+const BARE_TEXT = '[data-testid="bare-text"]';
+const CHAIN_TITLE = '[data-testid="chain-title"]';
+
+type Pages = { app: string; bare: string; chain: string };
+
+/** RUNS openings of each page, taking turns so that all see the same machine load. */
+async function measure(browser: Browser, pages: Pages, slow: Conditions) {
   const appRuns: Sample[] = [];
   const bareRuns: number[] = [];
+  const chainRuns: number[] = [];
   // one untimed opening of each warms the servers and the disk cache of the files
-  await openOnce(browser, app, '[data-testid^="post-row-"]', slow);
-  await openOnce(browser, bare, '[data-testid="bare-text"]', slow);
+  await openOnce(browser, pages.app, APP_ROW, slow);
+  await openOnce(browser, pages.bare, BARE_TEXT, slow);
+  await openOnce(browser, pages.chain, CHAIN_TITLE, slow);
   for (let i = 0; i < RUNS; i++) {
-    appRuns.push(await openOnce(browser, app, '[data-testid^="post-row-"]', slow));
-    bareRuns.push((await openOnce(browser, bare, '[data-testid="bare-text"]', slow)).ms);
+    appRuns.push(await openOnce(browser, pages.app, APP_ROW, slow));
+    bareRuns.push((await openOnce(browser, pages.bare, BARE_TEXT, slow)).ms);
+    chainRuns.push((await openOnce(browser, pages.chain, CHAIN_TITLE, slow)).ms);
   }
   const appMs = median(appRuns.map((r) => r.ms));
   const bareMs = median(bareRuns);
+  const chainMs = median(chainRuns);
   const scripts = [...new Set(appRuns.flatMap((r) => r.scripts))];
   return {
     appMs,
     bareMs,
+    chainMs,
     ratio: appMs / bareMs,
+    chainRatio: appMs / chainMs,
     appRuns: appRuns.map((r) => r.ms),
     bareRuns,
+    chainRuns,
     scripts,
   };
 }
@@ -125,9 +142,10 @@ async function main() {
   const app = await serveApp(backend.url, APP_DIST);
   const bare = await serveApp(backend.url, BARE_DIST);
   const browser = await launchBrowser();
+  const pages = { app: app.url, bare: bare.url, chain: `${bare.url}/?chain` };
   try {
-    const plain = await measure(browser, app.url, bare.url, null);
-    const throttled = await measure(browser, app.url, bare.url, SLOW);
+    const plain = await measure(browser, pages, null);
+    const throttled = await measure(browser, pages, SLOW);
     const bootJs = bootSize(APP_DIST).total;
     // what actually arrived before the first row, wherever it came from
     const loadedJs = plain.scripts.reduce(
@@ -143,8 +161,8 @@ async function main() {
       loadedBeforeFirstRowGzipped: loadedJs,
       bareJsGzipped: bareJs,
       targets: {
-        ratio: plain.ratio <= RATIO_TARGET,
-        throttledRatio: throttled.ratio <= RATIO_TARGET,
+        plainRatio: plain.ratio <= PLAIN_TARGET,
+        throttledChainRatio: throttled.chainRatio <= CHAIN_TARGET,
         bootJs: Math.max(bootJs, loadedJs) <= BOOT_JS_BUDGET,
       },
     };
@@ -152,14 +170,20 @@ async function main() {
     writeFileSync(join(OUT, 'boot.json'), JSON.stringify(result, null, 2));
 
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-    const line = (name: string, r: typeof plain) =>
+    const ms = (x: number) => `${x.toFixed(0)} ms`;
+    const line = (name: string, r: typeof plain, goal: string) =>
       console.log(
-        `${name}: first post row ${r.appMs.toFixed(0)} ms, bare page text ${r.bareMs.toFixed(0)} ms,` +
-          ` ratio ${r.ratio.toFixed(2)} (target <= ${RATIO_TARGET})`,
+        `${name}: first post row ${ms(r.appMs)}, bare page text ${ms(r.bareMs)}, chain page` +
+          ` title ${ms(r.chainMs)}; ratio to bare ${r.ratio.toFixed(2)}, to chain` +
+          ` ${r.chainRatio.toFixed(2)} (${goal})`,
       );
     console.log(`medians of ${RUNS} fresh contexts, 412 x 915:`);
-    line('plain', plain);
-    line(`CPU / ${SLOW.cpuRate}, +${SLOW.latencyMs} ms`, throttled);
+    line('plain', plain, `target: to bare <= ${PLAIN_TARGET}`);
+    line(
+      `CPU / ${SLOW.cpuRate}, +${SLOW.latencyMs} ms`,
+      throttled,
+      `target: to chain <= ${CHAIN_TARGET}`,
+    );
     console.log(
       `boot JS: ${kb(bootJs)} gzipped in index.html's scripts, ${kb(loadedJs)} loaded before the` +
         ` first row (budget ${kb(BOOT_JS_BUDGET)}); bare page ${kb(bareJs)}`,

@@ -22,6 +22,15 @@ export {
 } from './content';
 export { loadPostStore, withPostStore } from './postStoreLater';
 export {
+  prefetchFeed,
+  sessionEnded,
+  takeFeedPrefetch,
+  dropFeedPrefetch,
+  handOver,
+  type FeedHandOver,
+  type FirstPageOf,
+} from './feedPrefetch';
+export {
   loginByGoogleThunk,
   loginByFacebookThunk,
   checkToken,

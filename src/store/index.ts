@@ -51,6 +51,8 @@ export { coinTrailActions, initialCoinTrailState } from './coinTrailSlice';
 export type { CoinTrailState, TrailAnswer, TrailEvent } from './coinTrailSlice';
 export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
 export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
+export { feedPrefetchActions } from './feedPrefetchSlice';
+export type { FeedPrefetchRecord, FeedPrefetchState, PrefetchStatus } from './feedPrefetchSlice';
 export { initialNetState } from './netSlice';
 export type { NetState } from './netSlice';
 export { mergePage, markPageLoading } from './paging';

@@ -4,6 +4,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { COIN_CIRCLE, type CoinCircleStatus } from '../base/constants';
 import { asCount, asList, isRecord, isTruthy, type Dict } from '../base/values';
 import { authActions } from './authSlice';
+import { feedPrefetchActions } from './feedPrefetchSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
 import type { CategoryRecord, FollowEntry, NoticeRecord, PostRecord } from './records';
 import {
@@ -142,7 +143,10 @@ const mainSlice = createSlice({
     GET_FOLLOW_LIST_SUCCESS(state, action: PayloadAction<{ data: FollowEntry[] } | FollowEntry[]>) {
       const p: unknown = action.payload;
       const data = Array.isArray(p) ? p : isRecord(p) ? p.data : undefined;
-      if (Array.isArray(data)) state.followList = data.filter(isRecord);
+      // an empty list over an empty list keeps the tree as it is: nothing to draw again
+      if (Array.isArray(data) && (data.length > 0 || state.followList.length > 0)) {
+        state.followList = data.filter(isRecord);
+      }
     },
     GET_FOLLOW_LIST_FAIL(_state, _action: PayloadAction<unknown>) {},
     GET_POST_LIST_SUCCESS(state, action: PayloadAction<PagePayload<PostRecord>>) {
@@ -247,6 +251,10 @@ const mainSlice = createSlice({
       ...initialMainState,
       categories: state.categories,
     }));
+    builder.addCase(feedPrefetchActions.FEED_PREFETCH_DROPPED, (state, action) => {
+      state.categories = initialMainState.categories;
+      if (action.payload.filter !== undefined) delete state.postList[action.payload.filter];
+    });
   },
 });
 

@@ -87,6 +87,7 @@ const initialTree = {
   },
   main: initialMainState,
   coinTrail: initialCoinTrailState,
+  feedPrefetch: null,
 };
 
 let log: jest.SpyInstance;

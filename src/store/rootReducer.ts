@@ -1,8 +1,9 @@
-// The whole tree: services.net, user.{auth,userInfo,persisted}, main.
+// The whole tree: services.net, user.{auth,userInfo,persisted}, main, coinTrail, feedPrefetch.
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './authSlice';
 import { coinTrailReducer } from './coinTrailSlice';
+import { feedPrefetchReducer } from './feedPrefetchSlice';
 import { mainReducer } from './mainSlice';
 import { netReducer } from './netSlice';
 import { persistedReducer } from './persistedSlice';
@@ -19,6 +20,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   main: mainReducer,
   coinTrail: coinTrailReducer,
+  feedPrefetch: feedPrefetchReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

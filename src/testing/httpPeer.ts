@@ -21,7 +21,7 @@ export interface Reply {
   raw?: string;
 }
 
-/** A function may answer later: the request waits for its promise. */
+/** A reply, or a function giving one (a promise of one holds the answer back until it settles). */
 type Route = Reply | ((request: ReceivedRequest) => Reply | Promise<Reply>);
 
 export interface HttpPeer {

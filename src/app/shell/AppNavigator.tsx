@@ -3,7 +3,8 @@ import { memo, useEffect, useRef } from 'react';
 
 import { backKey } from '../../platform/backKey';
 import { SplashScreen } from '../../screens/system/SplashScreen';
-import { useAppSelector } from '../../store';
+import { dropFeedPrefetch } from '../../operations';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { backPress, decideGate, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
@@ -69,5 +70,10 @@ export function AppNavigator() {
   const maintenance = useAppSelector((s) => s.main.maintenance);
   useBackExit();
   const gate = decideGate({ isLoading, isStateLoading, maintenance, haveUpdate });
+  // the update or maintenance screen before any feed row: what the boot asked early goes
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (gate === 'system') dispatch(dropFeedPrefetch());
+  }, [gate, dispatch]);
   return <GatedRoutes gate={gate} reconnecting={reconnecting} />;
 }

@@ -1,9 +1,17 @@
-// The boot sequence: remote configuration → server configuration → session check, ad list and
-// reward socket together. A failed step is retried with backoff so the splash never sticks.
+// The boot sequence: remote configuration → server configuration (and, beside it, the feed's
+// first answers) → session check, ad list and reward socket together. A failed step is retried with backoff so the splash never sticks.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
+import {
+  checkToken,
+  getConfig,
+  getFirebaseConfigThunk,
+  getListAdmobThunk,
+  prefetchFeed,
+  sessionEnded,
+} from '../../operations';
+import { initialFirstPage } from '../../screens/feed/feedQuery';
 import { openRewardSocket } from '../../socket';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { hasNewerVersion } from '../../base/version';
@@ -71,6 +79,10 @@ export function useBoot() {
         'config',
         () => dispatch(getConfig()),
         () => isEmptyRecord(store.getState().main.config),
+      );
+      // the API address is known: the feed's first answers are asked beside the configuration
+      void dispatch(
+        prefetchFeed({ firstPageOf: initialFirstPage, sessionEnded: () => sessionEnded(store) }),
       );
     }
     if (!deepEqual(prev.config, config) && !isEmptyRecord(firebaseConfig)) {

@@ -1,6 +1,6 @@
 // One tab page of the feed: the sign-in prompt, the empty text, the failed state, or the
 // windowed post list (with a retry row where a page failed).
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -79,8 +79,14 @@ function FeedPageView({
     [homeUnits],
   );
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
+  // a list drawn with its rows at once (the boot brought them) sees its end before it has
+  // measured them: its next page waits until the rows are drawn
+  const drawn = useRef(data.length === 0);
+  const markDrawn = useCallback(() => {
+    drawn.current = true;
+  }, []);
   const loadMore = useCallback(() => {
-    if (failed !== 'more') onLoadMore(index);
+    if (drawn.current && failed !== 'more') onLoadMore(index);
   }, [failed, onLoadMore, index]);
   const retry = useCallback(() => onRetry(index), [onRetry, index]);
 
@@ -97,6 +103,7 @@ function FeedPageView({
       getItemType={getItemType}
       refreshing={refreshing}
       onRefresh={refresh}
+      onLoad={markDrawn}
       onEndReached={loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       // the web has no pull gesture and no system indicator: draw one above the rows

@@ -13,6 +13,9 @@ export function categoryList(categories: CategoriesState | undefined): CategoryR
   return asList<unknown>(list).filter(isRecord);
 }
 
+/** The tab shown first: the second category (position 0 is the follow tab). */
+export const INITIAL_TAB = 2;
+
 /** FILTER_PARAMS first, then the categories in server order; a repeated list key is left out. */
 export function buildTabs(categories: readonly Dict[]): FeedTab[] {
   const keys = new Set<string>();
@@ -62,6 +65,13 @@ export const requests = {
     return { paramString: `${query}&page=${(Number.isFinite(page) ? page : 0) + 1}`, filter };
   },
 };
+
+/** The first page the feed asks when it opens on these categories, or null without that tab. */
+export function initialFirstPage(categories: readonly unknown[]): ListLoadParams | null {
+  const tab = buildTabs(asList<unknown>(categories).filter(isRecord))[INITIAL_TAB];
+  if (!tab) return null;
+  return requests.firstPage(getFilterString(tab, [], []) ?? '', listKeyOf(tab));
+}
 
 /** A search's keyword rides on every page of its list; no keyword, no `key`. */
 export function withKeyword(params: ListLoadParams, keyword: string): ListLoadParams {

@@ -15,6 +15,7 @@ import {
   followReadingSocket,
   listenForReading,
   stopReadingListeners,
+  takeFeedPrefetch,
   withPostStore,
 } from '../../operations';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
@@ -24,6 +25,7 @@ import {
   canLoadMore,
   categoryList,
   getFilterString,
+  INITIAL_TAB,
   listKeyOf,
   pageFailed,
   requests,
@@ -33,11 +35,10 @@ import {
   type FeedTab,
   type PageFailure,
 } from './feedQuery';
+import { useBootAnswers } from './useBootAnswers';
 import { useCategoryRetry } from './useCategoryRetry';
 
-/** The second category: position 0 is the follow tab. */
-export const INITIAL_TAB = 2;
-const NO_CATEGORIES: Dict[] = [];
+export { INITIAL_TAB };
 
 export function useHomeFeed() {
   const dispatch = useAppDispatch();
@@ -52,8 +53,9 @@ export function useHomeFeed() {
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
-  const [tabSource, setTabSource] = useState<Dict[]>(NO_CATEGORIES);
-  const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(NO_CATEGORIES));
+  // categories the boot brought are in the first drawing already
+  const [tabSource, setTabSource] = useState<Dict[]>(categories);
+  const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(categories));
   if (!deepEqual(tabSource, categories)) {
     setTabSource(categories);
     setFilterList(buildTabs(categories));
@@ -79,12 +81,17 @@ export function useHomeFeed() {
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
+  const { handed, takesFirstPage } = useBootAnswers(store, setFailures);
   const request = useCallback(
     (build: (query: string, key: string) => ListLoadParams, kind: PageFailure = 'first') => {
       const tab = tabs.current[curFilterIndex.current];
       if (!tab) return;
       const key = listKeyOf(tab);
-      setFailures(({ [key]: _dropped, ...others }) => others);
+      setFailures((all) => {
+        if (!(key in all)) return all;
+        const { [key]: _dropped, ...others } = all;
+        return others;
+      });
       askedWith.current[key] = keyword.current;
       const params = withKeyword(build(curFilterStr.current, key), keyword.current);
       void dispatch(getPostList(params)).then(() => {
@@ -192,20 +199,23 @@ export function useHomeFeed() {
   useEffect(() => {
     const user = store.getState().user.userInfo;
     updateUserToken(asText(user.token));
-    void dispatch(getListCategory());
+    dispatch(takeFeedPrefetch());
+    if (!handed.categories) void dispatch(getListCategory());
     void dispatch(getFollowList());
     if (asText(user.token)) dispatch(listenForReading());
-  }, [dispatch, store]);
+  }, [dispatch, store, handed]);
 
   // A new or reconnected socket: the reading listeners and the greeting again.
   useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
-  // A new tab list: rebuild the shown tab's query text and load its first page.
+  // A new tab list: rebuild the shown tab's query text and load its first page, unless the boot
+  // has asked it already.
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
+    if (takesFirstPage(tabs.current[curFilterIndex.current])) return;
     requestFirstPage();
-  }, [filterList, queryOf, requestFirstPage]);
+  }, [filterList, queryOf, requestFirstPage, takesFirstPage]);
 
   // The tabs as last seen, once the categories came, for reading without a network.
   useEffect(() => {

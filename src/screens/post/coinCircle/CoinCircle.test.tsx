@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useCallback } from 'react';
+import { Profiler, createRef, useCallback } from 'react';
 import { Provider } from 'react-redux';
 
 import { updateCoinCircle } from '../../../operations';
@@ -14,6 +14,7 @@ import {
   TIMINGS,
   type CoinCircleHandle,
 } from './CoinCircle';
+import { dashOffset } from './RingArc';
 
 function Harness({
   handle,
@@ -41,28 +42,84 @@ function Harness({
   );
 }
 
+/**
+ * The drawn arc, as a browser draws it: the element the ring's arc sets its dash offset and
+ * transition on, moving linearly over the transition by the (fake) clock.
+ */
+function fakeArc() {
+  let from = NaN;
+  let to = NaN;
+  let start = 0;
+  let ms = 0;
+  const shown = () => {
+    if (!(ms > 0) || Date.now() >= start + ms) return to;
+    return from + ((to - from) * (Date.now() - start)) / ms;
+  };
+  const style = {
+    transition: '',
+    get strokeDashoffset() {
+      return String(shown());
+    },
+    set strokeDashoffset(value: string) {
+      from = shown();
+      to = Number(value);
+      start = Date.now();
+      ms = Number(/stroke-dashoffset (\d+)ms linear/.exec(style.transition)?.[1] ?? 0);
+      if (Number.isNaN(from)) from = to;
+    },
+  };
+  return { style, getBoundingClientRect: () => ({}), share: () => 100 * (1 - shown() / arcLength) };
+}
+// the arc's dash length: empty at a full offset
+const arcLength = dashOffset(0);
+
 function setup(circle: Partial<CoinCircleRecord> = {}) {
   const ops = createOpsStore();
+  const arc = fakeArc();
   ops.dispatch(updateCoinCircle({ max: 50, timePerCount: 2, ...circle }));
   const handle = createRef<CoinCircleHandle>();
   const onLogin = jest.fn();
   const onCoinTrail = jest.fn();
+  let renders = 0;
   const view = render(
     <Provider store={ops.store}>
-      <Harness handle={handle} onLogin={onLogin} onCoinTrail={onCoinTrail} />
+      <Profiler id="ring" onRender={() => (renders += 1)}>
+        <Harness handle={handle} onLogin={onLogin} onCoinTrail={onCoinTrail} />
+      </Profiler>
     </Provider>,
+    {
+      createNodeMock: (element) =>
+        (element.props as Record<string, unknown>)['data-testid'] === 'coin-ring-sector'
+          ? arc
+          : null,
+    },
   );
   const count = (currentCoin: number, extra: Partial<CoinCircleRecord> = {}) =>
     act(() => {
       ops.dispatch(updateCoinCircle({ currentCoin, ...extra }));
     });
+  /** the share the circle announces */
   const ring = () => screen.getByTestId('coin-circle-button').props['aria-valuenow'] as number;
+  /** the share the arc draws */
+  const drawn = () => Math.round(arc.share() * 1000) / 1000;
   const state = () => ops.getState().main.coinCircle.state;
   const advance = (ms: number) =>
     act(() => {
       jest.advanceTimersByTime(ms);
     });
-  return { ops, handle, onLogin, onCoinTrail, view, count, ring, state, advance };
+  return {
+    ops,
+    handle,
+    onLogin,
+    onCoinTrail,
+    view,
+    count,
+    ring,
+    drawn,
+    state,
+    advance,
+    renders: () => renders,
+  };
 }
 
 /** Lets the promise callbacks of the reward run. */
@@ -91,11 +148,14 @@ test('counts 10, 11, 12 of 50 move the ring to 20, 22, 24 over one step each, th
     [12, 24],
   ]) {
     c.count(coin, { state: 'SCROLLING' });
+    // announced from the start of the step, drawn over it
+    expect(c.ring()).toBe(share);
     c.advance(1000);
-    expect(c.ring()).toBeGreaterThan(share - 2);
-    expect(c.ring()).toBeLessThan(share);
+    expect(c.drawn()).toBeGreaterThan(share - 2);
+    expect(c.drawn()).toBeLessThan(share);
     expect(c.state()).toBe('SCROLLING');
     c.advance(1050);
+    expect(c.drawn()).toBe(share);
     expect(c.ring()).toBe(share);
     expect(c.state()).toBe('IDLE');
   }
@@ -115,8 +175,9 @@ test('without a step time from the server a step lasts 4000 ms', () => {
   c.count(25, { state: 'SCROLLING' });
   c.advance(3900);
   expect(c.state()).toBe('SCROLLING');
-  expect(c.ring()).toBeLessThan(50);
+  expect(c.drawn()).toBeLessThan(50);
   c.advance(200);
+  expect(c.drawn()).toBe(50);
   expect(c.ring()).toBe(50);
   expect(c.state()).toBe('IDLE');
 });
@@ -133,11 +194,12 @@ test('a lower count, another post started again, fills the ring from empty and f
   const c = setup({ currentCoin: 20, timePerCount: 2 });
   expect(c.ring()).toBe(40);
   c.count(1, { state: 'SCROLLING' });
-  expect(c.ring()).toBe(0);
+  expect(c.drawn()).toBe(0);
   c.advance(1000);
-  expect(c.ring()).toBeGreaterThan(0);
+  expect(c.drawn()).toBeGreaterThan(0);
   expect(c.state()).toBe('SCROLLING');
   c.advance(1050);
+  expect(c.drawn()).toBe(2);
   expect(c.ring()).toBe(2);
   expect(c.state()).toBe('IDLE');
 });
@@ -188,6 +250,33 @@ test('a sound that fails is skipped: the reward still ends', async () => {
   c.advance(TIMINGS.rewardPause);
   expect(c.ring()).toBe(0);
   expect(c.state()).toBe('IDLE');
+});
+
+test('a step draws no React frame between its start and its end: the arc moves by itself', () => {
+  const c = setup({ currentCoin: 10, timePerCount: 10 });
+  c.count(11, { state: 'SCROLLING' });
+  const atStart = c.renders();
+  for (let t = 0; t < 9; t++) c.advance(1000);
+  expect(c.drawn()).toBeGreaterThan(21.7);
+  expect(c.drawn()).toBeLessThan(22);
+  expect(c.renders()).toBe(atStart);
+  c.advance(1000);
+  expect(c.state()).toBe('IDLE');
+});
+
+test('a newer step starts from where the arc is, and a restart from empty', () => {
+  const c = setup({ currentCoin: 0, timePerCount: 2 });
+  c.count(10, { state: 'SCROLLING' });
+  c.advance(1000);
+  expect(c.drawn()).toBe(10);
+  c.count(20);
+  expect(c.ring()).toBe(40);
+  c.advance(1000);
+  expect(c.drawn()).toBe(25);
+  c.count(2);
+  expect(c.drawn()).toBe(0);
+  c.advance(2000);
+  expect(c.drawn()).toBe(4);
 });
 
 test('created at max, a post completed earlier: no reward, an empty ring; removal sets IDLE', () => {

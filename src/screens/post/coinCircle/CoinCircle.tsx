@@ -10,23 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COIN_CIRCLE, colorsRegular } from '../../../base/constants';
+import { COIN_CIRCLE } from '../../../base/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircleRecord } from '../../../store';
-import {
-  INNER_RADIUS,
-  RING_EMPTY,
-  RING_FILLED,
-  RING_SIZE,
-  ringShare,
-  sectorPath,
-  stepTarget,
-  stepTimeMs,
-} from './ring';
+import { RING_SIZE, ringShare, stepTarget, stepTimeMs } from './ring';
+import { RingArc, type RingArcHandle } from './RingArc';
 import { RewardCoin } from './RewardCoin';
 import { rise, RisingNotice, useRiser } from './rising';
 import { useLater } from './useLater';
@@ -76,19 +67,23 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   useLayoutEffect(() => {
     latest.current = { coinCircle, updateCoinCircle };
   });
-  const { later, mounted } = useLater();
+  const { later } = useLater();
 
   // a count at the maximum belongs to a post completed earlier: its reward has been shown
   const startShare = () =>
     coinCircle.currentCoin === coinCircle.max
       ? 0
       : ringShare(coinCircle.currentCoin, coinCircle.max);
-  const [ring] = useState(() => new Animated.Value(startShare()));
-  const [share, setShare] = useState(startShare);
-  useEffect(() => {
-    const id = ring.addListener(({ value }) => setShare(value));
-    return () => ring.removeListener(id);
-  }, [ring]);
+  // the arc moves without React; what the circle announces is the share its count stands for,
+  // from the start of the step that moves the arc there
+  const arc = useRef<RingArcHandle>(null);
+  const [firstShare] = useState(startShare);
+  const [spoken, setSpoken] = useState({ circle: coinCircle, share: firstShare });
+  let spokenShare = spoken.share;
+  if (spoken.circle !== coinCircle) {
+    spokenShare = stepTarget(spoken.circle, coinCircle) ?? spoken.share;
+    setSpoken({ circle: coinCircle, share: spokenShare });
+  }
 
   const held = useRef(coinCircle.currentCoin);
   const before = useRef(coinCircle);
@@ -116,41 +111,35 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
       later(() => {
         reward.atRest();
         step.current += 1;
-        ring.stopAnimation();
-        ring.setValue(0);
+        arc.current?.jumpTo(0);
+        setSpoken((s) => ({ ...s, share: 0 }));
         setIdle();
       }, TIMINGS.rewardPause);
     });
-  }, [later, reward, ring, setIdle]);
+  }, [later, reward, setIdle]);
 
   const onChangePercent = useCallback(
     (target: number, fromEmpty: boolean) => {
       rewardedShowing.current = false;
       rewarded.atRest();
       const id = ++step.current;
-      ring.stopAnimation();
-      if (fromEmpty) ring.setValue(0);
-      Animated.timing(ring, {
-        toValue: target,
-        duration: stepTimeMs(latest.current.coinCircle),
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (!finished || id !== step.current || !mounted.current) return;
+      const duration = stepTimeMs(latest.current.coinCircle);
+      if (fromEmpty) arc.current?.jumpTo(0);
+      arc.current?.moveTo(target, duration);
+      later(() => {
+        if (id !== step.current) return;
         if (target >= 100) onReward();
         else setIdle();
-      });
+      }, duration);
     },
-    [mounted, onReward, rewarded, ring, setIdle],
+    [later, onReward, rewarded, setIdle],
   );
 
   // removal
   useEffect(() => {
     return () => {
-      ring.stopAnimation();
       latest.current.updateCoinCircle({ state: IDLE });
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // following the state
@@ -192,7 +181,6 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
     [later, rewarded, signIn],
   );
 
-  const r = RING_SIZE / 2;
   return (
     <View style={styles.place} pointerEvents="box-none" testID="coin-circle">
       <RewardCoin riser={reward} amount={rewardAmount} />
@@ -211,23 +199,27 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(share)}
+        aria-valuenow={Math.round(spokenShare)}
         accessibilityLabel="Tiến độ nhận xu"
         aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
         testID="coin-circle-button"
       >
-        <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
-          <Circle cx={r} cy={r} r={r} fill={RING_EMPTY} />
-          <Path d={sectorPath(share)} fill={RING_FILLED} testID="coin-ring-sector" />
-          <Circle cx={r} cy={r} r={INNER_RADIUS} fill={colorsRegular.white} />
-        </Svg>
+        <RingArc ref={arc} share={firstShare} />
         <Image source={images.coinReward} style={styles.coin} />
       </Pressable>
     </View>
   );
 });
 
-export const CoinCircle = memo(CoinCircleView);
+/** Drawn again only for a circle that differs in content: the store hands over equal copies. */
+export const CoinCircle = memo(
+  CoinCircleView,
+  (a, b) =>
+    sameCircle(a.coinCircle, b.coinCircle) &&
+    a.updateCoinCircle === b.updateCoinCircle &&
+    a.onLogin === b.onLogin &&
+    a.onCoinTrail === b.onCoinTrail,
+);
 
 const COIN = 56;
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { COIN_CIRCLE } from '../../../base/constants';
-import { ringShare, sectorPath, stepTarget, stepTimeMs } from './ring';
+import { RING_SIZE, ringShare, sectorPath, stepTarget, stepTimeMs } from './ring';
+import { dashOffset } from './RingArc';
 
 /** The sector path's numbers: centre, top, radii, flags and end point. */
 function parse(d: string) {
@@ -94,5 +95,20 @@ describe('stepTarget: which counts move the ring', () => {
     const result = stepTarget(before, after);
     if (target === null) expect(result).toBeNull();
     else expect(result).toBeCloseTo(target, 9);
+  });
+});
+
+describe('dashOffset: the web arc as a stroke one radius wide', () => {
+  const length = Math.PI * (RING_SIZE / 2);
+  test.each([
+    [0, length],
+    [25, length * 0.75],
+    [50, length / 2],
+    [100, 0],
+    [-5, length],
+    [130, 0],
+    [NaN, length],
+  ])('share %p is drawn with the offset %p', (share, offset) => {
+    expect(dashOffset(share)).toBeCloseTo(offset, 9);
   });
 });

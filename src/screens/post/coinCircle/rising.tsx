@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colorsRegular, fonts } from '../../../base/constants';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 const RISE = -80;
 
@@ -15,8 +16,8 @@ export function rise(
 ) {
   const easing = linear ? Easing.linear : Easing.inOut(Easing.ease);
   return Animated.parallel([
-    Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: false }),
-    Animated.timing(lift, { toValue: RISE, duration, easing, useNativeDriver: false }),
+    Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: NATIVE_DRIVER }),
+    Animated.timing(lift, { toValue: RISE, duration, easing, useNativeDriver: NATIVE_DRIVER }),
   ]);
 }
 
