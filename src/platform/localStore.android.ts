@@ -5,7 +5,12 @@ import * as SQLite from 'expo-sqlite';
 import { createLocalStore } from './localStoreCore';
 import type { LocalStorePort, RecordMeta, RecordsBackend } from './localStore.types';
 
-export type { CollectionCaps, LocalStorePort, RecordCollection } from './localStore.types';
+export type {
+  CollectionCaps,
+  LocalStorePort,
+  RecordCollection,
+  RecordMeta,
+} from './localStore.types';
 
 export const DATABASE_NAME = 'tivora-local.db';
 

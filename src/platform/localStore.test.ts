@@ -35,3 +35,33 @@ describe('sizes and evictions', () => {
     expect(evictions(records, { maxRecords: 10, maxBytes: 40 })).toEqual([]);
   });
 });
+
+describe('IndexedDB upgrade', () => {
+  test('records written by the first version are read, listed and capped as before', async () => {
+    // the first version's database: one store, sizes and order beside the texts
+    const request = factory.open('tivora-local', 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore('records', {
+        keyPath: ['collection', 'key'],
+      });
+      store.createIndex('byCollectionSeq', ['collection', 'seq']);
+      store.put({ collection: 'trail', key: 'old', text: '{"n":1}', bytes: 7, seq: 1 });
+      store.put({ collection: 'trail', key: 'older', text: '2', bytes: 1, seq: 0 });
+    };
+    await new Promise((resolve) => (request.onsuccess = resolve));
+    request.result.close();
+
+    const trail = createLocalStore(indexedDbBackend({ factory, keyRange: IDBKeyRange })).collection(
+      'trail',
+      { maxRecords: 2 },
+    );
+    await expect(trail.get('old')).resolves.toEqual({ n: 1 });
+    await expect(trail.entries()).resolves.toEqual([
+      { key: 'old', bytes: 7 },
+      { key: 'older', bytes: 1 },
+    ]);
+    await trail.put('new', 3);
+    await expect(trail.keys()).resolves.toEqual(['new', 'old']);
+    await expect(trail.get('older')).resolves.toBeNull();
+  });
+});

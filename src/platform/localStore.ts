@@ -4,10 +4,17 @@
 import { createLocalStore, memoryBackend } from './localStoreCore';
 import type { LocalStorePort, RecordMeta, RecordsBackend } from './localStore.types';
 
-export type { CollectionCaps, LocalStorePort, RecordCollection } from './localStore.types';
+export type {
+  CollectionCaps,
+  LocalStorePort,
+  RecordCollection,
+  RecordMeta,
+} from './localStore.types';
 
 const DB_NAME = 'tivora-local';
 const STORE = 'records';
+// sizes and write order apart from the texts, so that a listing never reads the texts
+const META = 'meta';
 const BY_ORDER = 'byCollectionSeq';
 
 interface Row {
@@ -17,6 +24,7 @@ interface Row {
   bytes: number;
   seq: number;
 }
+type Meta = Omit<Row, 'text'>;
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -33,11 +41,32 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
+function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number) {
+  if (from < 1) {
+    db.createObjectStore(STORE, { keyPath: ['collection', 'key'] }).createIndex(BY_ORDER, [
+      'collection',
+      'seq',
+    ]);
+  }
+  if (from < 2) {
+    const meta = db.createObjectStore(META, { keyPath: ['collection', 'key'] });
+    meta.createIndex(BY_ORDER, ['collection', 'seq']);
+    // records of the first version get their sizes and order listed apart
+    const rows = tx.objectStore(STORE).openCursor();
+    rows.onsuccess = () => {
+      const cursor = rows.result;
+      if (!cursor) return;
+      const { collection, key, bytes, seq } = cursor.value as Row;
+      meta.put({ collection, key, bytes, seq } satisfies Meta);
+      cursor.continue();
+    };
+  }
+}
+
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const request = factory.open(DB_NAME, 1);
-  request.onupgradeneeded = () => {
-    const store = request.result.createObjectStore(STORE, { keyPath: ['collection', 'key'] });
-    store.createIndex(BY_ORDER, ['collection', 'seq']);
+  const request = factory.open(DB_NAME, 2);
+  request.onupgradeneeded = (event) => {
+    if (request.transaction) upgrade(request.result, request.transaction, event.oldVersion);
   };
   const opened = done(request);
   return new Promise((resolve, reject) => {
@@ -56,31 +85,46 @@ export interface IndexedDbApi {
 export function indexedDbBackend({ factory, keyRange }: IndexedDbApi): RecordsBackend {
   let opened: Promise<IDBDatabase> | undefined;
   const db = () => (opened ??= openDatabase(factory));
-  const inStore = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => T) => {
-    const tx = (await db()).transaction(STORE, mode);
-    const result = work(tx.objectStore(STORE));
+  const inStores = async <T>(
+    names: string[],
+    mode: IDBTransactionMode,
+    work: (tx: IDBTransaction) => T,
+  ) => {
+    const tx = (await db()).transaction(names, mode);
+    const result = work(tx);
     await finished(tx);
     return result;
   };
   return {
     async read(collection, key) {
-      const request = await inStore('readonly', (s) => s.get([collection, key]));
+      const request = await inStores([STORE], 'readonly', (tx) =>
+        tx.objectStore(STORE).get([collection, key]),
+      );
       const row = request.result as Row | undefined;
       return row ? row.text : null;
     },
     async write(collection, key, text, bytes, seq) {
-      const row: Row = { collection, key, text, bytes, seq };
-      await inStore('readwrite', (s) => s.put(row));
+      await inStores([STORE, META], 'readwrite', (tx) => {
+        tx.objectStore(STORE).put({ collection, key, text, bytes, seq } satisfies Row);
+        tx.objectStore(META).put({ collection, key, bytes, seq } satisfies Meta);
+      });
     },
     async list(collection) {
       const range = keyRange.bound([collection, -Infinity], [collection, Infinity]);
-      const request = await inStore('readonly', (s) => s.index(BY_ORDER).getAll(range));
-      return (request.result as Row[])
+      const request = await inStores([META], 'readonly', (tx) =>
+        tx.objectStore(META).index(BY_ORDER).getAll(range),
+      );
+      return (request.result as Meta[])
         .reverse()
         .map(({ key, bytes }): RecordMeta => ({ key, bytes }));
     },
     async delete(collection, keys) {
-      await inStore('readwrite', (s) => keys.forEach((key) => s.delete([collection, key])));
+      await inStores([STORE, META], 'readwrite', (tx) =>
+        keys.forEach((key) => {
+          tx.objectStore(STORE).delete([collection, key]);
+          tx.objectStore(META).delete([collection, key]);
+        }),
+      );
     },
   };
 }
@@ -123,6 +167,7 @@ export const localStore: LocalStorePort = {
       put: (key, value) => of().put(key, value),
       remove: (key) => of().remove(key),
       keys: () => of().keys(),
+      entries: () => of().entries(),
     };
   },
 };

@@ -16,6 +16,8 @@ export interface RecordCollection {
   remove(key: string): Promise<void>;
   /** The keys, the newest write first. */
   keys(): Promise<string[]>;
+  /** The keys with their stored sizes, the newest write first. */
+  entries(): Promise<RecordMeta[]>;
 }
 
 export interface LocalStorePort {

@@ -68,6 +68,7 @@ export function createLocalStore(backend: RecordsBackend): LocalStorePort {
           }),
         remove: (key) => serial(() => backend.delete(name, [key])),
         keys: () => serial(async () => (await backend.list(name)).map((r) => r.key)),
+        entries: () => serial(() => backend.list(name)),
       };
     },
   };

@@ -32,6 +32,16 @@ export function describeLocalStore(name: string, open: () => LocalStorePort): vo
       await expect(c.get('a')).resolves.toBe('again');
     });
 
+    test('lists entries newest first with their UTF-8 sizes as JSON', async () => {
+      const c = open().collection('sized', { maxRecords: 10 });
+      await c.put('a', 'điều');
+      await c.put('b', { n: 1 });
+      await expect(c.entries()).resolves.toEqual([
+        { key: 'b', bytes: 7 },
+        { key: 'a', bytes: 9 },
+      ]);
+    });
+
     test.each([
       {
         caps: { maxRecords: 2 },

@@ -1,0 +1,251 @@
+// What the reader saw, kept on the device for reading again without a network: the feed tabs
+// as last seen, the last pages of each tab, every post opened (its record with the body, and
+// its related posts without theirs) and where the reader stopped in each post. It lives in the
+// local records (IndexedDB / SQLite), never in the persisted Redux state.
+import { asText, isRecord, type Dict } from '../app/utils/values';
+import { localStore, type CollectionCaps, type LocalStorePort } from '../platform/localStore';
+import { evictions } from '../platform/localStoreCore';
+
+/** A post as the server sends it (the feed rows' record). */
+export type PostRecord = Dict;
+
+/** A feed tab as last seen: its list key and its title. */
+export interface StoredFeedTab {
+  key: string;
+  title: string;
+}
+
+/** An opened post: its record (body in `content`), its related posts, when it was stored. */
+export interface StoredPost {
+  detail: PostRecord;
+  /** the related posts, without their bodies */
+  related: PostRecord[];
+  savedAt: number;
+}
+
+/** Where the reader stopped in a post, in blocks of its body (not pixels). */
+export interface ReadingPosition {
+  /** the block at the top of the view when the reader left */
+  block: number;
+  /** the furthest block the reader reached */
+  furthest: number;
+  /** the body's blocks in all */
+  blocks: number;
+  at: number;
+}
+
+export const FEED_PAGES_PER_TAB = 3;
+/** unpinned posts kept at most; "Đã lưu" posts are kept besides, whatever their number */
+export const POST_CAPS: CollectionCaps = { maxRecords: 300, maxBytes: 30_000_000 };
+export const POSITIONS_KEPT = 200;
+
+const TABS: CollectionCaps = { maxRecords: 1 };
+const PAGES: CollectionCaps = { maxRecords: 60, maxBytes: 12_000_000 };
+// the post store evicts by itself, sparing pinned posts: the collection's own caps never bite
+const POSTS: CollectionCaps = { maxRecords: 1_000_000 };
+const PINS: CollectionCaps = { maxRecords: 1 };
+const POSITIONS: CollectionCaps = { maxRecords: POSITIONS_KEPT };
+const TABS_KEY = 'tabs';
+const PINS_KEY = 'pins';
+
+interface StoredPage {
+  page: number;
+  rows: PostRecord[];
+}
+
+function idOf(post: unknown): string {
+  return isRecord(post) ? asText(post.id) : '';
+}
+
+function isTab(value: unknown): value is StoredFeedTab {
+  return isRecord(value) && typeof value.key === 'string' && typeof value.title === 'string';
+}
+
+function isPage(value: unknown): value is StoredPage {
+  return isRecord(value) && typeof value.page === 'number' && Array.isArray(value.rows);
+}
+
+function isStoredPost(value: unknown): value is StoredPost {
+  return isRecord(value) && isRecord(value.detail) && Array.isArray(value.related);
+}
+
+function isPosition(value: unknown): value is ReadingPosition {
+  return (
+    isRecord(value) &&
+    [value.block, value.furthest, value.blocks, value.at].every(
+      (n) => typeof n === 'number' && Number.isFinite(n),
+    )
+  );
+}
+
+/** The record without its body: related posts are kept as rows to open, not to read. */
+function withoutBody({ content: _content, ...rest }: PostRecord): PostRecord {
+  return rest;
+}
+
+/** Rows of the pages in feed order, each post once (a post can come back on a later page). */
+export function joinPages(pages: readonly StoredPage[]): PostRecord[] {
+  const seen = new Set<string>();
+  const rows: PostRecord[] = [];
+  for (const { rows: pageRows } of [...pages].sort((a, b) => a.page - b.page)) {
+    for (const row of pageRows) {
+      if (!isRecord(row)) continue;
+      const id = idOf(row);
+      if (id !== '' && seen.has(id)) continue;
+      if (id !== '') seen.add(id);
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The pages kept once `page` came: a first page starts the tab anew (what followed it is out
+ * of date), a later one joins the others and the tab keeps its last few.
+ */
+export function pagesAfter(
+  pages: readonly StoredPage[],
+  page: number,
+  rows: PostRecord[],
+): StoredPage[] {
+  if (page <= 1) return [{ page, rows }];
+  const others = pages.filter((p) => p.page !== page && p.page < page);
+  return [...others, { page, rows }].slice(-FEED_PAGES_PER_TAB);
+}
+
+export interface PostStoreOptions {
+  now?: () => number;
+  postCaps?: CollectionCaps;
+}
+
+export function createPostStore(
+  port: LocalStorePort,
+  { now = Date.now, postCaps = POST_CAPS }: PostStoreOptions = {},
+) {
+  const tabs = port.collection('feedTabs', TABS);
+  const pages = port.collection('feedPages', PAGES);
+  const posts = port.collection('posts', POSTS);
+  const pins = port.collection('postPins', PINS);
+  const positions = port.collection('readingPositions', POSITIONS);
+
+  // one change of posts and pins at a time, so that evictions never see half a write
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const pinned = async (): Promise<string[]> => {
+    const ids = await pins.get<unknown>(PINS_KEY);
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  };
+
+  const evict = async () => {
+    const kept = new Set(await pinned());
+    const unpinned = (await posts.entries()).filter((e) => !kept.has(e.key));
+    for (const key of evictions(unpinned, postCaps)) await posts.remove(key);
+  };
+
+  return {
+    async saveFeedTabs(list: StoredFeedTab[]): Promise<void> {
+      const clean = list.filter(isTab).map(({ key, title }) => ({ key, title }));
+      if (clean.length > 0) await tabs.put(TABS_KEY, clean);
+    },
+
+    async feedTabs(): Promise<StoredFeedTab[]> {
+      const list = await tabs.get<unknown>(TABS_KEY);
+      return Array.isArray(list) ? list.filter(isTab) : [];
+    },
+
+    async saveFeedPage(tabKey: string, page: number, rows: PostRecord[]): Promise<void> {
+      if (tabKey === '' || !Number.isInteger(page) || page < 1) return;
+      const stored = await pages.get<unknown>(tabKey);
+      const before = Array.isArray(stored) ? stored.filter(isPage) : [];
+      await pages.put(tabKey, pagesAfter(before, page, rows.filter(isRecord)));
+    },
+
+    async feedRows(tabKey: string): Promise<PostRecord[]> {
+      const stored = await pages.get<unknown>(tabKey);
+      return Array.isArray(stored) ? joinPages(stored.filter(isPage)) : [];
+    },
+
+    /** Stores an opened post as the newest; the oldest unpinned ones go past the caps. */
+    savePost(id: string, post: Omit<StoredPost, 'savedAt'> & { savedAt?: number }) {
+      return serial(async () => {
+        if (id === '') return;
+        const record: StoredPost = {
+          detail: post.detail,
+          related: post.related.filter(isRecord).map(withoutBody),
+          savedAt: post.savedAt ?? now(),
+        };
+        await posts.put(id, record);
+        await evict();
+      });
+    },
+
+    async post(id: string): Promise<StoredPost | null> {
+      const stored = await posts.get<unknown>(id);
+      return isStoredPost(stored) ? stored : null;
+    },
+
+    /** The stored posts' ids, the newest stored first. */
+    async savedPostIds(): Promise<string[]> {
+      return posts.keys();
+    },
+
+    /** A "Đã lưu" post stays whatever the caps; unpinned, it counts again and may go. */
+    pinPost(id: string, pin: boolean) {
+      return serial(async () => {
+        if (id === '') return;
+        const ids = await pinned();
+        if (ids.includes(id) === pin) return;
+        await pins.put(PINS_KEY, pin ? [...ids, id] : ids.filter((other) => other !== id));
+        if (!pin) await evict();
+      });
+    },
+
+    pinnedPostIds: pinned,
+
+    /**
+     * Keeps where the reader is: `block` at the top of the view, `reached` (default `block`) the
+     * last block in sight. The furthest block only grows while the body keeps its blocks.
+     */
+    async savePosition(
+      id: string,
+      at: { block: number; reached?: number; blocks: number },
+    ): Promise<void> {
+      if (id === '' || !(at.blocks > 0) || !Number.isFinite(at.block)) return;
+      const within = (n: number) => Math.max(0, Math.min(Math.floor(n), at.blocks - 1));
+      const before = await positions.get<unknown>(id);
+      const earlier = isPosition(before) && before.blocks === at.blocks ? before.furthest : 0;
+      const block = within(at.block);
+      const reached = within(Number.isFinite(at.reached) ? (at.reached as number) : block);
+      await positions.put(id, {
+        block,
+        furthest: Math.max(earlier, reached, block),
+        blocks: at.blocks,
+        at: now(),
+      } satisfies ReadingPosition);
+    },
+
+    async position(id: string): Promise<ReadingPosition | null> {
+      const stored = await positions.get<unknown>(id);
+      return isPosition(stored) ? stored : null;
+    },
+
+    /** Positions of the posts that have one. */
+    async positions(ids: readonly string[]): Promise<Record<string, ReadingPosition>> {
+      const found: Record<string, ReadingPosition> = {};
+      for (const id of ids) {
+        const stored = await positions.get<unknown>(id);
+        if (isPosition(stored)) found[id] = stored;
+      }
+      return found;
+    },
+  };
+}
+
+export type PostStore = ReturnType<typeof createPostStore>;
+
+export const postStore: PostStore = createPostStore(localStore);
