@@ -65,7 +65,8 @@ export function registerWorkerAfterFirstScreen(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
-  if (!dir || !existsSync(join(dir, 'index.html'))) throw new Error('usage: service-worker.mjs DIR');
+  if (!dir || !existsSync(join(dir, 'index.html')))
+    throw new Error('usage: service-worker.mjs DIR');
   const { count, size } = await writeServiceWorker(dir);
   console.log(`service worker: ${count} files, ${(size / 1024).toFixed(0)} KB kept for offline`);
 }
