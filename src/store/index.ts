@@ -50,7 +50,7 @@ export { coinTrailActions, initialCoinTrailState } from './coinTrailSlice';
 export type { CoinTrailState, TrailAnswer, TrailEvent } from './coinTrailSlice';
 export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
 export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
-export { initialNetState } from './netSlice';
+export { initialNetState, netActions } from './netSlice';
 export type { NetState } from './netSlice';
 export { mergePage, markPageLoading } from './paging';
 export type { PageEntry, ListLoadParams, PagePayload } from './paging';
