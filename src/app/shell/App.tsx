@@ -25,6 +25,8 @@ import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../constants';
 import { AppNavigator } from './AppNavigator';
+import { ConnectivityWatch } from './ConnectivityWatch';
+import { OfflineBand } from './OfflineBand';
 import { registerNotificationListener } from './registerNotificationListener';
 
 registerNotificationListener();
@@ -56,8 +58,10 @@ export default function App() {
           <PersistGate loading={null} persistor={persistor}>
             <View style={styles.root}>
               <AppNavigator />
+              <OfflineBand />
             </View>
           </PersistGate>
+          <ConnectivityWatch />
           <AdsHost />
           <RewardedAdHost />
           <AlertHost />

@@ -71,6 +71,7 @@ export function PostDetailScreen() {
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
+  const offline = useAppSelector((s) => !s.services.net.hasInternet);
   const detailUnits = useAdUnits('detail');
 
   // the posts taken at opening, and the page shown first
@@ -220,6 +221,7 @@ export function PostDetailScreen() {
           updateCoinCircle={update}
           onLogin={onLogin}
           onCoinTrail={onCoinTrail}
+          paused={offline}
         />
       </View>
       <ActionBar

@@ -1,13 +1,38 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
 import { images } from '../../assets/images';
 
 export const RECONNECTING_TEXT = 'Đang kết nối lại máy chủ…';
+export const READ_STORED_LABEL = 'Đọc bài đã lưu';
 
-export function SplashScreen({ reconnecting = false }: { reconnecting?: boolean }) {
+export interface SplashProps {
+  reconnecting?: boolean;
+  /** offline after a failed step: after `offerDelayMs` the stored posts are offered */
+  offline?: boolean;
+  offerDelayMs?: number;
+  onReadStored?: () => void;
+}
+
+export function SplashScreen({
+  reconnecting = false,
+  offline = false,
+  offerDelayMs = 0,
+  onReadStored,
+}: SplashProps) {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (!offline || !onReadStored) return;
+    const timer = setTimeout(() => setOffered(true), offerDelayMs);
+    return () => {
+      clearTimeout(timer);
+      setOffered(false);
+    };
+  }, [offline, offerDelayMs, onReadStored]);
+
   return (
     <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
       <View style={styles.center} testID="splash">
@@ -16,6 +41,16 @@ export function SplashScreen({ reconnecting = false }: { reconnecting?: boolean 
         <Text style={[styles.status, !reconnecting && styles.hidden]} testID="splash-status">
           {reconnecting ? RECONNECTING_TEXT : ' '}
         </Text>
+        {offered && offline ? (
+          <Pressable
+            onPress={onReadStored}
+            role="button"
+            style={({ pressed }) => [styles.stored, pressed && styles.pressed]}
+            testID="splash-read-stored"
+          >
+            <Text style={styles.storedText}>{READ_STORED_LABEL}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </LinearGradient>
   );
@@ -40,4 +75,14 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   hidden: { opacity: 0 },
+  stored: {
+    marginTop: 24,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: colorsRegular.white,
+  },
+  pressed: { opacity: 0.7 },
+  storedText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 16, color: colorsRegular.pink },
 });

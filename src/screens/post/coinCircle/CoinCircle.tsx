@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COIN_CIRCLE, colorsRegular } from '../../../app/constants';
+import { COIN_CIRCLE, colorsRegular, fonts } from '../../../app/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircleRecord } from '../../../store';
@@ -34,6 +34,8 @@ import { useLater } from './useLater';
 const COIN_SOUND = require('../../../assets/sounds/coin_earning.wav') as number;
 
 export const SIGN_IN_NOTICE = 'Đăng nhập để nhận coin';
+/** What the circle shows instead of its ring while nothing can be counted. */
+export const PAUSED_TEXT = 'Ngoại tuyến';
 export const REWARDED_NOTICE = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
 
 /** Reward picture rise, the pause after it, the notices' rises and their stays. */
@@ -60,6 +62,8 @@ export interface CoinCircleProps {
   onLogin: () => void;
   /** Opens the coin history (from the notice of a post that has earned its coins). */
   onCoinTrail?: () => void;
+  /** offline: reading counts nothing, the circle says so instead of a ring that waits */
+  paused?: boolean;
 }
 
 const { IDLE } = COIN_CIRCLE.STATES;
@@ -69,7 +73,7 @@ function sameCircle(a: CoinCircleRecord, b: CoinCircleRecord): boolean {
 }
 
 const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function CoinCircleView(
-  { coinCircle, updateCoinCircle, onLogin, onCoinTrail },
+  { coinCircle, updateCoinCircle, onLogin, onCoinTrail, paused = false },
   ref,
 ) {
   const latest = useRef({ coinCircle, updateCoinCircle });
@@ -205,24 +209,35 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
         onPress={onCoinTrail}
         pressLabel="Lịch sử xu"
       />
-      <Pressable
-        onPress={onLogin}
-        style={styles.circle}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(share)}
-        accessibilityLabel="Tiến độ nhận xu"
-        aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
-        testID="coin-circle-button"
-      >
-        <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
-          <Circle cx={r} cy={r} r={r} fill={RING_EMPTY} />
-          <Path d={sectorPath(share)} fill={RING_FILLED} testID="coin-ring-sector" />
-          <Circle cx={r} cy={r} r={INNER_RADIUS} fill={colorsRegular.white} />
-        </Svg>
-        <Image source={images.coinReward} style={styles.coin} />
-      </Pressable>
+      {paused ? (
+        <View
+          style={[styles.circle, styles.paused]}
+          role="img"
+          accessibilityLabel="Tạm dừng nhận xu: ngoại tuyến"
+          testID="coin-circle-paused"
+        >
+          <Text style={styles.pausedText}>{PAUSED_TEXT}</Text>
+        </View>
+      ) : (
+        <Pressable
+          onPress={onLogin}
+          style={styles.circle}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(share)}
+          accessibilityLabel="Tiến độ nhận xu"
+          aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
+          testID="coin-circle-button"
+        >
+          <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
+            <Circle cx={r} cy={r} r={r} fill={RING_EMPTY} />
+            <Path d={sectorPath(share)} fill={RING_FILLED} testID="coin-ring-sector" />
+            <Circle cx={r} cy={r} r={INNER_RADIUS} fill={colorsRegular.white} />
+          </Svg>
+          <Image source={images.coinReward} style={styles.coin} />
+        </Pressable>
+      )}
     </View>
   );
 });
@@ -250,6 +265,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  paused: {
+    backgroundColor: '#E4E7EC',
+    borderWidth: 3,
+    borderColor: '#B8BEC8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pausedText: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: '#4A5260' },
   coin: {
     position: 'absolute',
     width: COIN,
