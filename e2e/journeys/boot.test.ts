@@ -1,5 +1,6 @@
-// The split web bundle: the boot loads the feed's code only, the post screen's chunk follows
-// the first rows, and a chunk that fails to load shows a retry instead of a blank screen.
+// The split web bundle: the boot loads the feed's code only, the post screen's chunk and the
+// post store's (the feed keeps its pages) follow the first rows, and a chunk that fails to load
+// shows a retry instead of a blank screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,6 +13,7 @@ import { until } from '../lib/until';
 const journey = setupJourney();
 const POST_BODY = '[data-testid^="post-page-"] [data-testid="post-content"]';
 const CHUNK_FAILED = 'Không mở được trang này. Vui lòng thử lại.';
+const POST_STORE = 'postStore';
 
 /** Names of the route chunks the page asked for (the boot scripts left out). */
 function recordChunks(page: Page): string[] {
@@ -45,7 +47,11 @@ test('a post opened right after boot: its code followed the first rows, nothing 
     await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
     await page.locator(byTestId('post-row-0')).first().click();
     await page.locator(POST_BODY).first().waitFor({ timeout: 20_000 });
-    assert.deepEqual(asked, ['PostDetailScreen'], 'the post chunk alone, asked once');
+    assert.deepEqual(
+      [...asked].sort(),
+      ['PostDetailScreen', POST_STORE],
+      'the post chunk and the post store, asked once each',
+    );
     await snap(session, 'boot-post-right-after-boot');
   });
 });
@@ -75,11 +81,16 @@ test('when the post chunk fails while prefetched, the tap on a post asks for it 
     await failChunk(page, 'PostDetailScreen');
     await page.goto(backend.url);
     await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
-    await until(() => asked.length > 0, 'the prefetch of the post chunk');
-    assert.deepEqual(asked, ['PostDetailScreen'], 'the prefetch asked once and failed');
+    const postChunks = () => asked.filter((name) => name !== POST_STORE);
+    await until(() => postChunks().length > 0, 'the prefetch of the post chunk');
+    assert.deepEqual(postChunks(), ['PostDetailScreen'], 'the prefetch asked once and failed');
     await page.locator(byTestId('post-row-0')).first().click();
     await page.locator(POST_BODY).first().waitFor({ timeout: 20_000 });
-    assert.deepEqual(asked, ['PostDetailScreen', 'PostDetailScreen']);
+    assert.deepEqual(postChunks(), ['PostDetailScreen', 'PostDetailScreen']);
+    assert.deepEqual(
+      asked.filter((name) => name === POST_STORE),
+      [POST_STORE],
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { getServerUrl, updateServerUrl } from '../api/request';
 import { COIN_CIRCLE } from '../app/constants';
+import { __testing as localStoreTesting } from '../platform/localStore';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { loginSuccess, mainActions } from '../store';
 import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
@@ -24,6 +25,8 @@ import {
   unfollowProvidersThunk,
   updateCoinCircle,
 } from './content';
+import { postStore } from './postStore';
+import { loadPostStore } from './postStoreLater';
 
 let peer: HttpPeer;
 let t: OpsStore;
@@ -195,6 +198,22 @@ describe('list loads', () => {
       },
     ]);
     expect(t.getState().main.postList['cate-4']).toMatchObject({ curPage: 1, isMore: true });
+  });
+
+  test('feed pages are kept in the post store; searches and failed pages are not', async () => {
+    localStoreTesting.reset();
+    peer.route('GET /api/posts', { body: { data: [{ id: 1 }, { id: 2 }] } });
+    await t.dispatch(getPostList({ paramString: 'type=hot&&page=1', filter: 'hot' }));
+    peer.route('GET /api/posts', { body: { data: [{ id: 3 }] } });
+    await t.dispatch(getPostList({ paramString: 'type=hot&&page=1&key=vàng', filter: 'hot' }));
+    peer.route('GET /api/posts', { status: 500, body: {} });
+    await t.dispatch(getPostList({ paramString: 'type=hot&&page=2', filter: 'hot' }));
+    await t.dispatch(getHistoryReaded({ paramString: '&page=1', filter: 'history' }));
+    // the writes asked for wait for the store's chunk; the reads below come after them
+    await loadPostStore();
+    await expect(postStore.feedRows('hot')).resolves.toEqual([{ id: 1 }, { id: 2 }]);
+    await expect(postStore.feedRows('history')).resolves.toEqual([]);
+    errorsLogged();
   });
 
   test('a failed next page keeps the loading mark', async () => {

@@ -12,8 +12,9 @@ import {
   type ListLoadParams,
 } from '../store';
 import { failureToast } from './helpers';
+import { withPostStore } from './postStoreLater';
 
-type Op<A extends unknown[] = []> = (...args: A) => AppThunk<Promise<void>>;
+type Op<A extends unknown[] = [], R = void> = (...args: A) => AppThunk<Promise<R>>;
 
 export const getFirebaseConfigThunk: Op =
   () =>
@@ -67,19 +68,30 @@ type ListSuccess =
   | typeof mainActions.GET_POST_BOOKMARK_LIST_SUCCESS
   | typeof mainActions.GET_HISTORY_READED_SUCCESS;
 
-function loadList(request: ListRequest, success: ListSuccess): Op<[ListLoadParams]> {
+function loadList(
+  request: ListRequest,
+  success: ListSuccess,
+  loaded?: (params: ListLoadParams, data: unknown) => void,
+): Op<[ListLoadParams]> {
   return (params) => async (dispatch) => {
     dispatch(mainActions.GET_POST_LIST_PENDING(params));
     try {
       const answer = await request(asText(getPath(params, 'paramString', '')));
-      dispatch(success({ ...params, data: apiCall.successHandler(answer) }));
+      const data: unknown = apiCall.successHandler(answer);
+      dispatch(success({ ...params, data: data as Dict[] }));
+      loaded?.(params, data);
     } catch (error) {
       dispatch(mainActions.GET_POST_LIST_FAIL(apiCall.errorHandler(error)));
     }
   };
 }
 
-export const getPostList = loadList(endpoints.getPostList, mainActions.GET_POST_LIST_SUCCESS);
+// each feed page that came is kept for reading without a network
+export const getPostList = loadList(
+  endpoints.getPostList,
+  mainActions.GET_POST_LIST_SUCCESS,
+  (params, data) => withPostStore((m) => m.keepFeedPage(params, data)),
+);
 export const getPostBookmarked = loadList(
   endpoints.getListBookmark,
   mainActions.GET_POST_BOOKMARK_LIST_SUCCESS,
@@ -142,21 +154,31 @@ function postIdOf(post: unknown): string {
   return asText(getPath(post, 'id', ''));
 }
 
-export const getPostDetail: Op<[Dict]> = (post) => async (dispatch) => {
+/** What a detail answer brought: the post's own record (when sent) and its related posts. */
+export interface PostDetailAnswer {
+  detail: Dict | undefined;
+  same: Dict[];
+  bookmark: unknown;
+}
+
+export const getPostDetail: Op<[Dict], PostDetailAnswer | null> = (post) => async (dispatch) => {
   const id = postIdOf(post);
   try {
     const answer = await endpoints.getPostDetail(`id=${id}`);
     const body = getPath<unknown>(answer, 'data', undefined);
-    const same = asList(getPath(body, 'same', []));
+    const same = asList<Dict>(getPath(body, 'same', []));
     const bookmark = getPath<unknown>(body, 'data.0.bookmark', false) ?? false;
+    const detail = getPath<unknown>(body, 'data.0', undefined);
     dispatch(
       mainActions.GET_POST_DETAIL_SUCCESS({
         sameData: { [id]: same },
         bookmarkData: { [id]: bookmark },
       }),
     );
+    return { detail: isRecord(detail) ? detail : undefined, same, bookmark };
   } catch (error) {
     failureToast(apiCall.errorHandler(error));
+    return null;
   }
 };
 

@@ -18,7 +18,9 @@ export {
   updateCoinCircle,
   UpdateMaintenance,
   AlertNotSupport,
+  type PostDetailAnswer,
 } from './content';
+export { loadPostStore, withPostStore } from './postStoreLater';
 export {
   loginByGoogleThunk,
   loginByFacebookThunk,

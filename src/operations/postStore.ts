@@ -128,7 +128,8 @@ export function createPostStore(
   const pins = port.collection('postPins', PINS);
   const positions = port.collection('readingPositions', POSITIONS);
 
-  // one change of posts and pins at a time, so that evictions never see half a write
+  // one call at a time, in the order called: a read sees every write asked before it, and
+  // evictions never see half a write
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);
@@ -148,27 +149,31 @@ export function createPostStore(
   };
 
   return {
-    async saveFeedTabs(list: StoredFeedTab[]): Promise<void> {
-      const clean = list.filter(isTab).map(({ key, title }) => ({ key, title }));
-      if (clean.length > 0) await tabs.put(TABS_KEY, clean);
-    },
+    saveFeedTabs: (list: StoredFeedTab[]): Promise<void> =>
+      serial(async () => {
+        const clean = list.filter(isTab).map(({ key, title }) => ({ key, title }));
+        if (clean.length > 0) await tabs.put(TABS_KEY, clean);
+      }),
 
-    async feedTabs(): Promise<StoredFeedTab[]> {
-      const list = await tabs.get<unknown>(TABS_KEY);
-      return Array.isArray(list) ? list.filter(isTab) : [];
-    },
+    feedTabs: (): Promise<StoredFeedTab[]> =>
+      serial(async () => {
+        const list = await tabs.get<unknown>(TABS_KEY);
+        return Array.isArray(list) ? list.filter(isTab) : [];
+      }),
 
-    async saveFeedPage(tabKey: string, page: number, rows: PostRecord[]): Promise<void> {
-      if (tabKey === '' || !Number.isInteger(page) || page < 1) return;
-      const stored = await pages.get<unknown>(tabKey);
-      const before = Array.isArray(stored) ? stored.filter(isPage) : [];
-      await pages.put(tabKey, pagesAfter(before, page, rows.filter(isRecord)));
-    },
+    saveFeedPage: (tabKey: string, page: number, rows: PostRecord[]): Promise<void> =>
+      serial(async () => {
+        if (tabKey === '' || !Number.isInteger(page) || page < 1) return;
+        const stored = await pages.get<unknown>(tabKey);
+        const before = Array.isArray(stored) ? stored.filter(isPage) : [];
+        await pages.put(tabKey, pagesAfter(before, page, rows.filter(isRecord)));
+      }),
 
-    async feedRows(tabKey: string): Promise<PostRecord[]> {
-      const stored = await pages.get<unknown>(tabKey);
-      return Array.isArray(stored) ? joinPages(stored.filter(isPage)) : [];
-    },
+    feedRows: (tabKey: string): Promise<PostRecord[]> =>
+      serial(async () => {
+        const stored = await pages.get<unknown>(tabKey);
+        return Array.isArray(stored) ? joinPages(stored.filter(isPage)) : [];
+      }),
 
     /** Stores an opened post as the newest; the oldest unpinned ones go past the caps. */
     savePost(id: string, post: Omit<StoredPost, 'savedAt'> & { savedAt?: number }) {
@@ -184,15 +189,14 @@ export function createPostStore(
       });
     },
 
-    async post(id: string): Promise<StoredPost | null> {
-      const stored = await posts.get<unknown>(id);
-      return isStoredPost(stored) ? stored : null;
-    },
+    post: (id: string): Promise<StoredPost | null> =>
+      serial(async () => {
+        const stored = await posts.get<unknown>(id);
+        return isStoredPost(stored) ? stored : null;
+      }),
 
     /** The stored posts' ids, the newest stored first. */
-    async savedPostIds(): Promise<string[]> {
-      return posts.keys();
-    },
+    savedPostIds: (): Promise<string[]> => serial(() => posts.keys()),
 
     /** A "Đã lưu" post stays whatever the caps; unpinned, it counts again and may go. */
     pinPost(id: string, pin: boolean) {
@@ -205,47 +209,94 @@ export function createPostStore(
       });
     },
 
-    pinnedPostIds: pinned,
+    pinnedPostIds: (): Promise<string[]> => serial(pinned),
+
+    /**
+     * Rows of the "Đã lưu" list: each is pinned, and kept as it came when this device has no
+     * copy of it yet (one opened here keeps its related posts).
+     */
+    keepSavedRows: (rows: readonly PostRecord[]): Promise<void> =>
+      serial(async () => {
+        const ids = await pinned();
+        const fresh = rows.filter((row) => isRecord(row) && idOf(row) !== '');
+        const more = fresh.map(idOf).filter((id) => !ids.includes(id));
+        if (more.length > 0) await pins.put(PINS_KEY, [...ids, ...new Set(more)]);
+        for (const row of fresh) {
+          if (await posts.get(idOf(row))) continue;
+          await posts.put(idOf(row), { detail: row, related: [], savedAt: now() });
+        }
+      }),
 
     /**
      * Keeps where the reader is: `block` at the top of the view, `reached` (default `block`) the
      * last block in sight. The furthest block only grows while the body keeps its blocks.
      */
-    async savePosition(
+    savePosition: (
       id: string,
       at: { block: number; reached?: number; blocks: number },
-    ): Promise<void> {
-      if (id === '' || !(at.blocks > 0) || !Number.isFinite(at.block)) return;
-      const within = (n: number) => Math.max(0, Math.min(Math.floor(n), at.blocks - 1));
-      const before = await positions.get<unknown>(id);
-      const earlier = isPosition(before) && before.blocks === at.blocks ? before.furthest : 0;
-      const block = within(at.block);
-      const reached = within(Number.isFinite(at.reached) ? (at.reached as number) : block);
-      await positions.put(id, {
-        block,
-        furthest: Math.max(earlier, reached, block),
-        blocks: at.blocks,
-        at: now(),
-      } satisfies ReadingPosition);
-    },
+    ): Promise<void> =>
+      serial(async () => {
+        if (id === '' || !(at.blocks > 0) || !Number.isFinite(at.block)) return;
+        const within = (n: number) => Math.max(0, Math.min(Math.floor(n), at.blocks - 1));
+        const before = await positions.get<unknown>(id);
+        const earlier = isPosition(before) && before.blocks === at.blocks ? before.furthest : 0;
+        const block = within(at.block);
+        const reached = within(Number.isFinite(at.reached) ? (at.reached as number) : block);
+        await positions.put(id, {
+          block,
+          furthest: Math.max(earlier, reached, block),
+          blocks: at.blocks,
+          at: now(),
+        } satisfies ReadingPosition);
+      }),
 
-    async position(id: string): Promise<ReadingPosition | null> {
-      const stored = await positions.get<unknown>(id);
-      return isPosition(stored) ? stored : null;
-    },
+    position: (id: string): Promise<ReadingPosition | null> =>
+      serial(async () => {
+        const stored = await positions.get<unknown>(id);
+        return isPosition(stored) ? stored : null;
+      }),
 
     /** Positions of the posts that have one. */
-    async positions(ids: readonly string[]): Promise<Record<string, ReadingPosition>> {
-      const found: Record<string, ReadingPosition> = {};
-      for (const id of ids) {
-        const stored = await positions.get<unknown>(id);
-        if (isPosition(stored)) found[id] = stored;
-      }
-      return found;
-    },
+    positions: (ids: readonly string[]): Promise<Record<string, ReadingPosition>> =>
+      serial(async () => {
+        const found: Record<string, ReadingPosition> = {};
+        for (const id of ids) {
+          const stored = await positions.get<unknown>(id);
+          if (isPosition(stored)) found[id] = stored;
+        }
+        return found;
+      }),
   };
 }
 
 export type PostStore = ReturnType<typeof createPostStore>;
 
+/** Percent of the body read, from a kept position. */
+export function readPercent(position: ReadingPosition): number {
+  if (!(position.blocks > 0)) return 0;
+  const furthest = Math.min(position.furthest, position.blocks - 1);
+  return Math.round(((furthest + 1) / position.blocks) * 100);
+}
+
 export const postStore: PostStore = createPostStore(localStore);
+
+/** The page number of a list request's query text ("…&page=2"), or 0. */
+export function pageOfQuery(paramString: string): number {
+  const match = /(?:^|&)page=(\d+)(?:&|$)/.exec(paramString);
+  return match ? Number(match[1]) : 0;
+}
+
+/**
+ * Keeps a feed page as it came. A search's pages are not the tab's: they are left out, and so
+ * is an answer without a list.
+ */
+export function keepFeedPage(
+  params: { filter?: unknown; paramString?: unknown },
+  rows: unknown,
+  store: PostStore = postStore,
+): Promise<void> {
+  const query = asText(params.paramString);
+  const page = pageOfQuery(query);
+  if (!Array.isArray(rows) || /(?:^|&)key=/.test(query) || page < 1) return Promise.resolve();
+  return store.saveFeedPage(asText(params.filter), page, rows.filter(isRecord));
+}

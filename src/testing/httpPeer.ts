@@ -21,7 +21,8 @@ export interface Reply {
   raw?: string;
 }
 
-type Route = Reply | ((request: ReceivedRequest) => Reply);
+/** A function may answer later: the request waits for its promise. */
+type Route = Reply | ((request: ReceivedRequest) => Reply | Promise<Reply>);
 
 export interface HttpPeer {
   url: string;
@@ -56,13 +57,14 @@ export async function startHttpPeer(): Promise<HttpPeer> {
       const request = { method: req.method ?? '', url, path, headers: req.headers, text, body };
       requests.push(request);
       const route = routes.get(`${request.method} ${path}`) ?? routes.get('*');
-      const reply = typeof route === 'function' ? route(request) : route;
-      const status = reply?.status ?? (reply ? 200 : 404);
-      const payload = reply
-        ? (reply.raw ?? JSON.stringify(reply.body ?? {}))
-        : JSON.stringify({ message: 'Not found' });
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(payload);
+      void Promise.resolve(typeof route === 'function' ? route(request) : route).then((reply) => {
+        const status = reply?.status ?? (reply ? 200 : 404);
+        const payload = reply
+          ? (reply.raw ?? JSON.stringify(reply.body ?? {}))
+          : JSON.stringify({ message: 'Not found' });
+        res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(payload);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -108,6 +108,18 @@ export function describePostStore(name: string, open: () => LocalStorePort): voi
       await expect(store().savedPostIds()).resolves.toEqual(['2']);
     });
 
+    test('rows of the saved list are pinned and kept unless a copy is there', async () => {
+      const s = store({ postCaps: { maxRecords: 1 } });
+      await s.savePost('1', { detail: row(1, { content: 'đã mở' }), related: [row(9)] });
+      await s.keepSavedRows([row(1, { content: 'mới' }), row(2), { title: 'không id' }]);
+      await s.savePost('3', { detail: row(3), related: [] });
+      await s.savePost('4', { detail: row(4), related: [] });
+      await expect(s.pinnedPostIds()).resolves.toEqual(['1', '2']);
+      await expect(s.savedPostIds()).resolves.toEqual(['4', '2', '1']);
+      await expect(s.post('1')).resolves.toMatchObject({ detail: { content: 'đã mở' } });
+      await expect(s.post('2')).resolves.toMatchObject({ detail: row(2), related: [] });
+    });
+
     test('keeps 300 unpinned posts by default', async () => {
       const s = store();
       const all = Array.from({ length: 302 }, (_, i) => String(i + 1));

@@ -7,6 +7,9 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { loadPostStore } from '../../operations';
+import { postStore } from '../../operations/postStore';
+import { __testing as localStoreTesting } from '../../platform/localStore';
 import { loginSuccess, logout } from '../../store';
 import { CATEGORIES, postQueries, renderHome, servePeer } from '../../testing/homeHarness';
 import type { OpsStore } from '../../testing/opsStore';
@@ -54,6 +57,20 @@ async function openPanel() {
 const marked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 describe('signed out', () => {
+  test('keeps the tabs as they came and the pages shown, for reading without a network', async () => {
+    localStoreTesting.reset();
+    const home = renderHome();
+    await started();
+    await answered(home);
+    await act(() => loadPostStore());
+    await expect(postStore.feedTabs()).resolves.toEqual([
+      { key: 'follow', title: 'Theo dõi' },
+      ...CATEGORIES.map((c) => ({ key: `${c.id}_${c.alias}`, title: c.name })),
+    ]);
+    const rows = await postStore.feedRows('2_kinh-te');
+    expect(rows.map((r) => r.title).slice(0, 2)).toEqual(['Bài 1 trang 1', 'Bài 2 trang 1']);
+  });
+
   test('starts on the second category; the follow tab offers sign-in and asks nothing', async () => {
     renderHome();
     await started();

@@ -15,6 +15,7 @@ import {
   followReadingSocket,
   listenForReading,
   stopReadingListeners,
+  withPostStore,
 } from '../../operations';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
 import type { PostRecord } from '../../widgets/posts';
@@ -26,6 +27,7 @@ import {
   listKeyOf,
   pageFailed,
   requests,
+  tabLabel,
   tabPositionOf,
   withKeyword,
   type FeedTab,
@@ -204,6 +206,13 @@ export function useHomeFeed() {
     curFilterStr.current = queryOf(curFilterIndex.current);
     requestFirstPage();
   }, [filterList, queryOf, requestFirstPage]);
+
+  // The tabs as last seen, once the categories came, for reading without a network.
+  useEffect(() => {
+    if (tabSource.length === 0) return;
+    const seen = filterList.map((tab) => ({ key: listKeyOf(tab), title: tabLabel(tab) }));
+    withPostStore((m) => m.postStore.saveFeedTabs(seen));
+  }, [filterList, tabSource]);
 
   // Sign-in change.
   const lastToken = useRef(token);

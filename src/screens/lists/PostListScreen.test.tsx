@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../app/constants';
 import type { Dict } from '../../app/utils/values';
+import { loadPostStore } from '../../operations';
+import { postStore } from '../../operations/postStore';
+import { __testing as localStoreTesting } from '../../platform/localStore';
 import type { Reply } from '../../testing/httpPeer';
 import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';
@@ -198,4 +201,33 @@ test('a history row shows the reading time and opens the entry with the list', a
     1,
     'history',
   ]);
+});
+
+describe('reading progress', () => {
+  const history = LISTS[1];
+  test('history rows show how far each post was read on this device', async () => {
+    localStoreTesting.reset();
+    await postStore.savePosition('1', { block: 1, reached: 3, blocks: 10 });
+    await postStore.savePosition('3', { block: 9, blocks: 10 });
+    serve(history, { emptyFrom: 2 });
+    await open(history);
+    await until(() => expect(screen.getAllByTestId('read-progress')).toHaveLength(2));
+    const bars = screen.getAllByTestId('read-progress');
+    expect(bars.map((bar) => bar.props.accessibilityLabel)).toEqual(['Đã đọc 40%', 'Đã đọc 100%']);
+    expect(within(bars[0]).getByText('Đã đọc 40%')).toBeTruthy();
+    expect(within(screen.getByTestId('list-row-1')).queryByTestId('read-progress')).toBeNull();
+  });
+
+  test('the saved list shows no progress; its posts are kept and pinned', async () => {
+    localStoreTesting.reset();
+    await postStore.savePosition('1', { block: 1, blocks: 2 });
+    serve(LISTS[0], { emptyFrom: 2 });
+    await open(LISTS[0]);
+    await until(() => expect(screen.getByTestId('list-row-2')).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('read-progress')).toBeNull();
+    await act(() => loadPostStore().then(() => undefined));
+    await expect(postStore.pinnedPostIds()).resolves.toEqual(['1', '2', '3']);
+    await expect(postStore.post('2')).resolves.toMatchObject({ detail: { title: 'Bài 2' } });
+  });
 });

@@ -12,6 +12,7 @@ import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { POST_LISTS, type PostListConfig } from './postLists';
+import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
 
 export const END_REACHED_THRESHOLD = 0.4;
@@ -28,11 +29,21 @@ export function PostListScreen({ config }: { config: PostListConfig }) {
     [navigation, filter],
   );
   const keys = rowKeys(data);
+  const progress = useReadProgress(data, config.route === 'HistoryReaded');
+  useKeepSaved(data, config.route === 'Saved');
   const renderItem = useCallback<ListRenderItem<Dict>>(
-    ({ item, index }) => (
-      <Row item={item} index={index} onPress={open} testID={`list-row-${index}`} />
-    ),
-    [Row, open],
+    ({ item, index }) => {
+      const read = progress[postIdOfRow(item)];
+      const row = <Row item={item} index={index} onPress={open} testID={`list-row-${index}`} />;
+      if (read === undefined) return row;
+      return (
+        <View>
+          {row}
+          <ReadProgress percent={read} />
+        </View>
+      );
+    },
+    [Row, open, progress],
   );
 
   const body = () => {

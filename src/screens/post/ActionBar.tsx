@@ -108,13 +108,16 @@ function ActionBarView({
 
 export const ActionBar = memo(ActionBarView, (a, b) => a.isBookmark === b.isBookmark);
 
+/** The bar lies over the bottom of the pages. */
+export const ACTION_BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 64,
+    height: ACTION_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: colorsRegular.white,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -6,7 +6,7 @@ import { ADS_BANNERS_SIZE, colorsRegular, fonts } from '../../app/constants';
 import { formatTimeFromNow } from '../../app/utils/time';
 import { asText, getPath, type Dict } from '../../app/utils/values';
 import { BannerSlot } from '../../ads';
-import { PostContent } from './PostContent';
+import { PostContent, type BlockLayout } from './PostContent';
 
 export const NO_CATEGORY = 'Chưa xác định';
 
@@ -25,6 +25,8 @@ export interface PostBodyProps {
   fontSize: number;
   detailUnits: readonly string[];
   viewOpenSource: (post: Dict) => void;
+  /** filled with where the body's blocks are */
+  layout?: BlockLayout;
 }
 
 /** A banner slot of the `detail` unit at `entry`, when that entry exists. */
@@ -34,7 +36,7 @@ export function DetailBanner({ units, entry }: { units: readonly string[]; entry
   return <BannerSlot adUnitID={unit} adSize={ADS_BANNERS_SIZE.MEDIUM_REC} />;
 }
 
-function PostBodyView({ post, fontSize, detailUnits, viewOpenSource }: PostBodyProps) {
+function PostBodyView({ post, fontSize, detailUnits, viewOpenSource, layout }: PostBodyProps) {
   const sizes = bodySizes(fontSize);
   return (
     <View style={styles.body} testID="post-body">
@@ -51,7 +53,11 @@ function PostBodyView({ post, fontSize, detailUnits, viewOpenSource }: PostBodyP
         {infoLine(post)}
       </Text>
       <DetailBanner units={detailUnits} entry={0} />
-      <PostContent html={asText(getPath(post, 'content', ''))} fontSize={fontSize} />
+      <PostContent
+        html={asText(getPath(post, 'content', ''))}
+        fontSize={fontSize}
+        layout={layout}
+      />
       <Pressable
         onPress={() => viewOpenSource(post)}
         style={({ pressed }) => [styles.source, pressed && styles.sourcePressed]}

@@ -1,6 +1,7 @@
 // The post's HTML rendered into native views (never as raw HTML into a page). A long body shows
 // its first blocks at once and lays out the rest in later frames. Renderer settings are built
-// once per reading size, so a redraw of the screen does not rebuild the tree.
+// once per reading size, so a redraw of the screen does not rebuild the tree. Each block is laid
+// out in its own view, so that the page knows where each one is (the reading position).
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -17,7 +18,7 @@ import { colorsRegular, fonts } from '../../app/constants';
 import { isOpenableLink, openLink } from '../../app/utils/links';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
-/** Blocks in the first run and in each later one. */
+/** Blocks shown at once, and added in each later frame. */
 export const FIRST_RUN = 8;
 export const LATER_RUN = 40;
 /** Horizontal room taken by the page's padding; pictures are at most the width less this. */
@@ -90,31 +91,79 @@ export function contentStyles(fontSize: number): {
   };
 }
 
-function Runs({ html, width }: { html: string; width: number }) {
+/** Where each of the body's blocks is on screen, asked when needed (they move as pictures
+ * load and as the reading size changes). */
+export interface BlockLayout {
+  /** the body's blocks in all */
+  count: number;
+  setCount(count: number): void;
+  setView(block: number, view: View | null): void;
+  /** the window tops of the blocks laid out so far, by block; undefined for the others */
+  windowTops(): Promise<(number | undefined)[]>;
+}
+
+export function windowTop(view: View): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    try {
+      view.measureInWindow((_x, y) => resolve(Number.isFinite(y) ? y : undefined));
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+export function newBlockLayout(): BlockLayout {
+  const views: (View | null)[] = [];
+  const layout: BlockLayout = {
+    count: 0,
+    setCount: (count) => void (layout.count = count),
+    setView: (block, view) => void (views[block] = view),
+    windowTops: () => Promise.all(views.map((view) => (view ? windowTop(view) : undefined))),
+  };
+  return layout;
+}
+
+function Runs({ html, width, layout }: { html: string; width: number; layout?: BlockLayout }) {
   const engine = useAmbientTRenderEngine();
   const sources = useMemo(
     () =>
-      splitBlocks(engine.parseDocument(withoutRawText(html)), FIRST_RUN, LATER_RUN).map((dom) => ({
+      splitBlocks(engine.parseDocument(withoutRawText(html)), 1, 1).map((dom) => ({
         dom,
       })),
     [engine, html],
   );
-  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    layout?.setCount(sources.length);
+  }, [layout, sources.length]);
+  const [shown, setShown] = useState(FIRST_RUN);
   useEffect(() => {
     if (shown >= sources.length) return;
-    const timer = setTimeout(() => setShown((n) => n + 1), 16);
+    const timer = setTimeout(() => setShown((n) => n + LATER_RUN), 16);
     return () => clearTimeout(timer);
   }, [shown, sources.length]);
   return (
     <>
       {sources.slice(0, shown).map((source, i) => (
-        <RenderHTMLSource key={i} source={source} contentWidth={width} />
+        <View
+          key={i}
+          collapsable={false}
+          testID={`post-block-${i}`}
+          ref={layout ? (view) => layout.setView(i, view) : undefined}
+        >
+          <RenderHTMLSource source={source} contentWidth={width} />
+        </View>
       ))}
     </>
   );
 }
 
-function PostContentView({ html, fontSize }: { html: string; fontSize: number }) {
+export interface PostContentProps {
+  html: string;
+  fontSize: number;
+  layout?: BlockLayout;
+}
+
+function PostContentView({ html, fontSize, layout }: PostContentProps) {
   const window = useWindowDimensions();
   const width = Math.max(0, window.width - SIDE_ROOM);
   const styles = useMemo(() => contentStyles(fontSize), [fontSize]);
@@ -136,7 +185,7 @@ function PostContentView({ html, fontSize }: { html: string; fontSize: number })
           computeEmbeddedMaxWidth={maxWidth}
           enableExperimentalMarginCollapsing
         >
-          <Runs html={html} width={width} />
+          <Runs html={html} width={width} layout={layout} />
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
     </View>

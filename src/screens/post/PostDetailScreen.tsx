@@ -22,6 +22,7 @@ import {
   changeFontSizeThunk,
   followProvider,
   getPostDetail,
+  loadPostStore,
   reportReading,
   updateCoinCircle,
 } from '../../operations';
@@ -36,7 +37,9 @@ import {
   openingSequence,
   positionInList,
   relatedAnswered,
+  withDetail,
   withRelated,
+  withStored,
   type PostPageEntry,
 } from './postPages';
 import { PostPage } from './PostPage';
@@ -87,12 +90,31 @@ export function PostDetailScreen() {
 
   const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
 
-  // a failed detail brings no related posts: the page stops waiting for them
+  // The stored copy draws at once, the answer then replaces it and is kept in turn; a failed
+  // detail brings no related posts: the page stops waiting for them.
   const loadDetail = useStableCallback(async (at: number) => {
     const post = sequence.posts[at];
     if (!post) return;
-    await dispatch(getPostDetail(post));
-    setDataToShow((pages) => relatedAnswered(pages, at));
+    const id = asText(post.id);
+    const stores = loadPostStore();
+    stores
+      .then(({ postStore }) => postStore.post(id))
+      .then(
+        (stored) => stored && setDataToShow((pages) => withStored(pages, at, stored)),
+        (error: unknown) => console.log('postStore', String(error)),
+      );
+    const answer = await dispatch(getPostDetail(post));
+    setDataToShow((pages) => withDetail(relatedAnswered(pages, at), at, answer?.detail));
+    if (!answer) return;
+    const detail = { ...post, ...answer.detail };
+    stores
+      .then(({ postStore }) =>
+        Promise.all([
+          postStore.savePost(id, { detail, related: answer.same }),
+          postStore.pinPost(id, isTruthy(answer.bookmark)),
+        ]),
+      )
+      .catch((error: unknown) => console.log('postStore', String(error)));
   });
 
   useAfterOpening(() => {
@@ -144,9 +166,17 @@ export function PostDetailScreen() {
     if (!token) navigation.navigate('Login');
     else void dispatch(followProvider({ name }));
   });
-  const onSave = useStableCallback((id: string | number) => {
-    if (!token) navigation.navigate('Login');
-    else void dispatch(bookmarkPost({ id }));
+  // a "Đã lưu" post stays in the post store whatever its caps
+  const onSave = useStableCallback(async (id: string | number) => {
+    if (!token) {
+      navigation.navigate('Login');
+      return;
+    }
+    await dispatch(bookmarkPost({ id }));
+    const saved = isTruthy(store.getState().main.bookmarkData[String(id)]);
+    loadPostStore()
+      .then(({ postStore }) => postStore.pinPost(String(id), saved))
+      .catch((error: unknown) => console.log('postStore', String(error)));
   });
   const onIncreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),

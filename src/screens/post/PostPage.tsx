@@ -1,21 +1,29 @@
 // One page of the post pager: the post body and its related posts in a vertical scroll view,
-// or a spinner for a page that has not been shown yet.
-import { memo, useRef } from 'react';
+// or a spinner for a page that has not been shown yet. A post read before offers "Đọc tiếp".
+import { memo, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
+  Text,
+  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colorsRegular } from '../../app/constants';
-import type { Dict } from '../../app/utils/values';
+import { colorsRegular, fonts } from '../../app/constants';
+import { asText, type Dict } from '../../app/utils/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { ACTION_BAR_HEIGHT } from './ActionBar';
 import { PostBody } from './PostBody';
+import { newBlockLayout } from './PostContent';
 import { NOT_SHOWN, type PostPageEntry } from './postPages';
+import { useReadingPosition } from './readingPosition';
 import { RelatedPosts } from './RelatedPosts';
+
+export const RESUME_TEXT = 'Đọc tiếp';
 
 export interface PostPageProps {
   entry: PostPageEntry;
@@ -71,28 +79,54 @@ function PostPageView({
   onSimilarPostDetail,
 }: PostPageProps) {
   const reading = useReadingAtEnd(onScrollEndDrag);
+  const [layout] = useState(newBlockLayout);
+  const frame = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const id = entry === NOT_SHOWN ? '' : asText(entry.id);
+  const position = useReadingPosition(id, layout, frame, scroll);
   if (entry === NOT_SHOWN) {
     return <CentredSpinner testID="post-page-placeholder" style={styles.placeholder} />;
   }
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    reading.onScroll(event);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    position.onScroll(contentOffset?.y ?? 0, layoutMeasurement?.height ?? 0);
+  };
   return (
-    <ScrollView
-      style={styles.page}
-      {...reading}
-      scrollEventThrottle={16}
-      testID={`post-page-${entry.id}`}
-    >
-      <PostBody
-        post={entry}
-        fontSize={fontSize}
-        detailUnits={detailUnits}
-        viewOpenSource={viewOpenSource}
-      />
-      <RelatedPosts
-        sameData={Array.isArray(entry.sameData) ? (entry.sameData as Dict[]) : undefined}
-        detailUnits={detailUnits}
-        onItemPress={onSimilarPostDetail}
-      />
-    </ScrollView>
+    <View style={styles.page} ref={frame} collapsable={false}>
+      <ScrollView
+        ref={scroll}
+        style={styles.page}
+        {...reading}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID={`post-page-${entry.id}`}
+      >
+        <PostBody
+          post={entry}
+          fontSize={fontSize}
+          detailUnits={detailUnits}
+          viewOpenSource={viewOpenSource}
+          layout={layout}
+        />
+        <RelatedPosts
+          sameData={Array.isArray(entry.sameData) ? (entry.sameData as Dict[]) : undefined}
+          detailUnits={detailUnits}
+          onItemPress={onSimilarPostDetail}
+        />
+      </ScrollView>
+      {position.offer !== null ? (
+        <Pressable
+          onPress={position.resume}
+          style={({ pressed }) => [styles.resume, pressed && styles.resumePressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Đọc tiếp từ chỗ đã dừng"
+          testID="resume-reading"
+        >
+          <Text style={styles.resumeText}>{RESUME_TEXT}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -101,4 +135,20 @@ export const PostPage = memo(PostPageView);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorsRegular.white },
   placeholder: { backgroundColor: colorsRegular.white },
+  resume: {
+    position: 'absolute',
+    bottom: ACTION_BAR_HEIGHT + 16,
+    alignSelf: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 18,
+    backgroundColor: colorsRegular.pink,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  resumePressed: { opacity: 0.85 },
+  resumeText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: colorsRegular.white },
 });

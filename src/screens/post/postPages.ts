@@ -89,3 +89,45 @@ export function positionInList(list: readonly unknown[], post: unknown): number 
   const id = getPath<unknown>(post, 'id', undefined);
   return list.findIndex((entry) => getPath<unknown>(entry, 'id', undefined) === id);
 }
+
+function blank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * The page at `index` drawn from its stored copy while its detail is on the way: fields the
+ * entry lacks come from the stored record, related posts from the stored ones until the answer
+ * brings its own. A page already answered keeps its related posts.
+ */
+export function withStored(
+  pages: readonly PostPageEntry[],
+  index: number,
+  stored: { detail: Dict; related: Dict[] },
+): PostPageEntry[] {
+  const entry = pages[index];
+  if (!entry || entry === NOT_SHOWN || String(entry.id) !== String(stored.detail.id)) {
+    return pages as PostPageEntry[];
+  }
+  const filled: PostPageEntry = { ...entry };
+  for (const [field, value] of Object.entries(stored.detail)) {
+    if (blank(filled[field])) filled[field] = value;
+  }
+  if (!filled.sameData) filled.sameData = stored.related;
+  return pages.map((page, i) => (i === index ? filled : page));
+}
+
+/** The page at `index` with the fields of its detail answer over the ones it had. */
+export function withDetail(
+  pages: readonly PostPageEntry[],
+  index: number,
+  detail: Dict | undefined,
+): PostPageEntry[] {
+  const entry = pages[index];
+  if (!detail || !entry || entry === NOT_SHOWN || String(entry.id) !== String(detail.id)) {
+    return pages as PostPageEntry[];
+  }
+  const { bookmark: _flag, ...fields } = detail;
+  return pages.map((page, i) =>
+    i === index ? { ...entry, ...fields, sameData: entry.sameData } : page,
+  );
+}
