@@ -20,7 +20,7 @@ const StoredFeedScreen = lazyScreen('StoredFeed', () =>
   import('./chunks/stored').then((m) => m.StoredFeedScreen),
 );
 const StoredPostScreen = lazyScreen('StoredPost', () =>
-  import('./chunks/stored').then((m) => m.StoredPostScreen),
+  import('../../screens/post/PostDetailScreen').then((m) => m.StoredPostScreen),
 );
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -47,6 +47,9 @@ import { followedEntry, ProviderHeader } from './ProviderHeader';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { useStableCallback } from '../../hooks/useStableCallback';
 
+// the stored post draws with this screen's body and circle: it comes in this screen's chunk
+export { StoredPostScreen } from './StoredPostScreen';
+
 export const FONT_STEP = 6;
 
 export type PostDetailParams = { item?: Dict; index?: number; filter?: string };

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { asText } from '../../app/utils/values';
-import { postStore, type PostRecord, type StoredFeedTab } from '../../operations/postStore';
+import type { PostRecord, StoredFeedTab } from '../../operations/postStore';
+import { loadPostStore } from '../../operations/postStoreLater';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { CompactPostRow, rowKeys } from '../../widgets/posts';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -29,6 +30,7 @@ interface Shelf {
 }
 
 async function loadShelf(): Promise<Shelf> {
+  const { postStore } = await loadPostStore();
   const [tabs, ids] = await Promise.all([postStore.feedTabs(), postStore.savedPostIds()]);
   const posts = await Promise.all(ids.slice(0, OPENED_SHOWN).map((id) => postStore.post(id)));
   return { tabs, opened: posts.flatMap((p) => (p ? [p.detail] : [])) };
@@ -59,10 +61,12 @@ export function StoredFeedScreen() {
   useEffect(() => {
     if (shown === OPENED.key || rows[shown]) return;
     let gone = false;
-    postStore.feedRows(shown).then(
-      (found) => !gone && setRows((all) => ({ ...all, [shown]: found })),
-      () => !gone && setRows((all) => ({ ...all, [shown]: [] })),
-    );
+    loadPostStore()
+      .then(({ postStore }) => postStore.feedRows(shown))
+      .then(
+        (found) => !gone && setRows((all) => ({ ...all, [shown]: found })),
+        () => !gone && setRows((all) => ({ ...all, [shown]: [] })),
+      );
     return () => {
       gone = true;
     };

@@ -1,3 +1,3 @@
-// The stored posts, read without a network: one chunk, asked from the splash.
+// The stored feed, read without a network, asked from the splash. The stored post comes with
+// the post screen's chunk (the same body and circle).
 export { StoredFeedScreen } from '../../../screens/stored/StoredFeedScreen';
-export { StoredPostScreen } from '../../../screens/stored/StoredPostScreen';

@@ -11,14 +11,15 @@ import { readingFontSize } from '../../app/utils/fontStyle';
 import { showShortBottom } from '../../app/utils/toast';
 import { asText, getPath } from '../../app/utils/values';
 import { updateCoinCircle } from '../../operations';
-import { postStore, type PostRecord, type StoredPost } from '../../operations/postStore';
+import { loadPostStore } from '../../operations/postStoreLater';
+import type { PostRecord, StoredPost } from '../../operations/postStore';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../store';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { CompactPostRow } from '../../widgets/posts';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { CoinCircle } from '../post/coinCircle/CoinCircle';
-import { PostBody } from '../post/PostBody';
+import { CoinCircle } from './coinCircle/CoinCircle';
+import { PostBody } from './PostBody';
 
 export const NOT_STORED_TEXT = 'Bài này chưa được lưu để đọc khi không có mạng.';
 export const SOURCE_NEEDS_NETWORK = 'Cần có mạng để xem bản gốc';
@@ -37,7 +38,9 @@ export function StoredPostScreen() {
   const [stored, setStored] = useState<StoredPost | null | 'loading' | 'failed'>('loading');
 
   const fetchPost = useCallback(() => {
-    postStore.post(id).then(setStored, () => setStored('failed'));
+    loadPostStore()
+      .then(({ postStore }) => postStore.post(id))
+      .then(setStored, () => setStored('failed'));
   }, [id]);
   useEffect(fetchPost, [fetchPost]);
   const retry = useCallback(() => {
