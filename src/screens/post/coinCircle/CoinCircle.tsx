@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pausedText: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: '#4A5260' },
+  pausedText: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: '#4A5260', textAlign: 'center' },
   coin: {
     position: 'absolute',
     width: COIN,
