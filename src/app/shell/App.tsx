@@ -26,7 +26,6 @@ import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../constants';
 import { AppNavigator } from './AppNavigator';
 import { ConnectivityWatch } from './ConnectivityWatch';
-import { OfflineBand } from './OfflineBand';
 import { registerNotificationListener } from './registerNotificationListener';
 
 registerNotificationListener();
@@ -58,10 +57,9 @@ export default function App() {
           <PersistGate loading={null} persistor={persistor}>
             <View style={styles.root}>
               <AppNavigator />
-              <OfflineBand />
+              <ConnectivityWatch />
             </View>
           </PersistGate>
-          <ConnectivityWatch />
           <AdsHost />
           <RewardedAdHost />
           <AlertHost />

@@ -1,6 +1,7 @@
-// Starts following connectivity once the app has drawn, against the API address the app uses
-// (again when the remote configuration names another one). Its code loads apart from the boot.
-import { useEffect } from 'react';
+// Once the app has drawn, its code loads apart from the boot: the connectivity watch, against
+// the API address the app uses (again when the remote configuration names another one), and
+// the band that says the server cannot be reached. Until then the app counts as online.
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
 import { asText } from '../utils/values';
@@ -8,12 +9,15 @@ import { asText } from '../utils/values';
 export function ConnectivityWatch() {
   const dispatch = useAppDispatch();
   const server = useAppSelector((s) => asText(s.main.firebaseConfig.URL_SERVER));
+  const [Band, setBand] = useState<{ View: ComponentType } | null>(null);
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    import('../../operations/connectivity').then(
-      ({ followConnectivity }) => {
-        if (!gone) stop = dispatch(followConnectivity(server));
+    import('./connectivityLater').then(
+      ({ followConnectivity, OfflineBand }) => {
+        if (gone) return;
+        stop = dispatch(followConnectivity(server));
+        setBand((shown) => shown ?? { View: OfflineBand });
       },
       (error: unknown) => console.log('connectivity', String(error)),
     );
@@ -22,5 +26,5 @@ export function ConnectivityWatch() {
       stop?.();
     };
   }, [dispatch, server]);
-  return null;
+  return Band ? <Band.View /> : null;
 }

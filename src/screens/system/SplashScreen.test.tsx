@@ -1,15 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { READ_STORED_LABEL, SplashScreen } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
+import { READ_STORED_LABEL } from './StoredOffer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('offline, the stored posts are offered after the delay, and no longer once online', () => {
+test('offline, the stored posts are offered after the delay, and no longer once online', async () => {
   const onReadStored = jest.fn();
   const view = render(
     <SplashScreen reconnecting offline offerDelayMs={3000} onReadStored={onReadStored} />,
   );
+  // the offer's code comes first
+  await act(async () => {
+    await import('./StoredOffer');
+  });
   act(() => jest.advanceTimersByTime(2999));
   expect(screen.queryByText(READ_STORED_LABEL)).toBeNull();
   act(() => jest.advanceTimersByTime(1));

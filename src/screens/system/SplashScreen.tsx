@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../app/constants';
 import { responsiveFontSize, responsiveWidth } from '../../app/utils/responsive';
 import { images } from '../../assets/images';
 
 export const RECONNECTING_TEXT = 'Đang kết nối lại máy chủ…';
-export const READ_STORED_LABEL = 'Đọc bài đã lưu';
+const StoredOffer = lazy(() => import('./StoredOffer'));
 
 export interface SplashProps {
   reconnecting?: boolean;
@@ -23,16 +23,6 @@ export function SplashScreen({
   offerDelayMs = 0,
   onReadStored,
 }: SplashProps) {
-  const [offered, setOffered] = useState(false);
-  useEffect(() => {
-    if (!offline || !onReadStored) return;
-    const timer = setTimeout(() => setOffered(true), offerDelayMs);
-    return () => {
-      clearTimeout(timer);
-      setOffered(false);
-    };
-  }, [offline, offerDelayMs, onReadStored]);
-
   return (
     <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
       <View style={styles.center} testID="splash">
@@ -41,15 +31,10 @@ export function SplashScreen({
         <Text style={[styles.status, !reconnecting && styles.hidden]} testID="splash-status">
           {reconnecting ? RECONNECTING_TEXT : ' '}
         </Text>
-        {offered && offline ? (
-          <Pressable
-            onPress={onReadStored}
-            role="button"
-            style={({ pressed }) => [styles.stored, pressed && styles.pressed]}
-            testID="splash-read-stored"
-          >
-            <Text style={styles.storedText}>{READ_STORED_LABEL}</Text>
-          </Pressable>
+        {offline && onReadStored ? (
+          <Suspense fallback={null}>
+            <StoredOffer delayMs={offerDelayMs} onPress={onReadStored} />
+          </Suspense>
         ) : null}
       </View>
     </LinearGradient>
@@ -75,14 +60,4 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   hidden: { opacity: 0 },
-  stored: {
-    marginTop: 24,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: colorsRegular.white,
-  },
-  pressed: { opacity: 0.7 },
-  storedText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 16, color: colorsRegular.pink },
 });
