@@ -14,8 +14,8 @@ const journey = setupJourney();
 const POST_BODY = '[data-testid^="post-page-"] [data-testid="post-content"]';
 const CHUNK_FAILED = 'Không mở được trang này. Vui lòng thử lại.';
 const POST_STORE = 'postStore';
-/** the connectivity watch, loaded once the app has drawn */
-const CONNECTIVITY = 'connectivity';
+/** the connectivity watch and the offline band, loaded once the app has drawn */
+const CONNECTIVITY = 'connectivityLater';
 
 /** Names of the route chunks the page asked for (the boot scripts left out). */
 function recordChunks(page: Page): string[] {
