@@ -22,7 +22,6 @@ import {
   changeFontSizeThunk,
   followProvider,
   getPostDetail,
-  loadPostStore,
   reportReading,
   updateCoinCircle,
 } from '../../operations';
@@ -43,6 +42,7 @@ import {
   type PostPageEntry,
 } from './postPages';
 import { PostPage } from './PostPage';
+import { drawStored, keepDetail, pinSaved } from './storedDetail';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { useStableCallback } from '../../hooks/useStableCallback';
@@ -99,25 +99,10 @@ export function PostDetailScreen() {
     const post = sequence.posts[at];
     if (!post) return;
     const id = asText(post.id);
-    const stores = loadPostStore();
-    stores
-      .then(({ postStore }) => postStore.post(id))
-      .then(
-        (stored) => stored && setDataToShow((pages) => withStored(pages, at, stored)),
-        (error: unknown) => console.log('postStore', String(error)),
-      );
+    drawStored(id, (stored) => setDataToShow((pages) => withStored(pages, at, stored)));
     const answer = await dispatch(getPostDetail(post));
     setDataToShow((pages) => withDetail(relatedAnswered(pages, at), at, answer?.detail));
-    if (!answer) return;
-    const detail = { ...post, ...answer.detail };
-    stores
-      .then(({ postStore }) =>
-        Promise.all([
-          postStore.savePost(id, { detail, related: answer.same }),
-          postStore.pinPost(id, isTruthy(answer.bookmark)),
-        ]),
-      )
-      .catch((error: unknown) => console.log('postStore', String(error)));
+    if (answer) keepDetail(id, post, answer);
   });
 
   useAfterOpening(() => {
@@ -176,10 +161,7 @@ export function PostDetailScreen() {
       return;
     }
     await dispatch(bookmarkPost({ id }));
-    const saved = isTruthy(store.getState().main.bookmarkData[String(id)]);
-    loadPostStore()
-      .then(({ postStore }) => postStore.pinPost(String(id), saved))
-      .catch((error: unknown) => console.log('postStore', String(error)));
+    pinSaved(String(id), isTruthy(store.getState().main.bookmarkData[String(id)]));
   });
   const onIncreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize + FONT_STEP)),
