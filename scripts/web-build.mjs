@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
+import { registerWorkerAfterFirstScreen } from './service-worker.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -15,6 +17,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'scripts/web-build.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 function newestMtime(path) {
@@ -164,6 +167,13 @@ export function ensureWebBuild({ force = false } = {}) {
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status})`);
   preloadBootFonts(dist);
   drawBootSplash(dist);
+  registerWorkerAfterFirstScreen(dist);
+  // last: the worker keeps index.html as written above (workbox-build is asynchronous)
+  const worker = spawnSync(process.execPath, [join(root, 'scripts/service-worker.mjs'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error(`service worker failed (exit ${worker.status})`);
   writeFileSync(stampFile, envStamp());
   return dist;
 }

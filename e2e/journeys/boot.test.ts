@@ -14,6 +14,8 @@ const journey = setupJourney();
 const POST_BODY = '[data-testid^="post-page-"] [data-testid="post-content"]';
 const CHUNK_FAILED = 'Không mở được trang này. Vui lòng thử lại.';
 const POST_STORE = 'postStore';
+/** the connectivity watch and the offline band, loaded once the app has drawn */
+const CONNECTIVITY = 'connectivityLater';
 
 /** Names of the route chunks the page asked for (the boot scripts left out). */
 function recordChunks(page: Page): string[] {
@@ -49,8 +51,8 @@ test('a post opened right after boot: its code followed the first rows, nothing 
     await page.locator(POST_BODY).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(
       [...asked].sort(),
-      ['PostDetailScreen', POST_STORE],
-      'the post chunk and the post store, asked once each',
+      ['PostDetailScreen', CONNECTIVITY, POST_STORE],
+      'the post chunk, the connectivity watch and the post store, asked once each',
     );
     await snap(session, 'boot-post-right-after-boot');
   });
@@ -81,7 +83,7 @@ test('when the post chunk fails while prefetched, the tap on a post asks for it 
     await failChunk(page, 'PostDetailScreen');
     await page.goto(backend.url);
     await page.locator(byTestId('post-row-0')).first().waitFor({ timeout: 30_000 });
-    const postChunks = () => asked.filter((name) => name !== POST_STORE);
+    const postChunks = () => asked.filter((name) => name !== POST_STORE && name !== CONNECTIVITY);
     await until(() => postChunks().length > 0, 'the prefetch of the post chunk');
     assert.deepEqual(postChunks(), ['PostDetailScreen'], 'the prefetch asked once and failed');
     await page.locator(byTestId('post-row-0')).first().click();

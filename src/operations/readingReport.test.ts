@@ -1,5 +1,5 @@
 import { COIN_CIRCLE } from '../base/constants';
-import { loginSuccess, logout, mainActions } from '../store';
+import { loginSuccess, logout, mainActions, netActions } from '../store';
 import { createOpsStore } from '../testing/opsStore';
 import { recordingSocket } from '../testing/recordingSocket';
 import { startMissionListeners } from '../socket';
@@ -160,4 +160,19 @@ test('a new or reconnected socket gets the reading listeners and init again whil
   ops.dispatch(loginSuccess(USER));
   ops.extra.socketHolder.set(rec.socket);
   expect(rec.emitted().filter(([e]) => e === 'init')).toHaveLength(2);
+});
+
+describe('reading offline', () => {
+  test('counts nothing and sends nothing, not even once the connection is back', () => {
+    const { ops, rec, circle } = signedIn();
+    ops.dispatch(netActions.INTERNET_CHANGED(false));
+    expect(ops.dispatch(reportReading(POST))).toBe('offline');
+    expect(circle().state).toBe(IDLE);
+    ops.dispatch(netActions.INTERNET_CHANGED(true));
+    jest.advanceTimersByTime(60_000);
+    expect(viewPosts(rec)).toBe(0);
+    // online again, a scroll reports as before
+    expect(ops.dispatch(reportReading(POST))).toBe('sent');
+    expect(viewPosts(rec)).toBe(1);
+  });
 });

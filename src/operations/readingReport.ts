@@ -15,14 +15,19 @@ export const REPORT_DEADLINE_MIN_MS = 10_000;
 /** Ends the watch over the last report. */
 let endWatch: (() => void) | null = null;
 
-/** `none`: signed out or no post; `rewarded`: the post already earned its coins. */
-export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy';
+/**
+ * `none`: signed out or no post; `rewarded`: the post already earned its coins; `offline`: our
+ * server cannot be reached, the reading counts nothing and nothing is kept to send later.
+ */
+export type ReadingOutcome = 'none' | 'rewarded' | 'sent' | 'busy' | 'offline';
 
 export const reportReading =
   (post: unknown): AppThunk<ReadingOutcome> =>
   (dispatch, getState, { socketHolder }) => {
     const { userInfo } = getState().user;
     if (!asText(userInfo.token) || !hasId(post)) return 'none';
+    // a socket holds what is sent while it is cut off and sends it once connected again
+    if (!getState().services.net.hasInternet) return 'offline';
     const circle = getState().main.coinCircle;
     if (circle.postsReceivedCoin.includes(post.id)) return 'rewarded';
     if (circle.state !== COIN_CIRCLE.STATES.IDLE) return 'busy';

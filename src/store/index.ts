@@ -53,7 +53,7 @@ export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
 export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
 export { feedPrefetchActions } from './feedPrefetchSlice';
 export type { FeedPrefetchRecord, FeedPrefetchState, PrefetchStatus } from './feedPrefetchSlice';
-export { initialNetState } from './netSlice';
+export { initialNetState, netActions } from './netSlice';
 export type { NetState } from './netSlice';
 export { mergePage, markPageLoading } from './paging';
 export type { PageEntry, ListLoadParams, PagePayload } from './paging';

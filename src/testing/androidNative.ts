@@ -27,12 +27,22 @@ function defaultValues(defaults: Record<string, unknown>) {
   return configValues(defaults, 'default');
 }
 
+/** A Wi-Fi network as NetInfo's native side reports it (reachability is left to JavaScript). */
+export const NETWORK_UP = { type: 'wifi', isConnected: true, details: {} };
+export const NETWORK_DOWN = { type: 'none', isConnected: false, details: null };
+
 const storedItems = new Map<string, string>();
 type StorageCallback = (errors?: { message: string }[] | null, result?: unknown) => void;
 
 const finishedTasks = new Map<number, () => void>();
 
 export const native = {
+  /** NetInfo's native side; changes come as `netInfo.networkStatusDidChange` (emitNative) */
+  RNCNetInfo: {
+    ...listenerMethods(),
+    configure: jest.fn(),
+    getCurrentState: jest.fn(async (): Promise<Record<string, unknown>> => NETWORK_UP),
+  },
   HeadlessJsTaskSupport: {
     notifyTaskFinished: jest.fn((taskId: number) => finishedTasks.get(taskId)?.()),
     notifyTaskRetry: jest.fn(async () => false),
@@ -185,7 +195,10 @@ export const native = {
   },
 } satisfies Record<string, Fake>;
 
-Object.assign(NativeModules, native);
+// jest-expo lays getters of its own for some (NetInfo's): ours take their place
+for (const [name, fake] of Object.entries(native)) {
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: fake });
+}
 
 type SharedObjectClass = new () => {
   emit(event: string, ...args: unknown[]): void;

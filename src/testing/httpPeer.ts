@@ -96,12 +96,16 @@ export async function closedPortUrl(): Promise<string> {
 }
 
 /**
- * A minimal browser-style fetch (GET only) over node:http, for web layers under Jest, where the
- * global fetch is the native runtime's and sends nothing.
+ * A minimal browser-style fetch (method and abort signal, no body) over node:http, for web
+ * layers under Jest, where the global fetch is the native runtime's and sends nothing.
  */
-export function nodeFetch(url: string | URL | Request): Promise<Response> {
+export function nodeFetch(
+  url: string | URL | Request,
+  init: { method?: string; signal?: AbortSignal | null } = {},
+): Promise<Response> {
   return new Promise((resolve, reject) => {
-    request(String(url), (res) => {
+    const options = { method: init.method ?? 'GET', signal: init.signal ?? undefined };
+    request(String(url), options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {

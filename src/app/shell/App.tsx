@@ -25,6 +25,7 @@ import { createAppStore } from '../../store';
 import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../../base/constants';
 import { AppNavigator } from './AppNavigator';
+import { ConnectivityWatch } from './ConnectivityWatch';
 import { registerNotificationListener } from './registerNotificationListener';
 
 registerNotificationListener();
@@ -56,6 +57,7 @@ export default function App() {
           <PersistGate loading={null} persistor={persistor}>
             <View style={styles.root}>
               <AppNavigator />
+              <ConnectivityWatch />
             </View>
           </PersistGate>
           <AdsHost />

@@ -1,11 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { backKey } from '../../platform/backKey';
 import { SplashScreen } from '../../screens/system/SplashScreen';
 import { dropFeedPrefetch } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { backPress, decideGate, type Gate } from './gate';
+import { backPress, decideGate, STORED_OFFER_DELAY_MS, withStoredReading, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
 import { showShortBottom } from '../../platform/showToast';
@@ -14,6 +14,14 @@ import { lazyScreen } from './lazyScreen';
 // drawn only while the app is stopped: loaded then, not before the feed
 const UpdateScreen = lazyScreen('Update', () =>
   import('../../screens/system/UpdateScreen').then((m) => m.UpdateScreen),
+);
+
+// read without a network: loaded when the reader asks for them (the worker keeps the chunk)
+const StoredFeedScreen = lazyScreen('StoredFeed', () =>
+  import('./chunks/stored').then((m) => m.StoredFeedScreen),
+);
+const StoredPostScreen = lazyScreen('StoredPost', () =>
+  import('../../screens/post/PostDetailScreen').then((m) => m.StoredPostScreen),
 );
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -43,19 +51,37 @@ export function useBackExit(now: () => number = Date.now) {
 export const GatedRoutes = memo(function GatedRoutes({
   gate,
   reconnecting,
+  offline = false,
+  onReadStored,
 }: {
   gate: Gate;
   reconnecting: boolean;
+  offline?: boolean;
+  onReadStored?: () => void;
 }) {
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
           routeTable()
+        ) : gate === 'stored' ? (
+          [
+            <Stack.Screen key="StoredFeed" name="StoredFeed" component={StoredFeedScreen} />,
+            <Stack.Screen key="StoredPost" name="StoredPost" component={StoredPostScreen} />,
+          ]
         ) : (
           <Stack.Screen name="Splash">
             {() =>
-              gate === 'splash' ? <SplashScreen reconnecting={reconnecting} /> : <UpdateScreen />
+              gate === 'splash' ? (
+                <SplashScreen
+                  reconnecting={reconnecting}
+                  offline={offline}
+                  offerDelayMs={STORED_OFFER_DELAY_MS}
+                  onReadStored={onReadStored}
+                />
+              ) : (
+                <UpdateScreen />
+              )
             }
           </Stack.Screen>
         )}
@@ -65,15 +91,27 @@ export const GatedRoutes = memo(function GatedRoutes({
 });
 
 export function AppNavigator() {
-  const { isStateLoading, haveUpdate, reconnecting } = useBoot();
+  const { isStateLoading, haveUpdate, reconnecting, offline } = useBoot();
   const isLoading = useAppSelector((s) => s.services.net.isLoading);
   const maintenance = useAppSelector((s) => s.main.maintenance);
+  const [readingStored, setReadingStored] = useState(false);
+  const readStored = useCallback(() => setReadingStored(true), []);
   useBackExit();
-  const gate = decideGate({ isLoading, isStateLoading, maintenance, haveUpdate });
+  const gate = withStoredReading(
+    decideGate({ isLoading, isStateLoading, maintenance, haveUpdate }),
+    readingStored,
+  );
   // the update or maintenance screen before any feed row: what the boot asked early goes
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (gate === 'system') dispatch(dropFeedPrefetch());
   }, [gate, dispatch]);
-  return <GatedRoutes gate={gate} reconnecting={reconnecting} />;
+  return (
+    <GatedRoutes
+      gate={gate}
+      reconnecting={reconnecting}
+      offline={offline}
+      onReadStored={readStored}
+    />
+  );
 }

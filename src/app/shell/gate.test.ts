@@ -1,5 +1,5 @@
 import { hasNewerVersion } from '../../base/version';
-import { appRuns, backPress, decideGate, retryDelay } from './gate';
+import { appRuns, backPress, decideGate, retryDelay, withStoredReading } from './gate';
 
 describe('update test', () => {
   test.each([
@@ -51,6 +51,18 @@ describe('gate', () => {
       expect(decideGate({ isLoading, isStateLoading, maintenance, haveUpdate })).toBe(expected);
     },
   );
+});
+
+describe('stored reading', () => {
+  test.each([
+    ['splash', true, 'stored'],
+    ['splash', false, 'splash'],
+    // the boot's end wins over the stored posts: the routes, maintenance or an update
+    ['routes', true, 'routes'],
+    ['system', true, 'system'],
+  ] as const)('gate %s, asked %s → %s', (gate, asked, expected) => {
+    expect(withStoredReading(gate, asked)).toBe(expected);
+  });
 });
 
 describe('back key window', () => {

@@ -9,7 +9,8 @@ export function appRuns(maintenance: unknown): boolean {
   return Boolean(maintenance.app_run);
 }
 
-export type Gate = 'splash' | 'routes' | 'system';
+/** `stored`: the splash's place taken by the stored posts, read without a network. */
+export type Gate = 'splash' | 'routes' | 'system' | 'stored';
 
 export function decideGate(args: {
   isLoading: boolean;
@@ -21,6 +22,17 @@ export function decideGate(args: {
   if (appRuns(args.maintenance) && !args.haveUpdate) return 'routes';
   return 'system';
 }
+
+/**
+ * The reader asked for the stored posts: they take the splash's place only, so the boot's end
+ * (the routes, or maintenance or an update) still wins.
+ */
+export function withStoredReading(gate: Gate, readingStored: boolean): Gate {
+  return gate === 'splash' && readingStored ? 'stored' : gate;
+}
+
+/** How long the splash waits, offline, before it offers the stored posts. */
+export const STORED_OFFER_DELAY_MS = 3000;
 
 /** Back press on a screen with nothing to go back to: exit when within the window. */
 export function backPress(

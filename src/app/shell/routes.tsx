@@ -54,6 +54,8 @@ const SupportScreen = lazyScreen('Support', () => loadLists().then((m) => m.Supp
 
 export type RootStackParamList = {
   Splash: undefined;
+  StoredFeed: undefined;
+  StoredPost: { id: string };
   Login: undefined;
   Main: undefined;
   PostDetail: PostDetailParams;

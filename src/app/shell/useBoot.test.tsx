@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { updateServerUrl } from '../../api/request';
 import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { socketHolder } from '../../socket/holder';
-import { loginSuccess } from '../../store';
+import { loginSuccess, netActions } from '../../store';
 import { consoleWrites } from '../../testing/consoleNotices';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { createOpsStore, resetPorts, toasts, type OpsStore } from '../../testing/opsStore';
@@ -95,6 +95,35 @@ test('remote configuration, then server configuration, then the session and the 
   expect(new Set(writes.map((line) => line.split('\n')[0]))).toEqual(
     new Set(['console.error: Error: offline']),
   );
+}, 20_000);
+
+test('offline, a failed step offers the stored posts; the connection back resumes the boot at once', async () => {
+  consoleWrites();
+  remoteConfig.setFetchError(new Error('offline'));
+  serve([]);
+  await boot();
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  // online as far as the app knows: a failure alone is no reason to offer them
+  expect(shown()).toMatchObject({ reconnecting: true, offline: false });
+  act(() => {
+    ops.dispatch(netActions.INTERNET_CHANGED(false));
+  });
+  expect(shown().offline).toBe(true);
+  // let the backoff grow well past a second
+  await act(() => jest.advanceTimersByTimeAsync(1000 + 2000 + 4000 + 100));
+  remoteConfig.setFetchError(undefined);
+  act(() => {
+    ops.dispatch(netActions.INTERNET_CHANGED(true));
+  });
+  // no wait for the next attempt of the backoff, 8 s away: at most 2 s pass here
+  for (let ms = 0; ms < 2000 && steps.length < 2; ms += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(1);
+    });
+  }
+  expect(steps).toEqual(['config', 'session']);
+  expect(shown().offline).toBe(false);
 }, 20_000);
 
 test.each([

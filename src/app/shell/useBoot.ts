@@ -1,5 +1,6 @@
 // The boot sequence: remote configuration → server configuration (and, beside it, the feed's
-// first answers) → session check, ad list and reward socket together. A failed step is retried with backoff so the splash never sticks.
+// first answers) → session check, ad list and reward socket together. A failed step is retried
+// with backoff so the splash never sticks, and at once when the connection comes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -28,25 +29,37 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 function useRetryingSteps(onFailure: () => void) {
   const timers = useRef<Partial<Record<Step, Timer>>>({});
+  const waiting = useRef<Partial<Record<Step, () => void>>>({});
   useEffect(() => {
     const pending = timers.current;
     return () => Object.values(pending).forEach((t) => clearTimeout(t));
   }, []);
 
-  return useCallback(
+  const run = useCallback(
     (step: Step, start: (attempt: number) => Promise<unknown>, failed: () => boolean) => {
       clearTimeout(timers.current[step]);
+      delete waiting.current[step];
       let attempts = 0;
       const attempt = async () => {
+        delete waiting.current[step];
         await start(attempts);
         if (!failed()) return;
         onFailure();
+        waiting.current[step] = attempt;
         timers.current[step] = setTimeout(() => void attempt(), retryDelay(attempts++));
       };
       void attempt();
     },
     [onFailure],
   );
+  /** The failed steps waiting for their next attempt try now. */
+  const retryNow = useCallback(() => {
+    for (const [step, attempt] of Object.entries(waiting.current)) {
+      clearTimeout(timers.current[step as Step]);
+      void attempt();
+    }
+  }, []);
+  return { run, retryNow };
 }
 
 export function useBoot() {
@@ -59,7 +72,15 @@ export function useBoot() {
   const [haveUpdate, setHaveUpdate] = useState(false);
   const [reconnecting, setReconnecting] = useState(false);
   const markReconnecting = useCallback(() => setReconnecting(true), []);
-  const run = useRetryingSteps(markReconnecting);
+  const { run, retryNow } = useRetryingSteps(markReconnecting);
+  const hasInternet = useAppSelector((s) => s.services.net.hasInternet);
+
+  // the connection is back: the boot goes on now, not at the end of its backoff
+  const wasOnline = useRef(hasInternet);
+  useEffect(() => {
+    if (hasInternet && !wasOnline.current) retryNow();
+    wasOnline.current = hasInternet;
+  }, [hasInternet, retryNow]);
 
   useEffect(() => {
     run(
@@ -104,5 +125,7 @@ export function useBoot() {
     if (prev.listAdmob !== listAdmob) console.log('GET_LIST_ADMOB_SUCCESS', listAdmob);
   }, [firebaseConfig, config, listAdmob, dispatch, run, store]);
 
-  return { isStateLoading, haveUpdate, reconnecting };
+  /** a step failed while our server cannot be reached: the stored posts can be offered */
+  const offline = reconnecting && !hasInternet;
+  return { isStateLoading, haveUpdate, reconnecting, offline };
 }

@@ -47,6 +47,9 @@ import { followedEntry, ProviderHeader } from './ProviderHeader';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { useStableCallback } from '../../hooks/useStableCallback';
 
+// the stored post draws with this screen's body and circle: it comes in this screen's chunk
+export { StoredPostScreen } from './StoredPostScreen';
+
 export const FONT_STEP = 6;
 
 export type PostDetailParams = { item?: Dict; index?: number; filter?: string };
@@ -74,6 +77,7 @@ export function PostDetailScreen() {
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
+  const offline = useAppSelector((s) => !s.services.net.hasInternet);
   const detailUnits = useAdUnits('detail');
 
   // the posts taken at opening, and the page shown first
@@ -232,6 +236,7 @@ export function PostDetailScreen() {
           updateCoinCircle={update}
           onLogin={onLogin}
           onCoinTrail={onCoinTrail}
+          paused={offline}
         />
       </View>
       <ActionBar

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { lazy, Suspense } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colorsRegular, fonts } from '../../base/constants';
@@ -6,8 +7,22 @@ import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
 import { images } from '../../assets/images';
 
 export const RECONNECTING_TEXT = 'Đang kết nối lại máy chủ…';
+const StoredOffer = lazy(() => import('./StoredOffer'));
 
-export function SplashScreen({ reconnecting = false }: { reconnecting?: boolean }) {
+export interface SplashProps {
+  reconnecting?: boolean;
+  /** offline after a failed step: after `offerDelayMs` the stored posts are offered */
+  offline?: boolean;
+  offerDelayMs?: number;
+  onReadStored?: () => void;
+}
+
+export function SplashScreen({
+  reconnecting = false,
+  offline = false,
+  offerDelayMs = 0,
+  onReadStored,
+}: SplashProps) {
   return (
     <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
       <View style={styles.center} testID="splash">
@@ -16,6 +31,11 @@ export function SplashScreen({ reconnecting = false }: { reconnecting?: boolean 
         <Text style={[styles.status, !reconnecting && styles.hidden]} testID="splash-status">
           {reconnecting ? RECONNECTING_TEXT : ' '}
         </Text>
+        {offline && onReadStored ? (
+          <Suspense fallback={null}>
+            <StoredOffer delayMs={offerDelayMs} onPress={onReadStored} />
+          </Suspense>
+        ) : null}
       </View>
     </LinearGradient>
   );

@@ -9,6 +9,7 @@ import { countingUpdates } from '../../../socket/counting';
 import { createOpsStore } from '../../../testing/opsStore';
 import {
   CoinCircle,
+  PAUSED_TEXT,
   REWARDED_NOTICE,
   SIGN_IN_NOTICE,
   TIMINGS,
@@ -379,4 +380,26 @@ test('pressing the circle calls onLogin', () => {
   const c = setup();
   fireEvent.press(screen.getByTestId('coin-circle-button'));
   expect(c.onLogin).toHaveBeenCalledTimes(1);
+});
+
+describe('the paused circle', () => {
+  test('offline it says so instead of the ring, and the ring is back with the connection', () => {
+    const ops = createOpsStore();
+    ops.dispatch(updateCoinCircle({ max: 50, currentCoin: 10 }));
+    const draw = (paused: boolean) => (
+      <CoinCircle
+        coinCircle={ops.getState().main.coinCircle}
+        updateCoinCircle={() => undefined}
+        onLogin={() => undefined}
+        paused={paused}
+      />
+    );
+    const view = render(draw(true));
+    expect(screen.getByText(PAUSED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('coin-ring-sector')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    view.rerender(draw(false));
+    expect(screen.queryByText(PAUSED_TEXT)).toBeNull();
+    expect(screen.getByTestId('coin-circle-button').props['aria-valuenow']).toBe(20);
+  });
 });

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COIN_CIRCLE } from '../../../base/constants';
+import { COIN_CIRCLE, colorsRegular, fonts } from '../../../base/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircleRecord } from '../../../store';
@@ -25,6 +25,8 @@ import { useLater } from './useLater';
 const COIN_SOUND = require('../../../assets/sounds/coin_earning.wav') as number;
 
 export const SIGN_IN_NOTICE = 'Đăng nhập để nhận coin';
+/** What the circle shows instead of its ring while nothing can be counted. */
+export const PAUSED_TEXT = 'Ngoại tuyến';
 export const REWARDED_NOTICE = 'Bạn đã kiếm xu với bài này. Đọc bài khác để kiếm thêm xu';
 
 /** Reward picture rise, the pause after it, the notices' rises and their stays. */
@@ -51,6 +53,8 @@ export interface CoinCircleProps {
   onLogin: () => void;
   /** Opens the coin history (from the notice of a post that has earned its coins). */
   onCoinTrail?: () => void;
+  /** offline: reading counts nothing, the circle says so instead of a ring that waits */
+  paused?: boolean;
 }
 
 const { IDLE } = COIN_CIRCLE.STATES;
@@ -60,7 +64,7 @@ function sameCircle(a: CoinCircleRecord, b: CoinCircleRecord): boolean {
 }
 
 const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function CoinCircleView(
-  { coinCircle, updateCoinCircle, onLogin, onCoinTrail },
+  { coinCircle, updateCoinCircle, onLogin, onCoinTrail, paused = false },
   ref,
 ) {
   const latest = useRef({ coinCircle, updateCoinCircle });
@@ -193,20 +197,31 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
         onPress={onCoinTrail}
         pressLabel="Lịch sử xu"
       />
-      <Pressable
-        onPress={onLogin}
-        style={styles.circle}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(spokenShare)}
-        accessibilityLabel="Tiến độ nhận xu"
-        aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
-        testID="coin-circle-button"
-      >
-        <RingArc ref={arc} share={firstShare} />
-        <Image source={images.coinReward} style={styles.coin} />
-      </Pressable>
+      {paused ? (
+        <View
+          style={[styles.circle, styles.paused]}
+          role="img"
+          accessibilityLabel="Tạm dừng nhận xu: ngoại tuyến"
+          testID="coin-circle-paused"
+        >
+          <Text style={styles.pausedText}>{PAUSED_TEXT}</Text>
+        </View>
+      ) : (
+        <Pressable
+          onPress={onLogin}
+          style={styles.circle}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(spokenShare)}
+          accessibilityLabel="Tiến độ nhận xu"
+          aria-valuetext={`Đã đọc ${coinCircle.currentCoin} trên ${coinCircle.max}`}
+          testID="coin-circle-button"
+        >
+          <RingArc ref={arc} share={firstShare} />
+          <Image source={images.coinReward} style={styles.coin} />
+        </Pressable>
+      )}
     </View>
   );
 });
@@ -218,7 +233,8 @@ export const CoinCircle = memo(
     sameCircle(a.coinCircle, b.coinCircle) &&
     a.updateCoinCircle === b.updateCoinCircle &&
     a.onLogin === b.onLogin &&
-    a.onCoinTrail === b.onCoinTrail,
+    a.onCoinTrail === b.onCoinTrail &&
+    a.paused === b.paused,
 );
 
 const COIN = 56;
@@ -242,6 +258,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  paused: {
+    backgroundColor: '#E4E7EC',
+    borderWidth: 3,
+    borderColor: '#B8BEC8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pausedText: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: '#4A5260', textAlign: 'center' },
   coin: {
     position: 'absolute',
     width: COIN,
