@@ -9,6 +9,7 @@ import { routeTable, Stack, horizontalCard, type RootStackParamList } from './ro
 import { useBoot } from './useBoot';
 import { showShortBottom } from '../utils/toast';
 import { lazyScreen } from './lazyScreen';
+import { linking } from './linking';
 
 // drawn only while the app is stopped: loaded then, not before the feed
 const UpdateScreen = lazyScreen('Update', () =>
@@ -38,6 +39,8 @@ export function useBackExit(now: () => number = Date.now) {
 /**
  * The route set the gate allows: the splash, the update and maintenance screen, or the routes.
  * Memoized: the boot's answers change the navigator's state many times while the gate stays.
+ * Only the routes follow the address (web): the splash and the stop screen leave it as it is,
+ * and the routes open at it when the gate opens (again).
  */
 export const GatedRoutes = memo(function GatedRoutes({
   gate,
@@ -47,7 +50,11 @@ export const GatedRoutes = memo(function GatedRoutes({
   reconnecting: boolean;
 }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      key={gate === 'routes' ? 'routes' : 'gate'}
+      ref={navigationRef}
+      linking={gate === 'routes' ? linking : undefined}
+    >
       <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
           routeTable()

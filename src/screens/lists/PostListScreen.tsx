@@ -13,11 +13,13 @@ import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { usePagedPostList } from './usePagedPostList';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const END_REACHED_THRESHOLD = 0.4;
 
 export function PostListScreen({ config }: { config: PostListConfig }) {
   const navigation = useNavigation();
+  useSessionRoute();
   const { filter, Row } = config;
   const list = usePagedPostList(filter, config.operation);
   const { data, failed } = list;

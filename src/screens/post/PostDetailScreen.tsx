@@ -39,6 +39,7 @@ import {
   withRelated,
   type PostPageEntry,
 } from './postPages';
+import { PostFromAddress } from './PostFromAddress';
 import { PostPage } from './PostPage';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
@@ -46,7 +47,8 @@ import { useStableCallback } from '../../hooks/useStableCallback';
 
 export const FONT_STEP = 6;
 
-export type PostDetailParams = { item?: Dict; index?: number; filter?: string };
+/** `id` alone: opened from its address (web), the post is fetched first. */
+export type PostDetailParams = { item?: Dict; index?: number; filter?: string; id?: string };
 
 type Nav = StackNavigationProp<ParamListBase>;
 const ACCOUNT_TAB = { screen: 'Tài khoản' };
@@ -56,9 +58,14 @@ function listOf(state: RootState, filter: string): Dict[] {
 }
 
 export function PostDetailScreen() {
-  const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<{ PostDetail: PostDetailParams }, 'PostDetail'>>();
-  const { item, index: routeIndex, filter = '' } = route.params ?? {};
+  const params = route.params ?? {};
+  if (!params.item) return <PostFromAddress id={params.id} Reader={PostReader} />;
+  return <PostReader {...params} />;
+}
+
+function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) {
+  const navigation = useNavigation<Nav>();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 
