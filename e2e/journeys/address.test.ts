@@ -95,14 +95,14 @@ test('each screen has its address; back and forward move within the app, beside 
     await atPath(page, '/doi-thuong');
     await page.getByText(WITHDRAWAL_READY).waitFor();
 
-    // the app's own back arrow, then the browser's back from the tab to the feed
+    // the app's own back arrow; then the browser's back from a tab goes to the feed, as the
+    // back key does
     await page.locator(byTestId('header-left')).filter({ hasText: 'Đổi thưởng' }).click();
     await atPath(page, '/tai-khoan');
     await page.locator(byTestId('account-name')).waitFor();
     await page.locator(byTestId('tab-Nhiệm vụ')).click();
     await atPath(page, '/nhiem-vu');
-    await page.goBack();
-    await atPath(page, '/tai-khoan');
+    await page.locator(byTestId('daily-check-in')).waitFor({ timeout: 20_000 });
     await page.goBack();
     await atPath(page, '/');
     await page.locator(byTestId('home-screen')).waitFor();
@@ -132,6 +132,9 @@ test('a reload returns to the post and to the withdrawal, its form empty, and se
     await snap(session, 'address-post-reloaded');
     // its back arrow leads to the feed beneath
     await page.locator(byTestId('post-back')).click();
+    // leaving a post shows an interstitial
+    await page.locator(byTestId('interstitial-close')).click({ timeout: 10_000 });
+    await page.locator(byTestId('interstitial-ad')).waitFor({ state: 'detached' });
     await atPath(page, '/');
     await page.locator(byTestId('home-screen')).waitFor();
 
@@ -147,6 +150,7 @@ test('a reload returns to the post and to the withdrawal, its form empty, and se
     await page.locator(byTestId('method-momo')).click();
     await page.locator(byTestId('withdrawal-form')).waitFor();
     assert.equal(await page.getByPlaceholder(NAME_FIELD).inputValue(), '', 'the form opens empty');
+    await page.waitForTimeout(500);
     await snap(session, 'address-form-reloaded-empty');
     await page.locator(byTestId('withdrawal-form')).locator(byTestId('header-left')).click();
     await page.locator(byTestId('withdrawal-form')).waitFor({ state: 'detached' });

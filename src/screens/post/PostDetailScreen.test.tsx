@@ -334,8 +334,12 @@ describe('opened from its address, by the post id alone', () => {
     await until(() => expect(screen.getByText('Bài số 104')).toBeTruthy());
   });
 
-  test('no such post: back to the feed, saying so', async () => {
-    peerOf().route('GET /api/posts', { body: { data: [], same: [] } });
+  test.each([
+    ['an empty list', { body: { data: [], same: [] } }],
+    ['404', { status: 404, body: { message: 'Bài viết không tồn tại hoặc đã bị xóa' } }],
+    ['422, an id the server cannot read', { status: 422, body: { message: 'Mã bài viết' } }],
+  ])('no such post (%s): back to the feed, saying so', async (_name, reply) => {
+    peerOf().route('GET /api/posts', reply);
     byAddress();
     await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
     await until(() => expect(probe()).toBe('Main:{}'));

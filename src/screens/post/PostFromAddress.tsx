@@ -10,7 +10,7 @@ import { useStore } from 'react-redux';
 import { colorsRegular } from '../../app/constants';
 import { showLongBottom } from '../../app/utils/toast';
 import { hasId, type Dict } from '../../app/utils/values';
-import { getPostList } from '../../operations';
+import { getPostById } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { FailedState } from '../../widgets/ListStates';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
@@ -47,7 +47,7 @@ export function PostFromAddress({
 
   const load = useCallback(async () => {
     if (id === undefined) return toFeed();
-    await dispatch(getPostList({ paramString: `id=${id}`, filter: key, isRefresh: true }));
+    await dispatch(getPostById(id, key));
     if (!mounted.current) return;
     const entry = store.getState().main.postList[key];
     if (pageFailed(entry, 'first')) setState('failed');
