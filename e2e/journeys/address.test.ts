@@ -72,6 +72,7 @@ test('each screen has its address; back and forward move within the app, beside 
     await atPath(page, '/');
     await page.locator(byTestId('home-screen')).waitFor();
     assert.equal(await page.locator(byTestId('post-detail')).count(), 0, 'the post closed');
+    assert.equal(await page.title(), 'Tivora');
     await page.goForward();
     await atPath(page, `/bai-viet/${id}`);
     await until(async () => (await shownPost(page)) === id, 'the same post again');
@@ -81,6 +82,8 @@ test('each screen has its address; back and forward move within the app, beside 
     await signIn(page);
     await atPath(page, '/tai-khoan');
     await openWithdrawal(page);
+    // the browser's history names each page
+    assert.equal(await page.title(), 'Đổi thưởng - Tivora');
     await page.getByText('Lịch sử đổi thưởng').click();
     await page.locator(byTestId('history-list')).waitFor();
     await atPath(page, '/doi-thuong/lich-su');

@@ -9,7 +9,7 @@ import { routeTable, Stack, horizontalCard, type RootStackParamList } from './ro
 import { useBoot } from './useBoot';
 import { showShortBottom } from '../utils/toast';
 import { lazyScreen } from './lazyScreen';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 
 // drawn only while the app is stopped: loaded then, not before the feed
 const UpdateScreen = lazyScreen('Update', () =>
@@ -54,6 +54,7 @@ export const GatedRoutes = memo(function GatedRoutes({
       key={gate === 'routes' ? 'routes' : 'gate'}
       ref={navigationRef}
       linking={gate === 'routes' ? linking : undefined}
+      documentTitle={documentTitle}
     >
       <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
