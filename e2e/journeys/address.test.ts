@@ -182,6 +182,31 @@ test('a reload returns to the post and to the withdrawal, its form empty, and se
   });
 });
 
+test('a reload on a tab: the session serves its requests, the feed beneath is ready', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await backend.dev('/dev/reset', {});
+    await page.goto(backend.url);
+    await page.locator(byTestId('home-screen')).waitFor({ timeout: 20_000 });
+    await signIn(page);
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) refused.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    await atPath(page, '/tai-khoan');
+    await page.locator(byTestId('account-name')).waitFor({ timeout: 20_000 });
+    await page.locator(byTestId('header-right')).first().click();
+    await page.locator(`${byTestId('notices-system')} ${byTestId('notice-0')}`).waitFor();
+    await atPath(page, '/thong-bao');
+    await page.goBack();
+    await page.locator(byTestId('tab-Báo mới')).click();
+    await page.locator('[data-testid^="post-row-"]').first().waitFor();
+    assert.deepEqual(refused, [], 'no request went without the session');
+  });
+});
+
 test('unknown and malformed addresses open the feed; a post that does not exist says so', async (t) => {
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
