@@ -43,11 +43,10 @@ test('after a maintenance round trip the ring reports once a step, as before', a
     // another post: its count starts again at 1
     await until(async () => (await shownPost(page)) === first, 'the post again', 20_000);
     await page.locator(byTestId('post-back')).click();
-    await until(async () => {
-      const ad = page.locator(byTestId('interstitial-close'));
-      if (await ad.isVisible()) await ad.click();
-      return page.locator(byTestId('tab-Báo mới')).isVisible();
-    }, 'the feed');
+    // leaving a post shows an interstitial (the first of the run)
+    await page.locator(byTestId('interstitial-close')).click({ timeout: 10_000 });
+    await page.locator(byTestId('interstitial-ad')).waitFor({ state: 'detached' });
+    await page.locator(byTestId('tab-Báo mới')).waitFor();
     assert.notEqual(await openPost(page, 1), first);
     const after = await reportsWhileScrolling(page, backend.url, 7000);
     assert.ok(Math.abs(after - before) <= 1, `${after} reports after, ${before} before`);
