@@ -182,8 +182,9 @@ test('selecting two followed providers and deleting them unfollows both', async 
         body: JSON.stringify({ name }),
       });
     }
+    // a reload stays on the screen and reads the list again
     await page.reload();
-    await openRow(page, 'follow', 'follow-screen');
+    await page.locator(byTestId('follow-screen')).waitFor({ timeout: 20_000 });
     const chips = page.locator('[data-testid^="follow-chip-"]');
     await until(async () => (await chips.count()) === 3, 'three chips');
     await chips.nth(0).click();

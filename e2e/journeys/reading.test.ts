@@ -5,7 +5,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupJourney, withPhone, byTestId } from '../lib/journey';
-import { eventFrame, openPost, reportsWhileScrolling, scrollPost, viewPosts } from '../lib/reading';
+import {
+  eventFrame,
+  openPost,
+  reportsWhileScrolling,
+  scrollPost,
+  shownPost,
+  viewPosts,
+} from '../lib/reading';
 import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
@@ -32,8 +39,14 @@ test('after a maintenance round trip the ring reports once a step, as before', a
     await backend.dev('/dev/maintenance', { app_run: false, maintenance_mess: 'Bảo trì' });
     await page.getByText('BẢO TRÌ ỨNG DỤNG').waitFor();
     await backend.dev('/dev/maintenance', RUNNING);
-    await page.locator(byTestId('tab-Báo mới')).waitFor({ timeout: 20_000 });
-    // back on the feed, the reader goes on with another post: its count starts again at 1
+    // the app comes back at the post's address; back on the feed, the reader goes on with
+    // another post: its count starts again at 1
+    await until(async () => (await shownPost(page)) === first, 'the post again', 20_000);
+    await page.locator(byTestId('post-back')).click();
+    // leaving a post shows an interstitial (the first of the run)
+    await page.locator(byTestId('interstitial-close')).click({ timeout: 10_000 });
+    await page.locator(byTestId('interstitial-ad')).waitFor({ state: 'detached' });
+    await page.locator(byTestId('tab-Báo mới')).waitFor();
     assert.notEqual(await openPost(page, 1), first);
     const after = await reportsWhileScrolling(page, backend.url, 7000);
     assert.ok(Math.abs(after - before) <= 1, `${after} reports after, ${before} before`);
@@ -53,9 +66,10 @@ test('a report lost in an outage does not freeze the ring', async (t) => {
         if (!String(message).includes('on-post-')) ws.send(message);
       });
     });
+    // the reload reopens the post at its address
+    const id = await shownPost(page);
     await page.reload();
-    await page.locator(byTestId('tab-Báo mới')).click({ timeout: 20_000 });
-    await openPost(page, 0);
+    await until(async () => (await shownPost(page)) === id, 'the post again', 20_000);
     await fetch(`${backend.url}/dev/socket-log`, { method: 'DELETE' });
     await scrollPost(page, 2);
     await until(async () => (await viewPosts(backend.url)).length === 1, 'the first report');

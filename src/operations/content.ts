@@ -3,7 +3,7 @@ import * as endpoints from '../api/endpoints';
 import { apiCall, updateServerUrl } from '../api/request';
 import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { showLongBottom, showShortBottom } from '../platform/showToast';
-import { asList, asText, getPath, isRecord, type Dict } from '../base/values';
+import { asList, asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
 import {
   decodeFirebaseConfig,
   mainActions,
@@ -167,6 +167,26 @@ export const unfollowProvidersThunk: Op<[string]> = (query) => async (dispatch) 
 function postIdOf(post: unknown): string {
   return asText(getPath(post, 'id', ''));
 }
+
+/**
+ * The post of an address, by its id, as the one post of list `filter`. The server's "no such
+ * post" (404, or 422 for an id it cannot read) is an empty list; other failures change nothing.
+ */
+export const getPostById: Op<[string, string]> = (id, filter) => async (dispatch) => {
+  const params = { paramString: `id=${id}`, filter, isRefresh: true };
+  dispatch(mainActions.GET_POST_LIST_PENDING(params));
+  try {
+    const answer = await endpoints.getPostDetail(params.paramString);
+    dispatch(
+      mainActions.GET_POST_LIST_SUCCESS({ ...params, data: apiCall.successHandler(answer) }),
+    );
+  } catch (error) {
+    const failure = apiCall.errorHandler(error);
+    if (looseEquals(failure.status, 404) || looseEquals(failure.status, 422)) {
+      dispatch(mainActions.GET_POST_LIST_SUCCESS({ ...params, data: [] }));
+    } else dispatch(mainActions.GET_POST_LIST_FAIL(failure));
+  }
+};
 
 /** What a detail answer brought: the post's own record (when sent) and its related posts. */
 export interface PostDetailAnswer {

@@ -10,6 +10,7 @@ export {
   getFollowList,
   followProvider,
   unfollowProvidersThunk,
+  getPostById,
   getPostDetail,
   bookmarkPost,
   getNotifications,

@@ -194,6 +194,8 @@ describe('session check', () => {
     peer.route('GET /api/me', { body: { data: { ...USER, coin: 5, topic: 12 } } });
     await t.dispatch(checkToken());
     expect(peer.requests[0].headers.authorization).toBe('Bearer stored-tok');
+    // the checked token serves the next requests, whichever screen sends them
+    expect(getUserToken()).toBe('stored-tok');
     expect(t.types()).toEqual(['@@auth/LOGIN_SUCCESS', '@@auth/AUTH_SUCCESS']);
     expect(t.getState().user.userInfo).toMatchObject({ coin: 5, token: 'stored-tok' });
     expect(messaging.calls()).toEqual([{ name: 'subscribeToTopic', topic: '12' }]);
@@ -231,12 +233,14 @@ describe('session check', () => {
 
   test('500 shows the message, the user stays signed in', async () => {
     signedIn();
+    updateUserToken('');
     peer.route('GET /api/me', { status: 500, body: { message: 'Server Error' } });
     await t.dispatch(checkToken());
     expect(t.actions).toEqual([]);
     expect(toasts()).toEqual([['Server Error', 'long', 'bottom']]);
     expect(t.getState().user.userInfo.token).toBe('stored-tok');
     expect(t.getState().services.net.isLoading).toBe(true);
+    expect(getUserToken()).toBe('');
   });
 
   test.each([

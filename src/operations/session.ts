@@ -184,6 +184,8 @@ export const checkToken =
       if (!canHeal(error) && getState().services.net.isLoading) dispatch(authExpired());
       return;
     }
+    // the checked token serves the requests from now on, whichever screen comes first
+    updateUserToken(token);
     const user: unknown = apiCall.successHandler(answer);
     if (isRecord(user)) {
       dispatch(loginSuccess(user));

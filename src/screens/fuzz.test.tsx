@@ -54,7 +54,7 @@ type Drawn = {
   getState: () => RootState;
   dispatch?: OpsStore['dispatch'];
   /** a screen that may hand over to the login: its navigator and its own route */
-  nav?: { goBack(): void; navigate(name: string): void };
+  nav?: { canGoBack(): boolean; goBack(): void; navigate(name: string): void };
   route?: string;
 };
 
@@ -220,7 +220,8 @@ async function signInAndReturn(drawn: Drawn) {
   await act(async () => {
     dispatch(loginSuccess(USER));
   });
-  await act(async () => nav.goBack());
+  // a screen that gave its place to the login has nothing beneath it here
+  await act(async () => (nav.canGoBack() ? nav.goBack() : undefined));
   await act(async () => nav.navigate(route));
   await settle(drawn);
 }

@@ -1,5 +1,7 @@
 // Test harness of the withdrawal screens: a store with a signed-in user and the server
-// configuration, a navigator holding both screens, and an HTTP peer on 127.0.0.1.
+// configuration, a navigator holding both screens and a login probe, and an HTTP peer on
+// 127.0.0.1.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import type { Dict } from '../base/values';
@@ -60,14 +62,17 @@ export async function renderWithdrawal(
     }),
   );
   before?.(ops);
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderInNavigator({
     store: ops.store,
     screens: { Withdrawal: WithdrawalScreen, WithdrawalHistory: WithdrawalHistoryScreen },
-    probes: [],
+    // signed out, a screen gives its place to the login
+    probes: ['Login'],
     initialRouteName: initial,
+    navigationRef: nav,
   });
   await act(async () => {});
-  return { ...ops, view };
+  return { ...ops, view, nav, route: initial };
 }
 
 /** The requests of one method and path the peer received. */

@@ -10,6 +10,7 @@ import { routeTable, Stack, horizontalCard, type RootStackParamList } from './ro
 import { useBoot } from './useBoot';
 import { showShortBottom } from '../../platform/showToast';
 import { lazyScreen } from './lazyScreen';
+import { documentTitle, linking } from './linking';
 
 // drawn only while the app is stopped: loaded then, not before the feed
 const UpdateScreen = lazyScreen('Update', () =>
@@ -47,6 +48,8 @@ export function useBackExit(now: () => number = Date.now) {
 /**
  * The route set the gate allows: the splash, the update and maintenance screen, or the routes.
  * Memoized: the boot's answers change the navigator's state many times while the gate stays.
+ * Only the routes follow the address (web): the splash and the stop screen leave it as it is,
+ * and the routes open at it when the gate opens (again).
  */
 export const GatedRoutes = memo(function GatedRoutes({
   gate,
@@ -60,7 +63,12 @@ export const GatedRoutes = memo(function GatedRoutes({
   onReadStored?: () => void;
 }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      key={gate === 'routes' ? 'routes' : 'gate'}
+      ref={navigationRef}
+      linking={gate === 'routes' ? linking : undefined}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
           routeTable()

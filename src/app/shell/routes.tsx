@@ -135,6 +135,9 @@ const TABS = [
     name: 'Báo mới',
     component: HomeStackScreen,
     icon: tabIcon(images.home_red, images.home_grey, 24, 24),
+    // the feed sets the requests' token and the reading listeners: drawn at once even when a web
+    // address opens another tab
+    lazy: false,
   },
   {
     name: 'Nhiệm vụ',
@@ -166,7 +169,11 @@ function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ tabBarIcon: tab.icon, tabBarButtonTestID: `tab-${tab.name}` }}
+          options={{
+            tabBarIcon: tab.icon,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            lazy: tab.lazy ?? true,
+          }}
         />
       ))}
     </Tab.Navigator>

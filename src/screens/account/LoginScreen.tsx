@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -13,6 +13,7 @@ import { images } from '../../assets/images';
 import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
 import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';
 import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../store';
+import type { AfterLogin } from '../../hooks/useSessionRoute';
 import { Icon } from '../../widgets/Icon';
 import { touchTarget } from '../../widgets/IconButton';
 
@@ -46,13 +47,17 @@ function useSignIn() {
 
 export function LoginScreen() {
   const navigation = useNavigation();
+  const next = (useRoute().params as { next?: AfterLogin } | undefined)?.next;
   const signIn = useSignIn();
   const token = useAppSelector((s) => asText(s.user.userInfo.token));
   const insets = useSafeAreaInsets();
   // once the screen is leaving, a further token change must not pop the screen below it
   const close = useCallback(() => {
-    if (navigation.isFocused()) navigation.goBack();
-  }, [navigation]);
+    if (!navigation.isFocused()) return;
+    // a route that gave its place to the login comes back once signed in
+    if (next && token) navigation.dispatch(StackActions.replace(next.name, next.params));
+    else navigation.goBack();
+  }, [navigation, next, token]);
   useCloseOnTokenChange(token, close);
 
   return (

@@ -13,6 +13,7 @@ import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
 import { touchTarget } from '../../widgets/IconButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const NOT_LINKED = 'Không liên kết';
 export const EDIT_SOON = 'Chức năng này đang được cập nhật!!';
@@ -44,6 +45,7 @@ function RowIcon({ row }: { row: DetailRow }) {
 
 export function UserDetailScreen() {
   const navigation = useNavigation();
+  useSessionRoute();
   const user = useAppSelector((s) => s.user.userInfo);
   const avatar = settings.placeholderAvatar;
   return (

@@ -11,12 +11,14 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const NO_FOLLOWS = 'Bạn chưa theo dõi nguồn tin nào.';
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;
 
 export function FollowScreen() {
   const navigation = useNavigation();
+  useSessionRoute();
   const dispatch = useAppDispatch();
   const followList = useAppSelector((s) => asList<Dict>(s.main.followList));
   const [picked, setListSelected] = useState<Dict[]>([]);

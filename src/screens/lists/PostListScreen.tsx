@@ -14,11 +14,13 @@ import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/L
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const END_REACHED_THRESHOLD = 0.4;
 
 export function PostListScreen({ config }: { config: PostListConfig }) {
   const navigation = useNavigation();
+  useSessionRoute();
   const { filter, Row } = config;
   const list = usePagedPostList(filter, config.operation);
   const { data, failed } = list;

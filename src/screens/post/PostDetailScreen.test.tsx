@@ -6,6 +6,9 @@ import { base64 } from '../../base/base64';
 import { updateCoinCircle } from '../../operations';
 import { mainActions } from '../../store';
 import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';
+import { POST_NOT_FOUND_TEXT } from './PostFromAddress';
+import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
+import { toasts } from '../../testing/opsStore';
 import {
   detailRequests,
   LIST,
@@ -314,5 +317,49 @@ describe('reading size', () => {
     expect(s.getState().user.userInfo.config.fontSize).toBe(14);
     fireEvent.press(screen.getByTestId('font-up'));
     expect(sizes()).toEqual({ title: 22, info: 16 });
+  });
+});
+
+describe('opened from its address, by the post id alone', () => {
+  const byAddress = () => renderPost({ params: { id: '4' } });
+
+  test('fetches the post, then reads it as a post of a list', async () => {
+    byAddress();
+    expect(screen.getByTestId('post-address-loading')).toBeTruthy();
+    await opened();
+    await until(() => expect(screen.getByTestId('post-page-4')).toBeTruthy());
+    expect(pages()).toEqual(['post-page-4']);
+    // the post by its id, then its detail as for any opened post
+    await until(() => expect(detailRequests(peerOf())).toEqual([4, 4]));
+    await until(() => expect(screen.getByText('Bài số 104')).toBeTruthy());
+  });
+
+  test.each([
+    ['an empty list', { body: { data: [], same: [] } }],
+    ['404', { status: 404, body: { message: 'Bài viết không tồn tại hoặc đã bị xóa' } }],
+    ['422, an id the server cannot read', { status: 422, body: { message: 'Mã bài viết' } }],
+  ])('no such post (%s): back to the feed, saying so', async (_name, reply) => {
+    peerOf().route('GET /api/posts', reply);
+    byAddress();
+    await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
+    await until(() => expect(probe()).toBe('Main:{}'));
+    expect(toasts().map(([message]) => message)).toEqual([POST_NOT_FOUND_TEXT]);
+  });
+
+  test.each([
+    ['a failed request', { status: 500, body: { message: 'Lỗi máy chủ' } }],
+    ['an answer without a list', { body: { message: 'ok' } }],
+  ])('%s offers a retry, which opens the post', async (_name, reply) => {
+    peerOf().route('GET /api/posts', reply);
+    byAddress();
+    await act(() => jest.advanceTimersByTimeAsync(NO_TRANSITION_MS + 10));
+    await until(() => expect(screen.getByTestId('post-address-failed')).toBeTruthy());
+    servePeer(peerOf(), (id) => [post(100 + id)]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('list-retry'));
+    });
+    await opened();
+    await until(() => expect(screen.getByTestId('post-page-4')).toBeTruthy());
+    await until(() => expect(screen.getByText('Bài số 104')).toBeTruthy());
   });
 });

@@ -41,6 +41,7 @@ import {
   withStored,
   type PostPageEntry,
 } from './postPages';
+import { PostFromAddress } from './PostFromAddress';
 import { PostPage } from './PostPage';
 import { drawStored, keepDetail, pinSaved } from './storedDetail';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
@@ -52,7 +53,8 @@ export { StoredPostScreen } from './StoredPostScreen';
 
 export const FONT_STEP = 6;
 
-export type PostDetailParams = { item?: Dict; index?: number; filter?: string };
+/** `id` alone: opened from its address (web), the post is fetched first. */
+export type PostDetailParams = { item?: Dict; index?: number; filter?: string; id?: string };
 
 type Nav = StackNavigationProp<ParamListBase>;
 const ACCOUNT_TAB = { screen: 'Tài khoản' };
@@ -62,9 +64,14 @@ function listOf(state: RootState, filter: string): Dict[] {
 }
 
 export function PostDetailScreen() {
-  const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<{ PostDetail: PostDetailParams }, 'PostDetail'>>();
-  const { item, index: routeIndex, filter = '' } = route.params ?? {};
+  const params = route.params ?? {};
+  if (!params.item) return <PostFromAddress id={params.id} Reader={PostReader} />;
+  return <PostReader {...params} />;
+}
+
+function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) {
+  const navigation = useNavigation<Nav>();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 

@@ -20,12 +20,14 @@ import { OpeningSpinner } from '../../widgets/Spinners';
 import { HistoryRow } from './HistoryRow';
 import type { OrderLike as HistoryOrder } from './methodTable';
 import { WithdrawalDetailDialog, type WithdrawalDetailHandle } from './WithdrawalDetailDialog';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const EMPTY_HISTORY = 'Bạn chưa thực hiện lệnh đổi thưởng nào. Hãy có gắng thêm bạn nhé!!';
 export const OPENING_MS = 500;
 
 export function WithdrawalHistoryScreen() {
   const navigation = useNavigation();
+  useSessionRoute();
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.user.userInfo.listWithdrawalHistory);
   const dialog = useRef<WithdrawalDetailHandle>(null);

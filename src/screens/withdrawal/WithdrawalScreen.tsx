@@ -17,6 +17,7 @@ import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { methodRows, withdrawalSettings } from './settings';
 import { useAcceptedOrder } from './useAcceptedOrder';
 import { WithdrawalForm, type WithdrawalFormHandle, type WithdrawalOrder } from './WithdrawalForm';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const FIXED_NOTE =
   'Lưu ý: \n- Giờ làm việc từ 9h sáng đến 18h chiều. Tivora sẽ duyệt tiền trong ngày sau khi bạn gửi yêu cầu rút tiền.\n- Tivora không hỗ trợ duyệt Rút Tiền vào Thứ 7 và Chủ Nhật.';
@@ -33,6 +34,7 @@ function successText(answer: unknown): string {
 
 export function WithdrawalScreen() {
   const navigation = useNavigation();
+  useSessionRoute();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.userInfo);
   const config = useAppSelector((s) => s.main.config);

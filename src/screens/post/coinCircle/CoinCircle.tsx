@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COIN_CIRCLE, colorsRegular, fonts } from '../../../base/constants';
+import { COIN_CIRCLE, fonts } from '../../../base/constants';
 import { images } from '../../../assets/images';
 import { soundPort } from '../../../platform/sound';
 import type { CoinCircleRecord } from '../../../store';
