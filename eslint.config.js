@@ -63,8 +63,7 @@ module.exports = Object.assign(
         'import/no-useless-path-segments': 'error',
         'import/first': 'error',
         'import/no-duplicates': 'error',
-        // the floors' import order (importOrder above) is switched on with the one-time format
-        'import/order': 'off',
+        'import/order': importOrder,
       },
     },
   ]),

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import appNames from './app.names.json';
 import App from './src/app/shell/App';
 import { showBackgroundMessage } from './src/app/shell/registerNotificationListener';
 import { messaging } from './src/platform/messaging';
+import appNames from './app.names.json';
 
 // before the root view: a message can start the app without a screen (headless)
 messaging.setBackgroundMessageHandler((message) => showBackgroundMessage(message));

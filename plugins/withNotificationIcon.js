@@ -1,9 +1,10 @@
 // The status bar icon of notifications (a launcher icon shows as a white square there): the
 // monochrome picture rendered from art/notification_icon.svg becomes @drawable/notification_icon,
 // with @color/notification_icon_color, which Firebase uses for notifications it shows itself.
-const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 const { copyFileSync, mkdirSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
 module.exports = function withNotificationIcon(config, { icon, color }) {
   config = withDangerousMod(config, [

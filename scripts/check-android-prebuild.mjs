@@ -13,7 +13,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
 import { createRequire } from 'node:module';
 
 const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');

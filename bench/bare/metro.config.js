@@ -1,6 +1,7 @@
 // The bare page lives inside the app's repository and takes its packages from there.
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const repository = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

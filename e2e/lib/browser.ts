@@ -1,6 +1,7 @@
 // Debian's Chromium driven by playwright-core at a phone-sized viewport.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const OUT_DIR = resolve(__dirname, '..', 'out');

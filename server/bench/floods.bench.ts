@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+
 import { FLOODS } from './flood.ts';
 import { SERVER_DIR, fetchOnce, signIn, startBenchServer } from './lib.ts';
 

@@ -1,6 +1,7 @@
 // Post lists at 20,000 posts: latency of the first page, a deep page, a deep
 // category page and title searches, at 1 and 50 connections, with ratios to page 1.
 import http from 'node:http';
+
 import { POSTS, signIn, fetchOnce as timedGet, startBenchServer } from './lib.ts';
 
 const SEQUENTIAL = 300;

@@ -1,8 +1,8 @@
+import type { SocketLog } from './socket/log.ts';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
 import type { Guards } from './limits.ts';
 import type { PictureStore } from './images/pictures.ts';
-import type { SocketLog } from './socket/log.ts';
 
 export interface Settings {
   /** Counter value that completes a post. */

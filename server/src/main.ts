@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { SERVER_DIR, startServer } from './server.ts';
 
 function numberFrom(name: string, fallback: number): number {

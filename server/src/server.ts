@@ -1,8 +1,12 @@
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
+
+import { SocketLog } from './socket/log.ts';
+import { attachRewardSocket, socketAdmission } from './socket/reward.ts';
 import { Clock } from './clock.ts';
 import type { Ctx, Settings } from './context.ts';
 import { Db } from './db/database.ts';
@@ -22,8 +26,6 @@ import { telegramRoutes } from './routes/telegram.ts';
 import { verifyPages } from './routes/verifyPages.ts';
 import { webRoutes } from './routes/web.ts';
 import { POST_COUNT, seed } from './seed/seed.ts';
-import { SocketLog } from './socket/log.ts';
-import { attachRewardSocket, socketAdmission } from './socket/reward.ts';
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -3,7 +3,9 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+
 import { io, type Socket } from 'socket.io-client';
+
 import type { Limits } from '../src/limits.ts';
 import { call, connect, get, login, post, start, type TestServer } from './helpers.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { get, login, post, start, type Json, type TestServer } from './helpers.ts';
 
 describe('missions', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+
 import { cleanHtml } from '../src/html/clean.ts';
 import { startServer } from '../src/server.ts';
 import { call, get, post, start, type TestServer } from './helpers.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { Socket } from 'socket.io-client';
+
 import {
   ask,
   connect,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { call, get, login, post, start, type Json, type TestServer } from './helpers.ts';
 
 describe('configuration, pages, report stub and web app', () => {

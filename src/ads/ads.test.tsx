@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { updateUserToken } from '../api/request';
-import { settings } from '../base/settings';
+import { mainActions } from '../store';
 import { __testing as adsTesting, LOAD_MS } from '../platform/ads';
 import { __testing as deviceTesting } from '../platform/device';
-import { mainActions } from '../store';
+import { settings } from '../base/settings';
 import {
   closedPortUrl,
   startHttpPeer,

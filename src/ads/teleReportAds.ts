@@ -2,8 +2,8 @@
 import { Platform } from 'react-native';
 
 import { apiCall } from '../api/request';
-import { settings } from '../base/settings';
 import { device } from '../platform/device';
+import { settings } from '../base/settings';
 
 export type AdReportType = 'Banner' | 'Interstitial' | 'Reward';
 

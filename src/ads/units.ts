@@ -1,8 +1,8 @@
 // Ad unit ids from the remote configuration's ADMOB_UNIT_IDS (home, detail, full, reward).
 import { shallowEqual } from 'react-redux';
 
-import { asList } from '../base/values';
 import { useAppSelector, type FirebaseConfig } from '../store';
+import { asList } from '../base/values';
 
 export type AdUnitKey = 'home' | 'detail' | 'full' | 'reward';
 

@@ -1,5 +1,5 @@
-import { updateServerUrl } from './request';
 import { settings } from '../base/settings';
+import { updateServerUrl } from './request';
 import { getImagePath } from './images';
 
 afterEach(() => updateServerUrl(''));

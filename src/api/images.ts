@@ -1,5 +1,5 @@
-import { getServerUrl } from './request';
 import { settings } from '../base/settings';
+import { getServerUrl } from './request';
 
 /**
  * Full URL of a server image path: "https://" URLs as they are, anything else (a "/path", and

@@ -9,8 +9,8 @@ import {
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { asText } from '../base/values';
 import type { RootState } from '../store';
+import { asText } from '../base/values';
 
 /**
  * Goes back, and opens the login once the screen has lost its focus. Both in one step would

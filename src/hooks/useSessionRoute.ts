@@ -12,8 +12,8 @@ import {
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { asText } from '../base/values';
 import type { RootState } from '../store';
+import { asText } from '../base/values';
 
 /** The route the login opens once signed in. */
 export type AfterLogin = { name: string; params?: object };

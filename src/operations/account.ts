@@ -1,10 +1,10 @@
 // Account, mission and withdrawal operations: every outcome ends in a long toast at the bottom.
 import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
-import { convert_numbercoin } from '../base/numbers';
-import { showLongBottom } from '../platform/showToast';
-import { asRecord, asText, looseEquals } from '../base/values';
 import { coinTrailActions, userInfoActions, type AppThunk, type ListLoadParams } from '../store';
+import { showLongBottom } from '../platform/showToast';
+import { convert_numbercoin } from '../base/numbers';
+import { asRecord, asText, looseEquals } from '../base/values';
 import { answerMessage, failureOf, withoutFunctions } from './helpers';
 
 type Op<A extends unknown[]> = (...args: A) => AppThunk<Promise<void>>;

@@ -3,10 +3,10 @@
 // stays in the shapes the screens read.
 import type { Socket } from 'socket.io-client';
 
-import { updateServerUrl, updateUserToken } from '../api/request';
 import { createSocketHolder } from '../socket/holder';
 import { openRewardSocket } from '../socket/client';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';
+import { updateServerUrl, updateUserToken } from '../api/request';
 import { loginSuccess } from '../store';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
 import { createOpsStore, resetPorts, type OpsStore } from '../testing/opsStore';

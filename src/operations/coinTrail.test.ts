@@ -1,7 +1,5 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import { createLocalStore, memoryBackend } from '../platform/localStoreCore';
-import { __testing as toastTesting } from '../platform/toast';
 import { createSocketHolder } from '../socket/holder';
 import {
   coinTrailActions,
@@ -12,6 +10,8 @@ import {
   userInfoActions,
   type TrailLine,
 } from '../store';
+import { createLocalStore, memoryBackend } from '../platform/localStoreCore';
+import { __testing as toastTesting } from '../platform/toast';
 import { recordingSocket } from '../testing/recordingSocket';
 import { createCoinTrailMiddleware, TRAIL_CAPS, TRAIL_COLLECTION } from './coinTrail';
 

@@ -3,9 +3,6 @@
 // the tree and writes it to the local store. It sends nothing and changes no balance.
 import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from '@reduxjs/toolkit';
 
-import { showLongBottom } from '../platform/showToast';
-import { asText, isRecord } from '../base/values';
-import { localStore, type CollectionCaps, type RecordCollection } from '../platform/localStore';
 import { USER_EVENT_PREFIXES, userEvent } from '../socket/events';
 import type { RewardSocket, SocketHolder } from '../socket/holder';
 import {
@@ -22,6 +19,9 @@ import {
   type TrailAnswer,
   type TrailLine,
 } from '../store';
+import { localStore, type CollectionCaps, type RecordCollection } from '../platform/localStore';
+import { showLongBottom } from '../platform/showToast';
+import { asText, isRecord } from '../base/values';
 
 export const TRAIL_COLLECTION = 'coinTrail';
 /** one record per user who signed in on this device */

@@ -3,9 +3,9 @@
 // recorded when it comes. It only records, so a moment late changes nothing the user sees.
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { asText } from '../base/values';
 import type { SocketHolder } from '../socket/holder';
 import type { RootState } from '../store';
+import { asText } from '../base/values';
 import type { TrailRecorder } from './coinTrail';
 
 type RecorderModule = {

@@ -1,8 +1,8 @@
 // Follows the connectivity port into `services.net.hasInternet`. Loaded apart from the boot
 // (the shell imports it when it has drawn): until then the app counts as online.
+import { netActions, type AppThunk } from '../store';
 import { connectivity as defaultPort, type ConnectivityPort } from '../platform/connectivity';
 import type { ConnectivityState } from '../platform/connectivity.types';
-import { netActions, type AppThunk } from '../store';
 
 /** Online, offline, or not known yet (a network is up, our server not asked yet). */
 export function onlineOf(state: ConnectivityState): boolean | undefined {

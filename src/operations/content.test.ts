@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { getServerUrl, updateServerUrl } from '../api/request';
-import { COIN_CIRCLE } from '../base/constants';
+import { loginSuccess, mainActions } from '../store';
 import { __testing as localStoreTesting } from '../platform/localStore';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
-import { loginSuccess, mainActions } from '../store';
+import { COIN_CIRCLE } from '../base/constants';
 import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
 import { consoleWrites } from '../testing/consoleNotices';
 import { setUpOpsPeer } from '../testing/screenPeer';

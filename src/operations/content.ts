@@ -1,9 +1,6 @@
 // Configuration and content operations: they fetch and feed the main slice.
 import * as endpoints from '../api/endpoints';
 import { apiCall, updateServerUrl } from '../api/request';
-import { fetchFirebaseConfig } from './fetchFirebaseConfig';
-import { showLongBottom, showShortBottom } from '../platform/showToast';
-import { asList, asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
 import {
   decodeFirebaseConfig,
   mainActions,
@@ -12,6 +9,9 @@ import {
   type ListLoadParams,
   type PostRecord,
 } from '../store';
+import { showLongBottom, showShortBottom } from '../platform/showToast';
+import { asList, asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
+import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { failureToast } from './helpers';
 import { withPostStore } from './postStoreLater';
 

@@ -3,7 +3,6 @@
 // the feed's own would; the feed takes them when it is first drawn instead of asking again.
 import * as endpoints from '../api/endpoints';
 import { apiCall } from '../api/request';
-import { asText, type Dict } from '../base/values';
 import {
   feedPrefetchActions,
   mainActions,
@@ -12,6 +11,7 @@ import {
   type ListLoadParams,
   type RootState,
 } from '../store';
+import { asText, type Dict } from '../base/values';
 import { storeCategories } from './content';
 
 /** The first page the feed shows for these categories, or null when they decide none. */

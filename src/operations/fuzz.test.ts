@@ -3,8 +3,8 @@
 // and the tree keeps the shapes the screens read. A failure names its seed; FUZZ_SEED=<seed> replays it.
 import * as fc from 'fast-check';
 
-import { updateServerUrl, updateUserToken } from '../api/request';
 import { startFeedListeners, startMissionListeners } from '../socket/listeners';
+import { updateServerUrl, updateUserToken } from '../api/request';
 import { loginSuccess, rootReducer, type RootState } from '../store';
 import { answer, creators, fuzzSettings as settings, statuses } from '../testing/fuzzAnswers';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';

@@ -1,5 +1,5 @@
-import { __testing as toast } from '../platform/toast';
 import { loginSuccess, logout } from '../store';
+import { __testing as toast } from '../platform/toast';
 import { createOpsStore } from '../testing/opsStore';
 import { recordingSocket } from '../testing/recordingSocket';
 import { ADS_MISSION_DONE, listenForMissionAds } from './missionAds';

@@ -1,7 +1,5 @@
 // The rewarded-ad mission over the reward socket: the user's `view-ads-init-` and
 // `on-view-ads-` listeners, the request and the claim. The socket comes from the thunk extra.
-import { asText } from '../base/values';
-import { showShortBottom } from '../platform/showToast';
 import {
   emitViewAds,
   emitViewAdsInit,
@@ -9,6 +7,8 @@ import {
   type MissionAdsHandlers,
 } from '../socket';
 import type { AppThunk } from '../store';
+import { showShortBottom } from '../platform/showToast';
+import { asText } from '../base/values';
 
 export const ADS_MISSION_DONE = 'Hoàn thành nhiệm vụ xem quảng cáo';
 

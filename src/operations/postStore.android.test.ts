@@ -1,5 +1,5 @@
-import { createFakeExpoSqlite } from '../testing/fakeExpoSqlite';
 import { createLocalStore } from '../platform/localStoreCore';
+import { createFakeExpoSqlite } from '../testing/fakeExpoSqlite';
 
 // Only the native side is faked: expo-sqlite's own JavaScript runs over a real SQLite engine.
 const host = globalThis as { expo?: { modules?: Record<string, unknown> } };

@@ -2,9 +2,9 @@
 // as last seen, the last pages of each tab, every post opened (its record with the body, and
 // its related posts without theirs) and where the reader stopped in each post. It lives in the
 // local records (IndexedDB / SQLite), never in the persisted Redux state.
-import { asText, isRecord } from '../base/values';
 import { localStore, type CollectionCaps, type LocalStorePort } from '../platform/localStore';
 import { evictions } from '../platform/localStoreCore';
+import { asText, isRecord } from '../base/values';
 import {
   idOf,
   isPage,

@@ -1,8 +1,8 @@
-import { COIN_CIRCLE } from '../base/constants';
+import { startMissionListeners } from '../socket';
 import { loginSuccess, logout, mainActions, netActions } from '../store';
+import { COIN_CIRCLE } from '../base/constants';
 import { createOpsStore } from '../testing/opsStore';
 import { recordingSocket } from '../testing/recordingSocket';
-import { startMissionListeners } from '../socket';
 import {
   followReadingSocket,
   listenForReading,

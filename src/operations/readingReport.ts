@@ -1,10 +1,10 @@
 // Reading over the reward socket: the home feed's listeners of the coin counts, and the post
 // screen's report (on a scroll of the shown post, one `view-post` at a time while the coin
 // circle is idle). The socket comes from the thunk extra.
-import { COIN_CIRCLE } from '../base/constants';
-import { asText, hasId } from '../base/values';
 import { emitViewPost, removeUserListeners, startFeedListeners, stepTimeMs } from '../socket';
 import type { AppThunk } from '../store';
+import { COIN_CIRCLE } from '../base/constants';
+import { asText, hasId } from '../base/values';
 import { updateCoinCircle } from './content';
 
 /** Step times to wait for the answer of a report before the circle is idle again, */

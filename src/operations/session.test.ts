@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { getUserToken, updateServerUrl, updateUserToken } from '../api/request';
+import { authSuccess, loginSuccess, userInfoActions } from '../store';
 import { __testing as device } from '../platform/device';
 import { __testing as facebook, TEST_PROFILE } from '../platform/facebook';
 import { __testing as google, TEST_ACCOUNT } from '../platform/googleSignIn';
 import { __testing as messaging } from '../platform/messaging';
-import { authSuccess, loginSuccess, userInfoActions } from '../store';
 import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
 import { setUpOpsPeer } from '../testing/screenPeer';
 import { createOpsStore, toasts, type OpsStore } from '../testing/opsStore';

@@ -3,11 +3,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as endpoints from '../api/endpoints';
 import { apiCall, updateUserToken, type ApiAnswer } from '../api/request';
-import { settings } from '../base/settings';
-import { showLongBottom } from '../platform/showToast';
-import { asRecord, asText, getPath, isRecord, isZeroLike, looseEquals } from '../base/values';
-import type { GoogleSignInConfig } from '../platform/googleSignIn';
 import { authExpired, authSuccess, loginFail, loginSuccess, logout, type AppThunk } from '../store';
+import { showLongBottom } from '../platform/showToast';
+import type { GoogleSignInConfig } from '../platform/googleSignIn';
+import { settings } from '../base/settings';
+import { asRecord, asText, getPath, isRecord, isZeroLike, looseEquals } from '../base/values';
 import type { Ports } from './extra';
 import { canHeal, FALLBACK_ERROR } from './helpers';
 

@@ -1,6 +1,6 @@
+import { getImagePath } from '../api/images';
 import { sharePort } from '../platform/share';
 import { shareText } from '../platform/share.types';
-import { getImagePath } from '../api/images';
 import { showLongBottom } from '../platform/showToast';
 
 const PREVIEW_CHARS = 80;

@@ -1,6 +1,6 @@
 // Interstitials over Google Mobile Ads, with only its native modules faked.
-import { emitNative, native, resetNative } from '../testing/androidNative';
 import { adsPort } from './ads';
+import { emitNative, native, resetNative } from '../testing/androidNative';
 
 const interstitial = native.RNGoogleMobileAdsInterstitialModule;
 

@@ -1,8 +1,7 @@
 // Remote configuration over Firebase Remote Config, with only its native module faked: the
 // library's own value store and its decoding of the native answers run.
-import { configValues, native, resetNative } from '../testing/androidNative';
-
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
+import { configValues, native, resetNative } from '../testing/androidNative';
 import { remoteConfig } from './remoteConfig';
 
 const config = native.NativeRNFBTurboConfig;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { settings } from '../base/settings';
 import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
+import { settings } from '../base/settings';
 import { consoleWrites } from '../testing/consoleNotices';
 import { nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { __testing, MIN_FETCH_INTERVAL_MS, remoteConfig } from './remoteConfig';

@@ -1,6 +1,6 @@
 // The app's toasts: short ones confirm, long ones carry failures and server messages.
-import { toastPort, type ToastDuration, type ToastGravity } from './toast';
 import { asText } from '../base/values';
+import { toastPort, type ToastDuration, type ToastGravity } from './toast';
 
 function showToast(message: unknown, duration: ToastDuration, gravity: ToastGravity): void {
   toastPort.showWithGravityAndOffset(asText(message) || 'Test', duration, gravity, 0, 0);

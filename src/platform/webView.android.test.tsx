@@ -1,6 +1,5 @@
 // The web view adapter over react-native-webview's own JavaScript; only its native module is faked.
 import { render, screen } from '@testing-library/react-native';
-
 import { TurboModuleRegistry } from 'react-native';
 
 import { PortWebView } from './webView';

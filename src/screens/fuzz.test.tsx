@@ -4,16 +4,17 @@
 // throws or writes to the console, each shows its header (or, signed out, the way to the login)
 // and none still spins once its requests are answered. A screen that opened the login is signed
 // in there and returned to, as a new user would. Seeded: FUZZ_SEED=<seed> replays a failure.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { ComponentType } from 'react';
 
-import { updateUserToken } from '../api/request';
-import { asText } from '../base/values';
 import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
-import { __testing as rewarded } from '../platform/rewardedAd';
+import { updateUserToken } from '../api/request';
 import { loginSuccess, logout, mainActions, userInfoActions, type RootState } from '../store';
+import { __testing as rewarded } from '../platform/rewardedAd';
+import { asText } from '../base/values';
 import { consoleWrites } from '../testing/consoleNotices';
 import {
   actionsOf,

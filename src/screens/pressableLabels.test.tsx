@@ -4,12 +4,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { mainActions } from '../store';
 import { AccountScreen } from './account/AccountScreen';
 import { UserDetailScreen } from './account/UserDetailScreen';
 import { FollowScreen } from './lists/FollowScreen';
 import { NotificationScreen } from './lists/NotificationScreen';
 import { SupportScreen } from './lists/SupportScreen';
-import { mainActions } from '../store';
 import { renderHome, servePeer as serveHome } from '../testing/homeHarness';
 import {
   opened,

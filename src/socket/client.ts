@@ -2,9 +2,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import type { SocketHolder } from './holder';
-import { isRecord } from '../base/values';
 import { mainActions } from '../store';
+import { isRecord } from '../base/values';
+import type { SocketHolder } from './holder';
 import { SOCKET_EVENTS } from './events';
 
 /**

@@ -1,7 +1,7 @@
 // Payloads from the app to the reward socket: Base64 of the UTF-8 JSON of a flat object.
+import type { MissionRecord, PostRecord, UserRecord } from '../store/records';
 import { base64 } from '../base/base64';
 import { asList } from '../base/values';
-import type { MissionRecord, PostRecord, UserRecord } from '../store/records';
 
 /** Fields are written in the given order; fields without value (undefined, null) are left out. */
 export function encodePayload(fields: Record<string, unknown>): string {

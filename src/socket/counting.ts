@@ -1,7 +1,7 @@
 // What the reward socket's answers do to the coin circle, as pure functions.
+import type { CoinCircleRecord, PostId } from '../store';
 import { COIN_CIRCLE } from '../base/constants';
 import { asCount, asList, asRecord, getPath, looseEquals } from '../base/values';
-import type { CoinCircleRecord, PostId } from '../store';
 
 export type CoinCircleFields = Partial<CoinCircleRecord>;
 

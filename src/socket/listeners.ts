@@ -2,10 +2,10 @@
 // The protocol only: what the user is told about an answer is the caller's (operations/missionAds).
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { RewardSocket } from './holder';
-import { asRecord } from '../base/values';
 import { mainActions, type RootState } from '../store';
 import type { PostRecord, UserRecord } from '../store/records';
+import { asRecord } from '../base/values';
+import type { RewardSocket } from './holder';
 import { adsMissionCode, payloads } from './codec';
 import { countingUpdates, initUpdate } from './counting';
 import { SOCKET_EVENTS, USER_EVENT_PREFIXES, userEvent } from './events';

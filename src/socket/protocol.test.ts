@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { Socket } from 'socket.io-client';
 
-import { createSocketHolder } from './holder';
-import { __testing as toast } from '../platform/toast';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
+import { __testing as toast } from '../platform/toast';
+import { createSocketHolder } from './holder';
 import { closedPortUrl } from '../testing/httpPeer';
 import { createOpsStore, type OpsStore } from '../testing/opsStore';
 import { decodePayload } from '../testing/recordingSocket';

@@ -2,9 +2,10 @@
 // action issued (type and payload) in order.
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { createSocketHolder } from '../socket/holder';
 import type { Ports } from '../operations/extra';
 import { defaultPorts } from '../operations/extra';
+import { createSocketHolder } from '../socket/holder';
+import { rootReducer, type ThunkExtra } from '../store';
 import { __testing as facebookTesting } from '../platform/facebook';
 import { __testing as googleTesting } from '../platform/googleSignIn';
 import { createMemorySecureStorage, createMemoryStorage } from '../platform/memory';
@@ -12,7 +13,6 @@ import { __testing as messagingTesting } from '../platform/messaging';
 import { __testing as notificationsTesting } from '../platform/notifications';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { __testing as toastTesting } from '../platform/toast';
-import { rootReducer, type ThunkExtra } from '../store';
 
 export function createOpsStore(options: { storage?: Record<string, string> } = {}) {
   const actions: UnknownAction[] = [];

@@ -4,14 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { Dict } from '../base/values';
+import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
+import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
 import { loginSuccess, mainActions } from '../store';
+import { REST_MS } from '../platform/pager';
+import type { Dict } from '../base/values';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { until } from './until';
-import { REST_MS } from '../platform/pager';
-import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
-import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
 import { renderInNavigator } from './probeNavigator';
 import { recordingSocket } from './recordingSocket';
 

@@ -1,7 +1,7 @@
 // What the post store must do over each layer of the local records (tests only). `open` gives
 // a records port over the same stored records each time, as a new launch of the app would.
-import type { LocalStorePort } from '../platform/localStore.types';
 import { createPostStore, type PostStoreOptions } from '../operations/postStore';
+import type { LocalStorePort } from '../platform/localStore.types';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -3,8 +3,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { Dict } from '../base/values';
 import { loginSuccess } from '../store';
+import type { Dict } from '../base/values';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { Probe, renderInNavigator, tabHost } from './probeNavigator';
 

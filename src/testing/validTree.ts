@@ -1,6 +1,6 @@
 // The shapes of the state tree the screens read, checked after hostile input (tests only).
-import { isRecord } from '../base/values';
 import type { RootState } from '../store';
+import { isRecord } from '../base/values';
 
 const list = (value: unknown) => Array.isArray(value);
 const records = (value: unknown) => Array.isArray(value) && value.every(isRecord);

@@ -4,13 +4,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import type { Dict } from '../base/values';
+import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
+import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
+import type { Dict } from '../base/values';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { renderInNavigator } from './probeNavigator';
-import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
-import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
 
 export const USER = {
   id: 9,

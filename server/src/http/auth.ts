@@ -1,4 +1,5 @@
 import type { NextFunction, Request, Response } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { userByToken, type UserRow } from '../services/users.ts';
 import { unauthorized } from './errors.ts';

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import type { Ctx } from '../context.ts';
 import { OpenCounter, type Limits } from '../limits.ts';
 import { userByToken } from '../services/users.ts';

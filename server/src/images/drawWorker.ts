@@ -1,5 +1,6 @@
 // Draws pictures away from the server's event loop.
 import { parentPort } from 'node:worker_threads';
+
 import { drawCover } from './covers.ts';
 
 parentPort?.on('message', (job: { id: number; name: string; width: number; height: number }) => {

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+
 import type { Db } from '../db/database.ts';
 import { PICTURE_KINDS } from './covers.ts';
 

@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { requireUser, userOf } from '../http/auth.ts';

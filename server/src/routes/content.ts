@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { currentUser, requireUser, userOf } from '../http/auth.ts';
 import { invalidField, notFound } from '../http/errors.ts';

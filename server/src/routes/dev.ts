@@ -1,4 +1,6 @@
 import { Router, type NextFunction, type Request, type Response } from 'express';
+
+import { EVENTS } from '../socket/events.ts';
 import { isoVn } from '../clock.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, invalidField } from '../http/errors.ts';
@@ -8,7 +10,6 @@ import { adReports } from '../services/adReports.ts';
 import { maintenance, maintenanceRecord, setConfig, setMaintenance } from '../services/config.ts';
 import { setCoins, userById, userList, userRecord } from '../services/users.ts';
 import { markPaid, orderRecord } from '../services/withdrawals.ts';
-import { EVENTS } from '../socket/events.ts';
 
 /**
  * Refuses anything but loopback callers that name a loopback host (a page on

@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { cleanHtml } from '../html/clean.ts';
 import { esc } from '../html/escape.ts';

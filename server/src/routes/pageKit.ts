@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type { Request, Response } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { esc } from '../html/escape.ts';

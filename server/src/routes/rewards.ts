@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { requireUser, userOf } from '../http/auth.ts';
 import { paging, requiredText } from '../http/params.ts';

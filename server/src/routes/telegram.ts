@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { addressOf } from '../http/floods.ts';
 import { recordAdReport } from '../services/adReports.ts';

@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { esc } from '../html/escape.ts';
 import { form, link, message } from '../html/layout.ts';

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import express, { Router } from 'express';
+
 import type { Ctx } from '../context.ts';
 import { link } from '../html/layout.ts';
 import { originOf } from '../http/origin.ts';

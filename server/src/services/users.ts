@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { Ctx } from '../context.ts';
 import { refused } from '../http/errors.ts';
 import { REFERRAL_SHARE_PERCENT, STORE_LINKS, coinsToDong } from '../rules.ts';

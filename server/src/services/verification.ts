@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { Ctx } from '../context.ts';
 import { payInviteBonus } from './referral.ts';
 import { notifyUser } from './users.ts';

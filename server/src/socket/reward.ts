@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { Server, Socket } from 'socket.io';
+
 import type { Ctx } from '../context.ts';
 import { OpenCounter, WindowCounter } from '../limits.ts';
 import { maintenance } from '../services/config.ts';

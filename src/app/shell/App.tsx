@@ -10,9 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { iconFonts } from '../../widgets/Icon';
 import { createThunkExtra } from '../../operations';
 import { lazyCoinTrailMiddleware } from '../../operations/coinTrailLater';
 // each port from its own file: the platform index would pull every port into the boot bundle
+import { createAppStore } from '../../store';
 import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
 import { GestureRoot } from '../../platform/gestureRoot';
@@ -21,8 +23,6 @@ import { RewardedAdHost } from '../../platform/rewardedAd';
 import { secureStorage } from '../../platform/secureStorage';
 import { keyValueStorage } from '../../platform/storage';
 import { ToastHost } from '../../platform/toast';
-import { createAppStore } from '../../store';
-import { iconFonts } from '../../widgets/Icon';
 import { fonts } from '../../base/constants';
 import { AppNavigator } from './AppNavigator';
 import { ConnectivityWatch } from './ConnectivityWatch';

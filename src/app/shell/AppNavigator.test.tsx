@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { VERSION } from '../../base/constants';
-import { __testing as backKeyTesting } from '../../platform/backKey';
 import { loginSuccess, logout, mainActions } from '../../store';
+import { __testing as backKeyTesting } from '../../platform/backKey';
+import { VERSION } from '../../base/constants';
 import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
 import { EXIT_TOAST, GatedRoutes, useBackExit } from './AppNavigator';
 

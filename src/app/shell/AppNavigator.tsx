@@ -1,14 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { backKey } from '../../platform/backKey';
 import { SplashScreen } from '../../screens/system/SplashScreen';
 import { dropFeedPrefetch } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { backKey } from '../../platform/backKey';
+import { showShortBottom } from '../../platform/showToast';
 import { backPress, decideGate, STORED_OFFER_DELAY_MS, withStoredReading, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
-import { showShortBottom } from '../../platform/showToast';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 

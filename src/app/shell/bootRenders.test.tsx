@@ -4,10 +4,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { Socket } from 'socket.io-client';
 import { Provider } from 'react-redux';
 
-import { updateServerUrl } from '../../api/request';
-import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { socketHolder } from '../../socket/holder';
+import { updateServerUrl } from '../../api/request';
 import { loginSuccess } from '../../store';
+import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { createOpsStore, resetPorts } from '../../testing/opsStore';
 import { startSocketPeer, type SocketPeer } from '../../testing/socketPeer';

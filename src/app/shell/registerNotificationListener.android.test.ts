@@ -5,10 +5,10 @@
 import { EventType } from '@notifee/react-native/dist/types/Notification';
 import { AndroidImportance } from '@notifee/react-native/dist/types/NotificationAndroid';
 
-import type * as Native from '../../testing/androidNative';
+import type * as Session from '../../operations/session';
 import type * as Messaging from '../../platform/messaging';
 import type { RemoteConfigPort } from '../../platform/remoteConfig';
-import type * as Session from '../../operations/session';
+import type * as Native from '../../testing/androidNative';
 import type * as Listener from './registerNotificationListener';
 
 // remote configuration has its own adapter test; here it only has to answer

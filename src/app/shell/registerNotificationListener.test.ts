@@ -1,7 +1,7 @@
+import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
 import { __testing as messaging } from '../../platform/messaging';
 import { __testing as notifications } from '../../platform/notifications';
 import { __testing as remoteConfig } from '../../platform/remoteConfig';
-import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
 import { getWarmedConfig, registerNotificationListener } from './registerNotificationListener';
 
 let log: jest.SpyInstance;

@@ -1,4 +1,6 @@
 // Push notification handling, registered once when the root view's code loads.
+import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
+import { FCM_TOKEN_KEY } from '../../operations/session';
 import {
   messaging as defaultMessaging,
   type MessagingPort,
@@ -14,8 +16,6 @@ import {
   type RemoteConfigPort,
 } from '../../platform/remoteConfig';
 import { keyValueStorage as defaultStorage, type KeyValueStorage } from '../../platform/storage';
-import { fetchFirebaseConfig } from '../../operations/fetchFirebaseConfig';
-import { FCM_TOKEN_KEY } from '../../operations/session';
 import { asText } from '../../base/values';
 
 export const CHANNEL = {

@@ -3,13 +3,13 @@ import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/
 import { useEffect, type ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../../assets/images';
 import type { GoogleViewParams } from '../../screens/browser/GoogleViewScreen';
 import type { MissionDetailParams } from '../../screens/browser/MissionDetailScreen';
 import { HomeScreen } from '../../screens/feed/HomeScreen';
 import type { PostDetailParams } from '../../screens/post/PostDetailScreen';
 import { useAppSelector } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
+import { images } from '../../assets/images';
 import { lazyScreen } from './lazyScreen';
 
 // every route but the home feed loads its code when first opened, a feature's routes together

@@ -4,10 +4,10 @@ import type { Socket } from 'socket.io-client';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { updateServerUrl } from '../../api/request';
-import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { socketHolder } from '../../socket/holder';
+import { updateServerUrl } from '../../api/request';
 import { loginSuccess, netActions } from '../../store';
+import { __testing as remoteConfig } from '../../platform/remoteConfig';
 import { consoleWrites } from '../../testing/consoleNotices';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { createOpsStore, resetPorts, toasts, type OpsStore } from '../../testing/opsStore';

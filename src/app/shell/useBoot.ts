@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { initialFirstPage } from '../../screens/feed/feedQuery';
 import {
   checkToken,
   getConfig,
@@ -12,13 +13,12 @@ import {
   prefetchFeed,
   sessionEnded,
 } from '../../operations';
-import { initialFirstPage } from '../../screens/feed/feedQuery';
 import { openRewardSocket } from '../../socket';
+import { socketHolder } from '../../socket/holder';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { hasNewerVersion } from '../../base/version';
-import { retryDelay } from './gate';
-import { socketHolder } from '../../socket/holder';
 import { asText, deepEqual, isEmptyRecord } from '../../base/values';
+import { retryDelay } from './gate';
 
 type Step = 'remote' | 'config' | 'session';
 type Timer = ReturnType<typeof setTimeout>;

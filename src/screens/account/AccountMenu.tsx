@@ -2,9 +2,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
 import { colorsRegular, fonts } from '../../base/constants';
 import { images } from '../../assets/images';
-import { Icon } from '../../widgets/Icon';
 import type { MenuAction, MenuRow } from './accountRules';
 
 export function AccountMenu({

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getUserToken } from '../../api/request';
-import { toasts } from '../../testing/opsStore';
 import { loginSuccess, mainActions } from '../../store';
+import { toasts } from '../../testing/opsStore';
 import { probed } from '../../testing/probeNavigator';
 import { renderAccountTab, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';

@@ -4,15 +4,16 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { updateUserToken } from '../../api/request';
-import { colorsRegular, MODAL_TYPES } from '../../base/constants';
-import { asText } from '../../base/values';
-import { images } from '../../assets/images';
-import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
 import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { SignInOffer } from '../../widgets/SignInOffer';
+import { useSessionFocus } from '../../hooks/useSessionFocus';
+import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
+import { updateUserToken } from '../../api/request';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { colorsRegular, MODAL_TYPES } from '../../base/constants';
+import { asText } from '../../base/values';
+import { images } from '../../assets/images';
 import {
   confirmReferralUrl,
   inviteCodeStep,
@@ -24,7 +25,6 @@ import {
 import { InviteBlock } from '../missions/InviteBlock';
 import { AccountMenu } from './AccountMenu';
 import { ProfileCard } from './ProfileCard';
-import { useSessionFocus } from '../../hooks/useSessionFocus';
 
 export const HOME_TAB = 'Báo mới';
 export const ACCOUNT_SIGN_IN_REASON =

@@ -2,10 +2,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { __testing as google } from '../../platform/googleSignIn';
-import { loginSuccess, logout } from '../../store';
-import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
+import { loginSuccess, logout } from '../../store';
+import { __testing as google } from '../../platform/googleSignIn';
+import { createOpsStore, resetPorts, toasts } from '../../testing/opsStore';
 import { probe, renderInNavigator } from '../../testing/probeNavigator';
 import { LOGIN_FAILED_TEXT, LoginScreen } from './LoginScreen';
 

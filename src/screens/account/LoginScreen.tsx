@@ -5,17 +5,17 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
+import { Icon } from '../../widgets/Icon';
+import { touchTarget } from '../../widgets/IconButton';
+import type { AfterLogin } from '../../hooks/useSessionRoute';
+import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
+import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../store';
 import { showLongBottom } from '../../platform/showToast';
+import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';
+import { colorsRegular, fonts } from '../../base/constants';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
-import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
-import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';
-import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../store';
-import type { AfterLogin } from '../../hooks/useSessionRoute';
-import { Icon } from '../../widgets/Icon';
-import { touchTarget } from '../../widgets/IconButton';
 
 /** Leaves the screen whenever the session token changes. */
 function useCloseOnTokenChange(token: string, close: () => void) {

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
+import type { UserRecord } from '../../store/records';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
-import type { UserRecord } from '../../store/records';
 import { images } from '../../assets/images';
-import { Icon } from '../../widgets/Icon';
 
 export function ProfileCard({
   user,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Dict } from '../../base/values';
 import { __testing as alerts } from '../../platform/alert';
+import type { Dict } from '../../base/values';
 import { renderScreen } from '../../testing/screenHarness';
 import { detailRows, EDIT_SOON, NOT_LINKED, UserDetailScreen } from './UserDetailScreen';
 

@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../../widgets/Icon';
+import { touchTarget } from '../../widgets/IconButton';
+import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
+import { useAppSelector } from '../../store';
+import { alertPort } from '../../platform/alert';
 import { colorsRegular, fonts } from '../../base/constants';
 import { settings } from '../../base/settings';
 import { responsiveWidth } from '../../base/responsive';
 import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
-import { alertPort } from '../../platform/alert';
-import { useAppSelector } from '../../store';
-import { Icon } from '../../widgets/Icon';
-import { touchTarget } from '../../widgets/IconButton';
-import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
-import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const NOT_LINKED = 'Không liên kết';
 export const EDIT_SOON = 'Chức năng này đang được cập nhật!!';

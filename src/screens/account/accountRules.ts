@@ -1,8 +1,8 @@
 // What the account screen shows and does, apart from drawing: the menu rows, the server page
 // addresses, the invite-code rule and the withdrawal gate.
 import { getBaseUrl } from '../../api/request';
-import { asText, isTruthy, parseJsonRecord } from '../../base/values';
 import type { UserRecord } from '../../store/records';
+import { asText, isTruthy, parseJsonRecord } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 
 export type MenuAction =

@@ -4,9 +4,9 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../base/constants';
-import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
+import { colorsRegular } from '../../base/constants';
 import { ADDRESS_REPORT_SCRIPT } from './browserRules';
 
 function BrowserHeader({ title, onBack }: { title: string; onBack: () => void }) {

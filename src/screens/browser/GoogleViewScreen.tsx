@@ -3,11 +3,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { settings } from '../../base/settings';
-import { openLink } from '../../platform/links';
-import { asText } from '../../base/values';
 import type { PostRecord } from '../../store/records';
+import { openLink } from '../../platform/links';
 import type { WebViewRequest } from '../../platform/webView';
+import { settings } from '../../base/settings';
+import { asText } from '../../base/values';
 import { BrowserFrame } from './BrowserFrame';
 import { loadsInView } from './browserRules';
 

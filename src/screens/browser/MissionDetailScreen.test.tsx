@@ -2,11 +2,11 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { updateServerUrl } from '../../api/request';
-import { settings } from '../../base/settings';
+import { loginSuccess } from '../../store';
 import { __testing as sharing } from '../../platform/share';
 import { originOf } from '../../platform/webAddress';
 import { PortWebView, __testing as webLayer } from '../../platform/webView';
-import { loginSuccess } from '../../store';
+import { settings } from '../../base/settings';
 import { recordOpenedLinks } from '../../testing/openedLinks';
 import { createOpsStore } from '../../testing/opsStore';
 import { probe, renderInNavigator } from '../../testing/probeNavigator';

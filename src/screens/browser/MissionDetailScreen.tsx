@@ -11,16 +11,16 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getServerUrl } from '../../api/request';
-import { settings } from '../../base/settings';
-import { openLink } from '../../platform/links';
 import { share } from '../../operations/share';
-import { asText, isRecord } from '../../base/values';
-import type { ReferralTexts } from '../../store/records';
 import { checkToken } from '../../operations';
+import { getServerUrl } from '../../api/request';
+import type { ReferralTexts } from '../../store/records';
+import { useAppDispatch, type RootState } from '../../store';
+import { openLink } from '../../platform/links';
 import { originOf } from '../../platform/webAddress';
 import type { PortWebViewHandle, WebViewMessageEvent } from '../../platform/webView';
-import { useAppDispatch, type RootState } from '../../store';
+import { settings } from '../../base/settings';
+import { asText, isRecord } from '../../base/values';
 import { BrowserFrame } from './BrowserFrame';
 import { markerActions, OTP_TITLE, reportedAddress } from './browserRules';
 

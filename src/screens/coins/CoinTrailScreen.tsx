@@ -4,14 +4,14 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { convert_numbercoin } from '../../base/numbers';
-import { asText } from '../../base/values';
-import { coinTrailActions, useAppDispatch, useAppSelector } from '../../store';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { PillButton } from '../../widgets/PillButton';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { coinTrailActions, useAppDispatch, useAppSelector } from '../../store';
+import { asText } from '../../base/values';
+import { convert_numbercoin } from '../../base/numbers';
+import { colorsRegular, fonts } from '../../base/constants';
 import { TrailRow } from './TrailRow';
 import { trailSections } from './trailRows';
 

@@ -1,11 +1,11 @@
 // One line of the coin trail: what changed, when, the coins and the balance after it.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
+import type { TrailLine } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { formatDate } from '../../base/time';
-import type { TrailLine } from '../../store';
-import { Icon } from '../../widgets/Icon';
 import { coinsText, lineTexts, orderLabel } from './trailRows';
 
 export const PENDING_COINS = 'Chờ xác nhận';

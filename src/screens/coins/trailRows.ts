@@ -1,8 +1,8 @@
 // How the coin trail reads on screen: one section per day, newest first, and each line's texts.
+import { ADJUSTMENT_TITLE, type OrderState, type TrailLine } from '../../store';
 import type { ColorRole } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { formatDate } from '../../base/time';
-import { ADJUSTMENT_TITLE, type OrderState, type TrailLine } from '../../store';
 import { methodOf, orderStatus } from '../withdrawal/methodTable';
 
 export interface TrailSection {

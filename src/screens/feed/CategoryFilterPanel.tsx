@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asText } from '../../base/values';
-import type { FollowEntry } from '../../store/records';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import type { FollowEntry } from '../../store/records';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asText } from '../../base/values';
 import type { FeedTab } from './feedQuery';
 import {
   chosenEntries,

@@ -4,11 +4,11 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { colorsRegular } from '../../base/constants';
-import type { Dict } from '../../base/values';
-import { useAppSelector } from '../../store';
 import { choosePostRow, homeBannerUnit, rowKeys, type PostPressHandler } from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
+import { useAppSelector } from '../../store';
+import { colorsRegular } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 import { FeedPostRow } from './FeedPostRow';

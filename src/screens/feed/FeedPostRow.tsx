@@ -1,8 +1,6 @@
 // A home-feed row: the banner slot standing above it, if any, and the row its post calls for.
 import { memo } from 'react';
 
-import { BannerSlot } from '../../ads/BannerSlot';
-import { ADS_BANNERS_SIZE } from '../../base/constants';
 import {
   choosePostRow,
   CompactPostRow,
@@ -12,6 +10,8 @@ import {
   type PostPressHandler,
   type PostRecord,
 } from '../../widgets/posts';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { ADS_BANNERS_SIZE } from '../../base/constants';
 
 export interface FeedPostRowProps {
   item: PostRecord;

@@ -1,9 +1,9 @@
 // The two fixed states of a feed tab: nothing to list, and the follow tab while signed out.
 import { StyleSheet } from 'react-native';
 
-import { colorsRegular } from '../../base/constants';
 import { EmptyText } from '../../widgets/ListStates';
 import { SignInOffer } from '../../widgets/SignInOffer';
+import { colorsRegular } from '../../base/constants';
 
 export const EMPTY_TEXT = 'Không có tin tức để hiển thị';
 export const SIGN_IN_LABEL = ' Đăng nhập ';

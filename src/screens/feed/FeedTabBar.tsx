@@ -11,8 +11,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import { IconButton } from '../../widgets/IconButton';
+import { colorsRegular, fonts } from '../../base/constants';
 
 export const UNDERLINE_HEIGHT = 2;
 // the underline is drawn this wide and scaled to each label's width

@@ -9,8 +9,8 @@ import {
 
 import { loadPostStore } from '../../operations';
 import { postStore } from '../../operations/postStore';
-import { __testing as localStoreTesting } from '../../platform/localStore';
 import { loginSuccess, logout } from '../../store';
+import { __testing as localStoreTesting } from '../../platform/localStore';
 import { CATEGORIES, postQueries, renderHome, servePeer } from '../../testing/homeHarness';
 import type { OpsStore } from '../../testing/opsStore';
 import { probe } from '../../testing/probeNavigator';

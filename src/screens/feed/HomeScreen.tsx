@@ -4,10 +4,10 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colorsRegular } from '../../base/constants';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FailedState } from '../../widgets/ListStates';
+import { colorsRegular } from '../../base/constants';
+import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FeedPage } from './FeedPage';
 import { EmptyFeed } from './FeedStates';
 import { listKeyOf, tabLabel } from './feedQuery';

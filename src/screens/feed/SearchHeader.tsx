@@ -2,11 +2,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
+import { IconButton } from '../../widgets/IconButton';
 import { colorsRegular, fonts } from '../../base/constants';
 import { responsiveHeight } from '../../base/responsive';
 import { images } from '../../assets/images';
-import { Icon } from '../../widgets/Icon';
-import { IconButton } from '../../widgets/IconButton';
 
 export interface SearchHeaderProps {
   onSearch: (text: string) => void;

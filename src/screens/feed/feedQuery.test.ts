@@ -1,5 +1,5 @@
-import type { Dict } from '../../base/values';
 import type { PageEntry } from '../../store';
+import type { Dict } from '../../base/values';
 import {
   buildTabs,
   canLoadMore,

@@ -1,8 +1,8 @@
 // The feed's tabs, their list keys and query texts, and the three kinds of list request.
-import { FILTER_PARAMS } from '../../base/constants';
-import { asList, asText, isRecord, looseEquals, type Dict } from '../../base/values';
 import type { CategoriesState, ListLoadParams, PageEntry } from '../../store';
 import type { CategoryRecord } from '../../store/records';
+import { FILTER_PARAMS } from '../../base/constants';
+import { asList, asText, isRecord, looseEquals, type Dict } from '../../base/values';
 
 /** A tab: a FILTER_PARAMS entry (with `filter`) or a category record (`id`, `alias`, `name`). */
 export type FeedTab = Dict & { id?: unknown; filter?: unknown; name?: unknown };

@@ -4,9 +4,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { retryDelay } from '../../base/retry';
 import { getListCategory } from '../../operations';
 import { useAppDispatch, type CategoriesState, type RootState } from '../../store';
+import { retryDelay } from '../../base/retry';
 
 /** No list has arrived and the last load failed. */
 export function categoriesFailed(state: CategoriesState): boolean {

@@ -4,10 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import type { PostRecord } from '../../widgets/posts';
 import { useAdUnits } from '../../ads/units';
-import { updateUserToken } from '../../api/request';
-import { throttle } from '../../base/throttle';
-import { asList, asText, deepEqual, type Dict } from '../../base/values';
 import {
   getFollowList,
   getListCategory,
@@ -18,8 +16,10 @@ import {
   takeFeedPrefetch,
   withPostStore,
 } from '../../operations';
+import { updateUserToken } from '../../api/request';
 import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
-import type { PostRecord } from '../../widgets/posts';
+import { throttle } from '../../base/throttle';
+import { asList, asText, deepEqual, type Dict } from '../../base/values';
 import {
   buildTabs,
   canLoadMore,

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colorsRegular } from '../../base/constants';
 import { mainActions } from '../../store';
+import { colorsRegular } from '../../base/constants';
 import { toasts } from '../../testing/opsStore';
 import { renderScreen, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asList, asText, looseEquals, type Dict } from '../../base/values';
-import { unfollowProvidersThunk } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
-import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
+import { unfollowProvidersThunk } from '../../operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asList, asText, looseEquals, type Dict } from '../../base/values';
+import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 
 export const NO_FOLLOWS = 'Bạn chưa theo dõi nguồn tin nào.';
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;

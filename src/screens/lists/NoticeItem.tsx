@@ -2,12 +2,12 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
+import type { NoticeRecord } from '../../store/records';
 import { colorsRegular, fonts } from '../../base/constants';
 import { formatTimeFromNow } from '../../base/time';
 import { asText } from '../../base/values';
-import type { NoticeRecord } from '../../store/records';
 import { images } from '../../assets/images';
-import { Icon } from '../../widgets/Icon';
 
 export const ARROW_MS = 500;
 export const FADE_MS = 1000;

@@ -2,15 +2,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FAILED_TEXT } from '../../widgets/ListStates';
+import { loginSuccess } from '../../store';
 import type { Dict } from '../../base/values';
 import type { Reply } from '../../testing/httpPeer';
 import { toasts } from '../../testing/opsStore';
 import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';
-import { loginSuccess } from '../../store';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
-import { FAILED_TEXT } from '../../widgets/ListStates';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
 import { NOTICES_SIGN_IN_REASON, NotificationScreen } from './NotificationScreen';
 

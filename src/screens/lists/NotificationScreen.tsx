@@ -7,14 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asList, asText } from '../../base/values';
-import { getNotifications } from '../../operations';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import type { NoticeRecord } from '../../store/records';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { EmptyText, FailedState, FooterSpinner } from '../../widgets/ListStates';
 import { SignInOffer } from '../../widgets/SignInOffer';
+import { getNotifications } from '../../operations';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import type { NoticeRecord } from '../../store/records';
+import { asList, asText } from '../../base/values';
+import { colorsRegular, fonts } from '../../base/constants';
 import { NoticeItem } from './NoticeItem';
 
 type Page = { key: 'system' | 'account'; title: string; empty: string };

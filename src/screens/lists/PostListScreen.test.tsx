@@ -2,18 +2,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '../../base/constants';
-import type { Dict } from '../../base/values';
+import { FAILED_MORE_TEXT, FAILED_TEXT } from '../../widgets/ListStates';
+import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { loadPostStore } from '../../operations';
 import { postStore } from '../../operations/postStore';
 import { __testing as localStoreTesting } from '../../platform/localStore';
+import { fonts } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import type { Reply } from '../../testing/httpPeer';
 import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
-import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
-import { FAILED_MORE_TEXT, FAILED_TEXT } from '../../widgets/ListStates';
 import { HistoryReadedScreen, SavedScreen } from './PostListScreen';
 
 const NOW = new Date('2026-12-24T10:00:00+07:00');

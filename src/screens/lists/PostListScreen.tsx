@@ -5,16 +5,16 @@ import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../base/constants';
-import type { Dict } from '../../base/values';
 import { rowKeys, type PostRecord } from '../../widgets/posts';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
+import { colorsRegular } from '../../base/constants';
+import type { Dict } from '../../base/values';
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
-import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const END_REACHED_THRESHOLD = 0.4;
 

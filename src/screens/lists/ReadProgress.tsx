@@ -4,9 +4,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadPostStore } from '../../operations';
 import { colorsRegular, fonts } from '../../base/constants';
 import { asText, getPath, type Dict } from '../../base/values';
-import { loadPostStore } from '../../operations';
 
 export function readText(percent: number): string {
   return `Đã đọc ${percent}%`;

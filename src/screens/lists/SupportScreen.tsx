@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { openLink } from '../../platform/links';
-import { asText } from '../../base/values';
-import { images } from '../../assets/images';
-import { useAppSelector } from '../../store';
 import { Icon } from '../../widgets/Icon';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
+import { useAppSelector } from '../../store';
+import { openLink } from '../../platform/links';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asText } from '../../base/values';
+import { images } from '../../assets/images';
 import { FAQ, FIRST_UNFOLDED } from './faq';
 
 function GroupLink({

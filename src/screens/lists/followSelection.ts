@@ -1,6 +1,6 @@
 // Selection of followed providers, matched by `id` under loose comparison, in selection order.
-import { looseEquals } from '../../base/values';
 import type { FollowEntry } from '../../store/records';
+import { looseEquals } from '../../base/values';
 
 /** What the selection reads of an entry: its `id` only. */
 type Selectable = { id?: unknown };

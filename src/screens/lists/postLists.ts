@@ -1,8 +1,8 @@
 // The two personal post lists differ only in these points; one screen draws both.
 import type { ComponentType } from 'react';
 
-import { getHistoryReaded, getPostBookmarked } from '../../operations';
 import { CompactPostRow, HistoryPostRow, type PostRowProps } from '../../widgets/posts';
+import { getHistoryReaded, getPostBookmarked } from '../../operations';
 import type { ListOperation } from './usePagedPostList';
 
 export interface PostListConfig {

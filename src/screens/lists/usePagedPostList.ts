@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useAfterOpening } from '../../hooks/useAfterOpening';
 import {
   useAppDispatch,
   useAppSelector,
@@ -12,7 +13,6 @@ import {
   type RootState,
 } from '../../store';
 import { canLoadMore, pageFailed } from '../feed/feedQuery';
-import { useAfterOpening } from '../../hooks/useAfterOpening';
 
 export type ListOperation = (params: ListLoadParams) => AppThunk<Promise<void>>;
 export type ListFailure = 'first' | 'more' | null;

@@ -3,9 +3,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
-import { colorsRegular, fonts } from '../../base/constants';
 import { Icon } from '../../widgets/Icon';
+import { colorsRegular, fonts } from '../../base/constants';
+import { images } from '../../assets/images';
 import { checkInCards, type CheckInCard, type MissionSlot } from './missionSlots';
 import { Runs } from './MissionRow';
 

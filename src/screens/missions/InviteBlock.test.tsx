@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { __testing as clipboardTesting } from '../../platform/clipboard';
 import { createMemoryClipboard } from '../../platform/memory';
-import { toasts } from '../../testing/opsStore';
 import { __testing as toastTesting } from '../../platform/toast';
+import { toasts } from '../../testing/opsStore';
 import { CODE_PLACEHOLDER, InviteBlock } from './InviteBlock';
 
 let memory: ReturnType<typeof createMemoryClipboard>;

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import { showShortBottom } from '../../platform/showToast';
 import { clipboard } from '../../platform/clipboard';
+import { colorsRegular, fonts } from '../../base/constants';
 
 export const CODE_PLACEHOLDER = 'A123456789';
 

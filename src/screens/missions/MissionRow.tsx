@@ -11,8 +11,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import { Icon, type IconType } from '../../widgets/Icon';
+import { colorsRegular, fonts } from '../../base/constants';
 
 /** A piece of the description; `pink` ones are the figures. */
 export type Run = { text: string; pink?: boolean };

@@ -3,10 +3,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { updateUserToken } from '../../api/request';
+import { loginSuccess, logout, mainActions } from '../../store';
 import { LOAD_MS } from '../../platform/ads';
 import { __testing as rewarded, REWARD_COUNTDOWN_S } from '../../platform/rewardedAd';
 import { __testing as sharing, type ShareContent } from '../../platform/share';
-import { loginSuccess, logout, mainActions } from '../../store';
 import { createOpsStore, toasts } from '../../testing/opsStore';
 import { Probe, probe, probed, renderInNavigator, tabHost } from '../../testing/probeNavigator';
 import { setUpScreenPeer } from '../../testing/screenPeer';

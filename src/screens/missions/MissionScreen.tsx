@@ -4,10 +4,10 @@ import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from '../../assets/images';
-import { colorsRegular, fonts } from '../../base/constants';
 import { PillButton } from '../../widgets/PillButton';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
+import { colorsRegular, fonts } from '../../base/constants';
+import { images } from '../../assets/images';
 import { DailyCheckIn } from './DailyCheckIn';
 import { MissionRow } from './MissionRow';
 import { RewardedAdRow, type RewardedAdRowHandle } from './RewardedAdRow';

@@ -5,8 +5,8 @@
 // An answer that does not come within its deadline ends the claim with a message.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
+import { useStableCallback } from '../../hooks/useStableCallback';
 import { teleReportAds } from '../../ads';
-import { images } from '../../assets/images';
 import { showLongBottom, showShortBottom } from '../../platform/showToast';
 import {
   AdEventType,
@@ -14,7 +14,7 @@ import {
   rewardedAdPort,
   type RewardedAd,
 } from '../../platform/rewardedAd';
-import { useStableCallback } from '../../hooks/useStableCallback';
+import { images } from '../../assets/images';
 import { MissionRow } from './MissionRow';
 
 export interface AdFlags {

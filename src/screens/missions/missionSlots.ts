@@ -1,8 +1,8 @@
 // Reading the mission list by position: names with their fallbacks, reward figures, the daily
 // check-in strip and the addresses of the server's mission pages.
-import { asList, asText, isRecord, parseJsonRecord } from '../../base/values';
-import { isHttpAddress } from '../../platform/webAddress';
 import type { MissionRecord } from '../../store/records';
+import { isHttpAddress } from '../../platform/webAddress';
+import { asList, asText, isRecord, parseJsonRecord } from '../../base/values';
 
 export const SLOTS = { CHECK_IN: 0, INVITE: 1, ADS: 2, SHARE: 3, INSTALL: 4, READ: 5 } as const;
 export type SlotPosition = (typeof SLOTS)[keyof typeof SLOTS];

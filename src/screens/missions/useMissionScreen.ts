@@ -5,10 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
+import { useSessionFocus } from '../../hooks/useSessionFocus';
 import { useAdUnits } from '../../ads/units';
 import { share } from '../../operations/share';
-import { showLongBottom } from '../../platform/showToast';
-import { asText } from '../../base/values';
 import {
   AlertNotSupport,
   claimAdsReward,
@@ -19,7 +18,8 @@ import {
 } from '../../operations';
 import type { MissionAdsHandlers } from '../../socket';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../store';
-import { useSessionFocus } from '../../hooks/useSessionFocus';
+import { showLongBottom } from '../../platform/showToast';
+import { asText } from '../../base/values';
 import { invitation } from '../browser/MissionDetailScreen';
 import { missionPageUrl, missionSlot, SLOTS, type MissionSlot } from './missionSlots';
 import type { RewardedAdRowHandle } from './RewardedAdRow';

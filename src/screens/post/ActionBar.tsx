@@ -11,8 +11,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import { share } from '../../operations/share';
+import { colorsRegular, fonts } from '../../base/constants';
 import { asText, type Dict } from '../../base/values';
 import { images } from '../../assets/images';
 import { limitCalls } from './limitCalls';

@@ -2,10 +2,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSlot } from '../../ads';
 import { ADS_BANNERS_SIZE, colorsRegular, fonts } from '../../base/constants';
 import { formatTimeFromNow } from '../../base/time';
 import { asText, getPath, type Dict } from '../../base/values';
-import { BannerSlot } from '../../ads';
 import { PostContent, type BlockLayout } from './PostContent';
 
 export const NO_CATEGORY = 'Chưa xác định';

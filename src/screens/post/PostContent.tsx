@@ -14,8 +14,8 @@ import {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import { isOpenableLink, openLink } from '../../platform/links';
+import { colorsRegular, fonts } from '../../base/constants';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks shown at once, and added in each later frame. */

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateUserToken } from '../../api/request';
-import { base64 } from '../../base/base64';
+import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { updateCoinCircle } from '../../operations';
+import { updateUserToken } from '../../api/request';
 import { mainActions } from '../../store';
+import { base64 } from '../../base/base64';
 import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';
 import { POST_NOT_FOUND_TEXT } from './PostFromAddress';
-import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { toasts } from '../../testing/opsStore';
 import {
   detailRequests,

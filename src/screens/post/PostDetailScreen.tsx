@@ -13,10 +13,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { CentredSpinner } from '../../widgets/Spinners';
+import { useAfterOpening } from '../../hooks/useAfterOpening';
+import { useStableCallback } from '../../hooks/useStableCallback';
 import { requestInterstitialAdmobThunk, useAdUnits } from '../../ads';
-import { colorsRegular } from '../../base/constants';
-import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../base/values';
-import { readingFontSize } from '../../base/fontStyle';
 import {
   bookmarkPost,
   changeFontSizeThunk,
@@ -25,9 +25,11 @@ import {
   reportReading,
   updateCoinCircle,
 } from '../../operations';
-import { Pager, type PagerHandle } from '../../platform/pager';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
-import { CentredSpinner } from '../../widgets/Spinners';
+import { Pager, type PagerHandle } from '../../platform/pager';
+import { colorsRegular } from '../../base/constants';
+import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../base/values';
+import { readingFontSize } from '../../base/fontStyle';
 import { ActionBar } from './ActionBar';
 import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
 import {
@@ -45,8 +47,6 @@ import { PostFromAddress } from './PostFromAddress';
 import { PostPage } from './PostPage';
 import { drawStored, keepDetail, pinSaved } from './storedDetail';
 import { followedEntry, ProviderHeader } from './ProviderHeader';
-import { useAfterOpening } from '../../hooks/useAfterOpening';
-import { useStableCallback } from '../../hooks/useStableCallback';
 
 // the stored post draws with this screen's body and circle: it comes in this screen's chunk
 export { StoredPostScreen } from './StoredPostScreen';

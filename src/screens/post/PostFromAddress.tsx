@@ -7,16 +7,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { colorsRegular } from '../../base/constants';
-import { showLongBottom } from '../../platform/showToast';
-import { hasId, type Dict } from '../../base/values';
-import { getPostById } from '../../operations';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { FailedState } from '../../widgets/ListStates';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { pageFailed } from '../feed/feedQuery';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
+import { getPostById } from '../../operations';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { showLongBottom } from '../../platform/showToast';
+import { hasId, type Dict } from '../../base/values';
+import { colorsRegular } from '../../base/constants';
+import { pageFailed } from '../feed/feedQuery';
 
 export const POST_NOT_FOUND_TEXT = 'Không tìm thấy bài viết này.';
 

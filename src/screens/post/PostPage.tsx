@@ -12,10 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asText, type Dict } from '../../base/values';
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asText, type Dict } from '../../base/values';
 import { ACTION_BAR_HEIGHT } from './ActionBar';
 import { PostBody } from './PostBody';
 import { newBlockLayout } from './PostContent';

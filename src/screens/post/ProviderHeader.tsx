@@ -3,13 +3,13 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asText } from '../../base/values';
-import { images } from '../../assets/images';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
 import { headerBarStyle } from '../../widgets/ScreenHeader';
 import type { FollowEntry } from '../../store/records';
+import { asText } from '../../base/values';
+import { colorsRegular, fonts } from '../../base/constants';
+import { images } from '../../assets/images';
 
 export const FOLLOW_LABEL = '  Theo dõi  ';
 export const UNFOLLOW_LABEL = ' Bỏ Theo dõi ';

@@ -2,7 +2,6 @@
 import { Fragment, memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
 import {
   CompactPostRow,
   LargePostRow,
@@ -12,6 +11,7 @@ import {
   type PostPressHandler,
   type PostRecord,
 } from '../../widgets/posts';
+import { colorsRegular, fonts } from '../../base/constants';
 import { DetailBanner } from './PostBody';
 
 export type RelatedRowKind = 'multi' | 'compact' | 'large';

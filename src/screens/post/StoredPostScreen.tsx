@@ -6,18 +6,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { readingFontSize } from '../../base/fontStyle';
-import { showShortBottom } from '../../platform/showToast';
-import { asText, getPath } from '../../base/values';
-import { updateCoinCircle } from '../../operations';
-import { loadPostStore } from '../../operations/postStoreLater';
-import type { PostRecord, StoredPost } from '../../operations/postStore';
-import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../store';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { CompactPostRow } from '../../widgets/posts';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { updateCoinCircle } from '../../operations';
+import { loadPostStore } from '../../operations/postStoreLater';
+import type { PostRecord, StoredPost } from '../../operations/postStore';
+import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../store';
+import { showShortBottom } from '../../platform/showToast';
+import { asText, getPath } from '../../base/values';
+import { readingFontSize } from '../../base/fontStyle';
+import { colorsRegular, fonts } from '../../base/constants';
 import { CoinCircle } from './coinCircle/CoinCircle';
 import { PostBody } from './PostBody';
 

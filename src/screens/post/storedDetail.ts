@@ -1,8 +1,8 @@
 // The post screen's part of the post store: the stored copy of a post to draw at once, the
 // detail answer to keep, and the "Đã lưu" flag that pins a post. Nothing here is sent anywhere.
-import { isTruthy, type Dict } from '../../base/values';
 import { loadPostStore, type PostDetailAnswer } from '../../operations';
 import type { StoredPost } from '../../operations/postStore';
+import { isTruthy, type Dict } from '../../base/values';
 
 const logged = (error: unknown) => console.log('postStore', String(error));
 

@@ -5,14 +5,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asText } from '../../base/values';
-import type { PostRecord, StoredFeedTab } from '../../operations/postStore';
-import { loadPostStore } from '../../operations/postStoreLater';
 import { EmptyText, FailedState } from '../../widgets/ListStates';
 import { CompactPostRow, rowKeys } from '../../widgets/posts';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
+import { loadPostStore } from '../../operations/postStoreLater';
+import type { PostRecord, StoredFeedTab } from '../../operations/postStore';
+import { asText } from '../../base/values';
+import { colorsRegular, fonts } from '../../base/constants';
 
 export const STORED_TITLE = 'Bài đã lưu';
 export const NOTHING_STORED_TEXT = 'Chưa có bài viết nào được lưu';

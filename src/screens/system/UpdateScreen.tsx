@@ -1,13 +1,13 @@
 import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { GradientButton } from '../../widgets/GradientButton';
+import { useAppSelector } from '../../store';
+import { openLink } from '../../platform/links';
 import { colorsRegular, fonts } from '../../base/constants';
 import { hasNewerVersion } from '../../base/version';
-import { openLink } from '../../platform/links';
 import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
-import { useAppSelector } from '../../store';
-import { GradientButton } from '../../widgets/GradientButton';
 
 const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
 

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../widgets/Icon';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
-import { Icon } from '../../widgets/Icon';
 
 export const amountLabel = (value: number) => `${convert_numbercoin(value)} VNĐ`;
 

@@ -2,13 +2,13 @@
 // the order waits for approval.
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { GradientButton } from '../../widgets/GradientButton';
+import { Icon } from '../../widgets/Icon';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { formatTimeFromNow } from '../../base/time';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
-import { GradientButton } from '../../widgets/GradientButton';
-import { Icon } from '../../widgets/Icon';
 import { isWaiting, methodOf, orderStatus, type OrderLike as HistoryOrder } from './methodTable';
 
 const PINK_3 = [colorsRegular.pink_3, colorsRegular.pink_3] as const;

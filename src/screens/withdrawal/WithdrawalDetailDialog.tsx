@@ -10,11 +10,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { DialogLayer } from '../../widgets/DialogLayer';
+import { Icon } from '../../widgets/Icon';
 import { colorsRegular, fonts } from '../../base/constants';
 import { convert_numbercoin } from '../../base/numbers';
 import { asText } from '../../base/values';
-import { DialogLayer } from '../../widgets/DialogLayer';
-import { Icon } from '../../widgets/Icon';
 import { detailRows } from './paymentLine';
 import type { OrderLike as HistoryOrder } from './methodTable';
 

@@ -3,11 +3,11 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular } from '../../base/constants';
-import { showLongBottom } from '../../platform/showToast';
-import { backKey } from '../../platform/backKey';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { GradientButton } from '../../widgets/GradientButton';
+import { showLongBottom } from '../../platform/showToast';
+import { backKey } from '../../platform/backKey';
+import { colorsRegular } from '../../base/constants';
 import { FormFields } from './FormFields';
 import { emptySlots, isFormMethod, SLOT, type FormMethod } from './paymentLine';
 import { telcoOpen, type WithdrawalSettings, type WithdrawalType } from './settings';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Dict } from '../../base/values';
 import { __testing as alerts } from '../../platform/alert';
+import type { Dict } from '../../base/values';
 import { toasts } from '../../testing/opsStore';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';

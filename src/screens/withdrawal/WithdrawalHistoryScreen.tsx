@@ -4,23 +4,23 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorsRegular, fonts } from '../../base/constants';
-import { asList, asText, isRecord } from '../../base/values';
+import { GradientButton } from '../../widgets/GradientButton';
+import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
+import { OpeningSpinner } from '../../widgets/Spinners';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
 import {
   CANCEL_DESCRIPTION,
   checkToken,
   getWithdrawalHistory,
   postCancelWithdrawal,
 } from '../../operations';
-import { alertPort } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { GradientButton } from '../../widgets/GradientButton';
-import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
-import { OpeningSpinner } from '../../widgets/Spinners';
+import { alertPort } from '../../platform/alert';
+import { colorsRegular, fonts } from '../../base/constants';
+import { asList, asText, isRecord } from '../../base/values';
 import { HistoryRow } from './HistoryRow';
 import type { OrderLike as HistoryOrder } from './methodTable';
 import { WithdrawalDetailDialog, type WithdrawalDetailHandle } from './WithdrawalDetailDialog';
-import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const EMPTY_HISTORY = 'Bạn chưa thực hiện lệnh đổi thưởng nào. Hãy có gắng thêm bạn nhé!!';
 export const OPENING_MS = 500;

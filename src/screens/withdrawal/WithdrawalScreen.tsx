@@ -4,20 +4,20 @@ import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../../widgets/Icon';
+import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
+import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
+import { useSessionRoute } from '../../hooks/useSessionRoute';
+import { AlertNotSupport, checkToken, postWithdrawal } from '../../operations';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
 import { settings as appSettings } from '../../base/settings';
 import { convert_numbercoin } from '../../base/numbers';
 import { asText, isRecord } from '../../base/values';
 import { images } from '../../assets/images';
-import { AlertNotSupport, checkToken, postWithdrawal } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { Icon } from '../../widgets/Icon';
-import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
-import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { methodRows, withdrawalSettings } from './settings';
 import { useAcceptedOrder } from './useAcceptedOrder';
 import { WithdrawalForm, type WithdrawalFormHandle, type WithdrawalOrder } from './WithdrawalForm';
-import { useSessionRoute } from '../../hooks/useSessionRoute';
 
 export const FIXED_NOTE =
   'Lưu ý: \n- Giờ làm việc từ 9h sáng đến 18h chiều. Tivora sẽ duyệt tiền trong ngày sau khi bạn gửi yêu cầu rút tiền.\n- Tivora không hỗ trợ duyệt Rút Tiền vào Thứ 7 và Chủ Nhật.';

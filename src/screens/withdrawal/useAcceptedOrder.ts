@@ -2,8 +2,8 @@
 // later opens the success dialog. The answer held when the screen opens is not new.
 import { useEffect, useRef } from 'react';
 
-import { deepEqual, looseEquals } from '../../base/values';
 import { useStableCallback } from '../../hooks/useStableCallback';
+import { deepEqual, looseEquals } from '../../base/values';
 
 export const DIALOG_DELAY_MS = 500;
 

@@ -1,6 +1,6 @@
 // Which row a post gets in the home feed, its pictures, and where the feed puts banner slots.
-import { asText, isRecord, isTruthy, parseJsonList } from '../../base/values';
 import type { PostRecord } from '../../store/records';
+import { asText, isRecord, isTruthy, parseJsonList } from '../../base/values';
 
 export type { PostRecord };
 

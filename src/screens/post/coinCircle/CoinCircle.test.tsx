@@ -3,9 +3,9 @@ import { Profiler, createRef, useCallback } from 'react';
 import { Provider } from 'react-redux';
 
 import { updateCoinCircle } from '../../../operations';
-import { __testing as sound } from '../../../platform/sound';
-import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../../store';
 import { countingUpdates } from '../../../socket/counting';
+import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../../store';
+import { __testing as sound } from '../../../platform/sound';
 import { createOpsStore } from '../../../testing/opsStore';
 import {
   CoinCircle,

@@ -12,10 +12,10 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CoinCircleRecord } from '../../../store';
+import { soundPort } from '../../../platform/sound';
 import { COIN_CIRCLE, fonts } from '../../../base/constants';
 import { images } from '../../../assets/images';
-import { soundPort } from '../../../platform/sound';
-import type { CoinCircleRecord } from '../../../store';
 import { RING_SIZE, ringShare, stepTarget, stepTimeMs } from './ring';
 import { RingArc, type RingArcHandle } from './RingArc';
 import { RewardCoin } from './RewardCoin';

@@ -2,9 +2,8 @@
 // CSS transition of its dash offset moves it, off React: a step sets the transition once.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 
-import { arcMotion } from './arcMotion';
-
 import { colorsRegular } from '../../../base/constants';
+import { arcMotion } from './arcMotion';
 import { INNER_RADIUS, RING_EMPTY, RING_FILLED, RING_SIZE } from './ring';
 import type { RingArcHandle, RingArcProps } from './RingArc.types';
 
