@@ -12,11 +12,15 @@ const importOrder = [
   'error',
   {
     groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
-    pathGroups: [...FLOORS.map(([, folder]) => folder), 'assets'].map((folder) => ({
-      pattern: `${UP}/{src/,}${folder}{,/**}`,
-      group: 'internal',
-      position: 'before',
-    })),
+    pathGroups: [
+      // the native modules' fakes are set up before any library reads them
+      { pattern: `${UP}/{src/,}testing/androidNative`, group: 'builtin', position: 'before' },
+      ...[...FLOORS.map(([, folder]) => folder), 'assets'].map((folder) => ({
+        pattern: `${UP}/{src/,}${folder}{,/**}`,
+        group: 'internal',
+        position: 'before',
+      })),
+    ],
     pathGroupsExcludedImportTypes: ['builtin', 'external'],
     distinctGroup: false,
     'newlines-between': 'always',

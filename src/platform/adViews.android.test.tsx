@@ -1,8 +1,9 @@
 // Banners and the SDK start over Google Mobile Ads, with only its native module and view faked:
 // the library's BannerAd checks its props and decodes the view's events.
+import { native, resetNative } from '../testing/androidNative';
+
 import { act, render, screen } from '@testing-library/react-native';
 
-import { native, resetNative } from '../testing/androidNative';
 import { AdBanner, AdsHost } from './adViews';
 
 type NativeEvent = (event: { nativeEvent: Record<string, unknown> }) => void;

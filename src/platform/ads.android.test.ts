@@ -1,6 +1,7 @@
 // Interstitials over Google Mobile Ads, with only its native modules faked.
-import { adsPort } from './ads';
 import { emitNative, native, resetNative } from '../testing/androidNative';
+
+import { adsPort } from './ads';
 
 const interstitial = native.RNGoogleMobileAdsInterstitialModule;
 

@@ -1,5 +1,6 @@
 // The system alert over React Native's Alert, with only its native dialog module faked.
 import { native, resetNative } from '../testing/androidNative';
+
 import { alertPort } from './alert';
 
 beforeEach(resetNative);

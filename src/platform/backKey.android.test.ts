@@ -1,5 +1,6 @@
 // The back key over React Native's BackHandler, with only its native module faked.
 import { emitNative, native, resetNative } from '../testing/androidNative';
+
 import { backKey } from './backKey';
 
 beforeEach(resetNative);

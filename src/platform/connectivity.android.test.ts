@@ -7,6 +7,7 @@ import {
   NETWORK_UP,
   resetNative,
 } from '../testing/androidNative';
+
 import { closedPortUrl, nodeFetch, startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import type { ConnectivityState } from './connectivity.types';
 import { connectivity } from './connectivity.android';

@@ -1,6 +1,7 @@
 // Device information over expo-device, expo-application and expo-secure-store, with only their
 // native modules faked.
 import { expoNative, resetNative } from '../testing/androidNative';
+
 import type { DevicePort } from './device';
 import { ID_KEY, MAX_ID_LENGTH } from './device';
 

@@ -1,6 +1,7 @@
 // Facebook login and Graph requests over react-native-fbsdk-next, with only its native
 // modules faked: the SDK's own parameter check and batch decoding run.
 import { native, resetNative } from '../testing/androidNative';
+
 import { facebook } from './facebook';
 
 const login = native.FBLoginManager;

@@ -1,5 +1,6 @@
 // Google sign-in over its library, with only the native module faked.
 import { native, resetNative } from '../testing/androidNative';
+
 import { CANCELLED_MESSAGE, googleSignIn } from './googleSignIn';
 
 const google = native.RNGoogleSignin;

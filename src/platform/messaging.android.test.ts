@@ -1,8 +1,9 @@
 // Push messaging over Firebase Cloud Messaging and React Native's PermissionsAndroid, with only
 // their native modules faked.
+import { emitNative, native, resetNative, runHeadlessTask } from '../testing/androidNative';
+
 import { Platform } from 'react-native';
 
-import { emitNative, native, resetNative, runHeadlessTask } from '../testing/androidNative';
 import { messaging } from './messaging';
 import type { RemoteMessage } from './messaging.types';
 

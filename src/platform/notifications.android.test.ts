@@ -1,5 +1,7 @@
 // Notification display over notifee, with only its native module faked: notifee's validator
 // and event decoding run.
+import { emitNative, native, resetNative, runHeadlessTask } from '../testing/androidNative';
+
 import {
   AndroidBadgeIconType,
   AndroidCategory,
@@ -7,7 +9,6 @@ import {
   EventType,
 } from '@notifee/react-native';
 
-import { emitNative, native, resetNative, runHeadlessTask } from '../testing/androidNative';
 import { notifications } from './notifications';
 import type { DisplayedNotification } from './notifications.types';
 

@@ -1,7 +1,8 @@
 // Remote configuration over Firebase Remote Config, with only its native module faked: the
 // library's own value store and its decoding of the native answers run.
-import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { configValues, native, resetNative } from '../testing/androidNative';
+
+import { fetchFirebaseConfig } from '../operations/fetchFirebaseConfig';
 import { remoteConfig } from './remoteConfig';
 
 const config = native.NativeRNFBTurboConfig;

@@ -1,6 +1,7 @@
 // Rewarded ads over Google Mobile Ads, with only its native modules faked: the library's own
 // state (loaded, shown, destroyed) and event decoding run.
 import { emitNative, native, resetNative } from '../testing/androidNative';
+
 import { AdEventType, RewardedAdEventType, rewardedAdPort } from './rewardedAd';
 
 const rewarded = native.RNGoogleMobileAdsRewardedModule;

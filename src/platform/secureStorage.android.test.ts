@@ -1,6 +1,7 @@
 // Secure storage over expo-secure-store, with only its native module faked: the library's own
 // key and value checks run.
 import { expoNative, resetNative } from '../testing/androidNative';
+
 import { secureStorage } from './secureStorage';
 
 const store = expoNative.ExpoSecureStore;

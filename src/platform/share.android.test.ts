@@ -1,5 +1,6 @@
 // The share sheet over React Native's Share, with only its native module faked.
 import { native, resetNative } from '../testing/androidNative';
+
 import { sharePort } from './share';
 
 beforeEach(resetNative);

@@ -1,5 +1,6 @@
 // The sound player over expo-audio on Android, with only its native module faked.
 import { FakeAudioPlayer } from '../testing/androidNative';
+
 import { SOUND_LOAD_TIMEOUT_MS, soundPort } from './sound';
 
 beforeEach(() => {

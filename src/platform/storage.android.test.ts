@@ -1,6 +1,7 @@
 // Key-value storage over AsyncStorage's own JavaScript, with only its native module faked
 // (the other tests run on the library's in-memory mock).
 import { native, resetNative } from '../testing/androidNative';
+
 import { keyValueStorage } from './storage';
 
 jest.unmock('@react-native-async-storage/async-storage');

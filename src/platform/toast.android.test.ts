@@ -1,5 +1,6 @@
 // Toasts over React Native's ToastAndroid, with only its native module faked.
 import { native, resetNative } from '../testing/androidNative';
+
 import { toastPort } from './toast';
 
 beforeEach(resetNative);

@@ -2,13 +2,14 @@
 // modules faked: notifee's validator and both libraries' event decoding run.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the libraries anew */
 // the library's enums, without loading the library before its native fake
+import type * as Native from '../../testing/androidNative';
+
 import { EventType } from '@notifee/react-native/dist/types/Notification';
 import { AndroidImportance } from '@notifee/react-native/dist/types/NotificationAndroid';
 
 import type * as Session from '../../operations/session';
 import type * as Messaging from '../../platform/messaging';
 import type { RemoteConfigPort } from '../../platform/remoteConfig';
-import type * as Native from '../../testing/androidNative';
 import type * as Listener from './registerNotificationListener';
 
 // remote configuration has its own adapter test; here it only has to answer

@@ -1,9 +1,10 @@
 // The rewarded-ad row on Android, over Google Mobile Ads with only its native modules faked:
 // one ad per unit while the row is shown, let go when the row goes.
+import { emitNative, native, resetNative } from '../../testing/androidNative';
+
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { emitNative, native, resetNative } from '../../testing/androidNative';
 import { RewardedAdRow, type RewardedAdRowHandle } from './RewardedAdRow';
 
 const rewarded = native.RNGoogleMobileAdsRewardedModule;
