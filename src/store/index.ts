@@ -86,7 +86,13 @@ export function createAppStore({
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: extra },
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // development-only checks: over the long post lists they take longer than their default
+        // 32 ms alarm on a busy machine, and the alarm says nothing about the app
+        immutableCheck: { warnAfter: 256 },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: 256,
+        },
       }).concat(middleware),
   });
   const persistor: Persistor = persistStore(store, null, () => {

@@ -30,7 +30,11 @@ export function createOpsStore(options: { storage?: Record<string, string> } = {
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: extra }, serializableCheck: false }).concat(recorder),
+      getDefault({
+        thunk: { extraArgument: extra },
+        immutableCheck: { warnAfter: 256 },
+        serializableCheck: false,
+      }).concat(recorder),
   });
   return {
     store,
