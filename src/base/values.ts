@@ -1,8 +1,6 @@
 // Loose reading of server values: numbers and their decimal texts alike, flags by truth,
 // JSON texts inside records parsed where used. Imports nothing, so every layer may use it.
 
-export type Dict = Record<string, unknown>;
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -10,7 +10,7 @@ import {
   type PostRecord,
 } from '../store';
 import { showLongBottom, showShortBottom } from '../platform/showToast';
-import { asList, asText, getPath, isRecord, looseEquals, type Dict } from '../base/values';
+import { asList, asRecord, asText, getPath, isRecord, looseEquals } from '../base/values';
 import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { failureToast } from './helpers';
 import { withPostStore } from './postStoreLater';
@@ -165,7 +165,7 @@ export const unfollowProvidersThunk: Op<[string]> = (query) => async (dispatch) 
 };
 
 function postIdOf(post: unknown): string {
-  return asText(getPath(post, 'id', ''));
+  return asText(asRecord(post).id);
 }
 
 /**
@@ -190,33 +190,34 @@ export const getPostById: Op<[string, string]> = (id, filter) => async (dispatch
 
 /** What a detail answer brought: the post's own record (when sent) and its related posts. */
 export interface PostDetailAnswer {
-  detail: Dict | undefined;
-  same: Dict[];
+  detail: PostRecord | undefined;
+  same: PostRecord[];
   bookmark: unknown;
 }
 
-export const getPostDetail: Op<[Dict], PostDetailAnswer | null> = (post) => async (dispatch) => {
-  const id = postIdOf(post);
-  try {
-    const answer = await endpoints.getPostDetail(`id=${id}`);
-    const body = getPath<unknown>(answer, 'data', undefined);
-    const same = asList(getPath(body, 'same', [])).filter(isRecord);
-    const bookmark = getPath<unknown>(body, 'data.0.bookmark', false) ?? false;
-    const detail = getPath<unknown>(body, 'data.0', undefined);
-    dispatch(
-      mainActions.GET_POST_DETAIL_SUCCESS({
-        sameData: { [id]: same },
-        bookmarkData: { [id]: bookmark },
-      }),
-    );
-    return { detail: isRecord(detail) ? detail : undefined, same, bookmark };
-  } catch (error) {
-    failureToast(apiCall.errorHandler(error));
-    return null;
-  }
-};
+export const getPostDetail: Op<[PostRecord], PostDetailAnswer | null> =
+  (post) => async (dispatch) => {
+    const id = postIdOf(post);
+    try {
+      const answer = await endpoints.getPostDetail(`id=${id}`);
+      const body = asRecord(answer).data;
+      const same = asList(asRecord(body).same).filter(isRecord);
+      const bookmark = getPath<unknown>(body, 'data.0.bookmark', false) ?? false;
+      const detail = getPath<unknown>(body, 'data.0', undefined);
+      dispatch(
+        mainActions.GET_POST_DETAIL_SUCCESS({
+          sameData: { [id]: same },
+          bookmarkData: { [id]: bookmark },
+        }),
+      );
+      return { detail: isRecord(detail) ? detail : undefined, same, bookmark };
+    } catch (error) {
+      failureToast(apiCall.errorHandler(error));
+      return null;
+    }
+  };
 
-export const bookmarkPost: Op<[Dict]> = (post) => async (dispatch) => {
+export const bookmarkPost: Op<[PostRecord]> = (post) => async (dispatch) => {
   try {
     const answer = await endpoints.changePostBookmark(postIdOf(post));
     const message = getPath<unknown>(answer, 'data.message', '');
@@ -239,12 +240,12 @@ export const getNotifications: Op = () => async (dispatch) => {
 export const getReferralListThunk: Op<[string?]> = (query) => async (dispatch) => {
   try {
     const answer = await endpoints.getReferralList(query);
-    const body = getPath<unknown>(answer, 'data', undefined);
+    const body = asRecord(asRecord(answer).data);
     dispatch(
       mainActions.GET_REFERRAL_LIST_SUCCESS({
-        list: asList<Dict>(getPath(body, 'data', [])),
-        totalCoin: getPath(body, 'total_coin_referral', 0),
-        total: getPath(body, 'count_referral', 0),
+        list: asList<Record<string, unknown>>(body.data),
+        totalCoin: body.total_coin_referral ?? 0,
+        total: body.count_referral === undefined ? 0 : body.count_referral,
       }),
     );
   } catch (error) {
@@ -270,7 +271,7 @@ export const updateCoinCircle =
 
 /** Stores the maintenance record pushed on the reward socket. */
 export const UpdateMaintenance =
-  (record: Dict): AppThunk =>
+  (record: Record<string, unknown>): AppThunk =>
   (dispatch) => {
     dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(record));
   };

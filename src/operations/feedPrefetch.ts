@@ -7,15 +7,16 @@ import {
   feedPrefetchActions,
   mainActions,
   type AppThunk,
+  type CategoryRecord,
   type FeedPrefetchRecord,
   type ListLoadParams,
   type RootState,
 } from '../store';
-import { asText, type Dict } from '../base/values';
+import { asText } from '../base/values';
 import { storeCategories } from './content';
 
 /** The first page the feed shows for these categories, or null when they decide none. */
-export type FirstPageOf = (categories: Dict[]) => ListLoadParams | null;
+export type FirstPageOf = (categories: CategoryRecord[]) => ListLoadParams | null;
 
 /** Settles once the start-up session check has ended. */
 export function sessionEnded(store: {
@@ -59,7 +60,7 @@ export const prefetchFeed =
     }
     if (!current()) return;
     const data = 'answer' in outcome ? apiCall.successHandler(outcome.answer) : undefined;
-    const params = Array.isArray(data) ? firstPageOf(data as Dict[]) : null;
+    const params = Array.isArray(data) ? firstPageOf(data as CategoryRecord[]) : null;
     // the page is on its way before the tabs it belongs to can be drawn
     if (params) {
       const page = { filter: params.filter, status: 'pending' as const };

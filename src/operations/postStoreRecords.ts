@@ -1,9 +1,9 @@
 // The records of the post store and the rules over them that need no storage: what a stored
 // feed tab, page, post and reading position look like, how pages join, how far a post was read.
-import { asText, isRecord, type Dict } from '../base/values';
+import type { PostRecord } from '../store';
+import { asText, isRecord } from '../base/values';
 
-/** A post as the server sends it (the feed rows' record). */
-export type PostRecord = Dict;
+export type { PostRecord };
 
 /** A feed tab as last seen: its list key and its title. */
 export interface StoredFeedTab {

@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { COIN_CIRCLE, type CoinCircleStatus } from '../base/constants';
-import { asCount, asList, isRecord, isTruthy, type Dict } from '../base/values';
+import { asCount, asList, isRecord, isTruthy } from '../base/values';
 import { authActions } from './authSlice';
 import { feedPrefetchActions } from './feedPrefetchSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
@@ -105,7 +105,10 @@ function mergeIntoList(
 }
 
 /** The given fields over the circle; a field of the wrong kind keeps the old value. */
-function layOverCircle(circle: CoinCircleRecord, fields: Dict): CoinCircleRecord {
+function layOverCircle(
+  circle: CoinCircleRecord,
+  fields: Partial<CoinCircleRecord>,
+): CoinCircleRecord {
   const next = { ...circle, ...fields };
   next.currentCoin = asCount(next.currentCoin, circle.currentCoin);
   if ('coinReceived' in next) next.coinReceived = asCount(next.coinReceived, undefined);
@@ -129,7 +132,7 @@ const mainSlice = createSlice({
       if (Array.isArray(action.payload)) state.categories = { data: action.payload };
     },
     /** `{ status, message }` go beside the loaded list; nothing else of a failure is kept */
-    GET_LIST_CATEGORY_FAIL(state, action: PayloadAction<Dict>) {
+    GET_LIST_CATEGORY_FAIL(state, action: PayloadAction<Record<string, unknown>>) {
       if (!isRecord(action.payload)) return;
       const base = Array.isArray(state.categories) ? {} : state.categories;
       const { status, message } = action.payload;
@@ -199,23 +202,27 @@ const mainSlice = createSlice({
     },
     GET_REFERRAL_LIST_SUCCESS(
       state,
-      action: PayloadAction<{ list: Dict[]; totalCoin: number; total?: unknown }>,
+      action: PayloadAction<{
+        list: Record<string, unknown>[];
+        totalCoin: unknown;
+        total?: unknown;
+      }>,
     ) {
       const p: unknown = action.payload;
       if (!isRecord(p)) return;
       const { totalCoin } = p;
       state.referral = {
         ...p,
-        list: asList<Dict>(p.list),
+        list: asList<Record<string, unknown>>(p.list),
         totalCoin: typeof totalCoin === 'number' || typeof totalCoin === 'string' ? totalCoin : 0,
       };
     },
-    GET_CONFIG_SUCCESS(state, action: PayloadAction<{ data: Dict[] }>) {
+    GET_CONFIG_SUCCESS(state, action: PayloadAction<{ data: Record<string, unknown>[] }>) {
       const data = isRecord(action.payload) ? action.payload.data : undefined;
       if (Array.isArray(data)) state.config = buildValueMap(data, 'alias');
     },
     GET_CONFIG_FAIL(_state, _action: PayloadAction<unknown>) {},
-    GET_FIREBASE_CONFIG_SUCCESS(state, action: PayloadAction<Dict>) {
+    GET_FIREBASE_CONFIG_SUCCESS(state, action: PayloadAction<Record<string, unknown>>) {
       const decoded = decodeFirebaseConfig(action.payload);
       if (decoded.ok) state.firebaseConfig = decoded.value;
     },
@@ -229,10 +236,10 @@ const mainSlice = createSlice({
     GET_HISTORY_READED_SUCCESS(state, action: PayloadAction<PagePayload<PostRecord>>) {
       mergeIntoList(state, action.payload, flattenReadingLog);
     },
-    UPDATE_MAINTENANCE_SUCCESS(state, action: PayloadAction<Dict>) {
+    UPDATE_MAINTENANCE_SUCCESS(state, action: PayloadAction<Record<string, unknown>>) {
       if (isRecord(action.payload)) state.maintenance = { ...action.payload };
     },
-    GET_LIST_ADMOB_SUCCESS(state, action: PayloadAction<Dict[]>) {
+    GET_LIST_ADMOB_SUCCESS(state, action: PayloadAction<Record<string, unknown>[]>) {
       if (Array.isArray(action.payload)) state.listAdmob = buildValueMap(action.payload, 'name');
     },
     GET_LIST_ADMOB_FAIL(_state, _action: PayloadAction<unknown>) {},

@@ -6,9 +6,8 @@ import { Dimensions } from 'react-native';
 
 import { PostDetailScreen, type PostDetailParams } from '../screens/post/PostDetailScreen';
 import { NO_TRANSITION_MS } from '../hooks/useAfterOpening';
-import { loginSuccess, mainActions } from '../store';
+import { loginSuccess, mainActions, type PostRecord } from '../store';
 import { REST_MS } from '../platform/pager';
-import type { Dict } from '../base/values';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { until } from './until';
@@ -17,7 +16,7 @@ import { recordingSocket } from './recordingSocket';
 
 export const LIST_KEY = '2_kinh-te';
 
-export function post(id: number, extra: Dict = {}): Dict {
+export function post(id: number, extra: PostRecord = {}): PostRecord {
   return {
     id,
     title: `Bài số ${id}`,
@@ -37,7 +36,7 @@ export const LIST = [1, 2, 3, 4, 5, 6].map((id) => post(id));
 export const USER = { id: 77, token: 'tok-77', name: 'Bạn đọc', avatar: '' };
 
 /** The reference backend's answers for the post screen. */
-export function servePeer(peer: HttpPeer, related: (id: number) => Dict[] = () => []) {
+export function servePeer(peer: HttpPeer, related: (id: number) => PostRecord[] = () => []) {
   peer.route('GET /api/posts', (request) => {
     const id = Number(new URL(request.url, 'http://x').searchParams.get('id'));
     return { body: { data: [{ ...post(id), bookmark: false }], same: related(id) } };
@@ -55,7 +54,7 @@ export const detailRequests = (peer: HttpPeer) =>
 export interface PostScreenOptions {
   params?: PostDetailParams;
   signedIn?: boolean;
-  list?: Dict[];
+  list?: PostRecord[];
   /** runs on the prepared store before the screen is drawn */
   before?: (ops: OpsStore) => void;
 }

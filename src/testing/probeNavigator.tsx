@@ -13,8 +13,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Dict } from '../base/values';
-
 /** Shows the route's name and parameters. */
 export function Probe() {
   const route = useRoute();
@@ -22,10 +20,13 @@ export function Probe() {
 }
 
 /** The route and parameters of the probe on screen. */
-export function probed(): { route: string; params: Dict } {
+export function probed(): { route: string; params: Record<string, unknown> } {
   const text = String(screen.getByTestId('probe').props.children);
   const at = text.indexOf(':');
-  return { route: text.slice(0, at), params: JSON.parse(text.slice(at + 1)) as Dict };
+  return {
+    route: text.slice(0, at),
+    params: JSON.parse(text.slice(at + 1)) as Record<string, unknown>,
+  };
 }
 
 /** The probe on screen as text, e.g. `Login:{}`; an `item` parameter with an id shows as the id. */
@@ -33,7 +34,7 @@ export function probe(): string {
   const { route, params } = probed();
   const { item } = params;
   const hasId = typeof item === 'object' && item !== null && 'id' in item;
-  const shown = hasId ? { ...params, item: (item as Dict).id } : params;
+  const shown = hasId ? { ...params, item: (item as Record<string, unknown>).id } : params;
   return `${route}:${JSON.stringify(shown)}`;
 }
 

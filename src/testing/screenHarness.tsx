@@ -3,8 +3,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { loginSuccess } from '../store';
-import type { Dict } from '../base/values';
+import { loginSuccess, type UserRecord } from '../store';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { Probe, renderInNavigator, tabHost } from './probeNavigator';
 
@@ -35,7 +34,7 @@ export const USER = {
 
 export interface HarnessOptions {
   /** signed-in user record; null for signed out */
-  user?: Dict | null;
+  user?: UserRecord | null;
   before?: (ops: OpsStore) => void;
 }
 

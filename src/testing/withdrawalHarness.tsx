@@ -7,7 +7,6 @@ import { act } from '@testing-library/react-native';
 import { WithdrawalHistoryScreen } from '../screens/withdrawal/WithdrawalHistoryScreen';
 import { WithdrawalScreen } from '../screens/withdrawal/WithdrawalScreen';
 import { loginSuccess, mainActions, userInfoActions } from '../store';
-import type { Dict } from '../base/values';
 import type { HttpPeer } from './httpPeer';
 import { createOpsStore, type OpsStore } from './opsStore';
 import { renderInNavigator } from './probeNavigator';
@@ -34,7 +33,7 @@ export const SETTINGS = {
 };
 
 /** Answers of the reference backend that the screens reach. */
-export function servePeer(peer: HttpPeer, orders: Dict[] = []) {
+export function servePeer(peer: HttpPeer, orders: unknown[] = []) {
   peer.route('GET /api/me', { body: { data: { ...USER, origin_coin: 1000 } } });
   peer.route('POST /api/withdraw', {
     body: { status: 200, message: 'Đã nhận lệnh', data: { id: 1 } },
@@ -47,9 +46,9 @@ export function servePeer(peer: HttpPeer, orders: Dict[] = []) {
 export async function renderWithdrawal(
   initial: 'Withdrawal' | 'WithdrawalHistory',
   {
-    settings = SETTINGS as Dict | null,
-    user = USER as Dict,
-    answer = undefined as Dict | undefined,
+    settings = SETTINGS as Record<string, unknown> | null,
+    user = USER as Record<string, unknown>,
+    answer = undefined as Record<string, unknown> | undefined,
     before = undefined as ((ops: OpsStore) => void) | undefined,
   } = {},
 ) {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { __testing as alerts } from '../../platform/alert';
-import type { Dict } from '../../base/values';
 import { renderScreen } from '../../testing/screenHarness';
 import { detailRows, EDIT_SOON, NOT_LINKED, UserDetailScreen } from './UserDetailScreen';
 
@@ -14,7 +13,7 @@ afterEach(() => {
 const FULL = { name: 'Lan Anh', email: 'lan@example.vn', social_id: '1029384756' };
 
 describe('rows of the linked accounts', () => {
-  test.each<[string, Dict, [string, boolean][]]>([
+  test.each<[string, Record<string, unknown>, [string, boolean][]]>([
     [
       'everything',
       FULL,

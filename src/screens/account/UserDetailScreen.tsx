@@ -7,12 +7,12 @@ import { Icon } from '../../widgets/Icon';
 import { touchTarget } from '../../widgets/IconButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
-import { useAppSelector } from '../../store';
+import { useAppSelector, type UserRecord } from '../../store';
 import { alertPort } from '../../platform/alert';
 import { colorsRegular, fonts } from '../../base/constants';
 import { settings } from '../../base/settings';
 import { responsiveWidth } from '../../base/responsive';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 
 export const NOT_LINKED = 'Không liên kết';
@@ -21,9 +21,9 @@ export const EDIT_SOON = 'Chức năng này đang được cập nhật!!';
 export type DetailRow = { key: string; label: string; value: string; linked: boolean };
 
 /** The shown name: the record's, or the app's name when it has none. */
-export const shownName = (user: Dict) => asText(user.name) || 'Tivora';
+export const shownName = (user: UserRecord) => asText(user.name) || 'Tivora';
 
-export function detailRows(user: Dict): DetailRow[] {
+export function detailRows(user: UserRecord): DetailRow[] {
   const row = (key: string, label: string, value: string): DetailRow => ({
     key,
     label,

@@ -4,17 +4,22 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { choosePostRow, homeBannerUnit, rowKeys, type PostPressHandler } from '../../widgets/posts';
+import {
+  choosePostRow,
+  homeBannerUnit,
+  rowKeys,
+  type PostPressHandler,
+  type PostRecord,
+} from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
 import { useAppSelector } from '../../store';
 import { colorsRegular } from '../../base/constants';
-import type { Dict } from '../../base/values';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 import { FeedPostRow } from './FeedPostRow';
 
 export const END_REACHED_THRESHOLD = 0.4;
-const NO_POSTS: Dict[] = [];
+const NO_POSTS: PostRecord[] = [];
 const REFRESH_FAILED_TEXT = 'Không tải lại được danh sách.';
 
 export interface FeedPageProps {
@@ -60,7 +65,7 @@ function FeedPageView({
   const data = entry?.data ?? NO_POSTS;
   const keys = useMemo(() => rowKeys(data), [data]);
 
-  const renderItem = useCallback<ListRenderItem<Dict>>(
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item, index: position }) => (
       <FeedPostRow
         item={item}
@@ -71,10 +76,10 @@ function FeedPageView({
     ),
     [homeUnits, onPressPost],
   );
-  const keyExtractor = useCallback((_: Dict, position: number) => keys[position], [keys]);
+  const keyExtractor = useCallback((_: PostRecord, position: number) => keys[position], [keys]);
   // rows of one layout (with or without a banner above) recycle into each other
   const getItemType = useCallback(
-    (item: Dict, position: number) =>
+    (item: PostRecord, position: number) =>
       `${choosePostRow(item)}${homeBannerUnit(position, homeUnits) === undefined ? '' : '+ad'}`,
     [homeUnits],
   );

@@ -1,5 +1,4 @@
-import type { PageEntry } from '../../store';
-import type { Dict } from '../../base/values';
+import type { CategoryRecord, FollowEntry, PageEntry } from '../../store';
 import {
   buildTabs,
   canLoadMore,
@@ -41,7 +40,7 @@ test('tabs: the follow entry first, then the categories; keys by filter or id_al
 
 describe('request of the shown tab', () => {
   type Case = [string, ReturnType<typeof requests.firstPage>, string, boolean | undefined];
-  const query = (tab = cat7, cates: Dict[] = [], follows: Dict[] = []) =>
+  const query = (tab = cat7, cates: CategoryRecord[] = [], follows: FollowEntry[] = []) =>
     getFilterString(tab, cates, follows) ?? '<none>';
 
   test.each<Case>([

@@ -1,11 +1,11 @@
 // The feed's tabs, their list keys and query texts, and the three kinds of list request.
 import type { CategoriesState, ListLoadParams, PageEntry } from '../../store';
-import type { CategoryRecord } from '../../store/records';
+import type { CategoryRecord, FollowEntry } from '../../store/records';
 import { FILTER_PARAMS } from '../../base/constants';
-import { asList, asText, isRecord, looseEquals, type Dict } from '../../base/values';
+import { asList, asText, isRecord, looseEquals } from '../../base/values';
 
 /** A tab: a FILTER_PARAMS entry (with `filter`) or a category record (`id`, `alias`, `name`). */
-export type FeedTab = Dict & { id?: unknown; filter?: unknown; name?: unknown };
+export type FeedTab = CategoryRecord & { filter?: unknown };
 
 /** The categories of `main.categories`: a list, or a record holding the list in `data`. */
 export function categoryList(categories: CategoriesState | undefined): CategoryRecord[] {
@@ -17,7 +17,7 @@ export function categoryList(categories: CategoriesState | undefined): CategoryR
 export const INITIAL_TAB = 2;
 
 /** FILTER_PARAMS first, then the categories in server order; a repeated list key is left out. */
-export function buildTabs(categories: readonly Dict[]): FeedTab[] {
+export function buildTabs(categories: readonly CategoryRecord[]): FeedTab[] {
   const keys = new Set<string>();
   return [...FILTER_PARAMS.map((entry) => ({ ...entry })), ...categories].filter((tab) => {
     const key = listKeyOf(tab);
@@ -42,8 +42,8 @@ export function tabLabel(tab: FeedTab): string {
 /** The query text of a tab (without paging), or undefined for a position with no tab. */
 export function getFilterString(
   tab: FeedTab | undefined,
-  catesSellected: readonly Dict[],
-  followSellected: readonly Dict[],
+  catesSellected: readonly CategoryRecord[],
+  followSellected: readonly FollowEntry[],
 ): string | undefined {
   if (!tab) return undefined;
   const providers = followSellected.map((f) => `provider=${asText(f.provider)}`).join('&');
@@ -95,7 +95,10 @@ export function canLoadMore(entry: PageEntry | undefined): boolean {
 }
 
 /** Position of the first chosen category in the tab list (same id, same type), or -1. */
-export function tabPositionOf(tabs: readonly FeedTab[], category: Dict | undefined): number {
+export function tabPositionOf(
+  tabs: readonly FeedTab[],
+  category: CategoryRecord | undefined,
+): number {
   if (!category) return -1;
   return tabs.findIndex((tab) => tab.id === category.id);
 }

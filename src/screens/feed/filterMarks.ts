@@ -1,8 +1,8 @@
 // Marks of the category filter panel, by entry id: a number and its decimal text are one id.
-/** An entry that can be marked: only its `id` is read. */
-export interface Markable {
-  id?: unknown;
-}
+import type { CategoryRecord, FollowEntry } from '../../store/records';
+
+/** An entry that can be marked, a category or a followed provider: only its `id` is read. */
+export type Markable = CategoryRecord | FollowEntry;
 
 export type Marks = ReadonlySet<string>;
 export const NO_MARKS: Marks = new Set();

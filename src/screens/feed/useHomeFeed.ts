@@ -17,9 +17,16 @@ import {
   withPostStore,
 } from '../../operations';
 import { updateUserToken } from '../../api/request';
-import { useAppDispatch, useAppSelector, type AppStore, type ListLoadParams } from '../../store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+  type CategoryRecord,
+  type FollowEntry,
+  type ListLoadParams,
+} from '../../store';
 import { throttle } from '../../base/throttle';
-import { asList, asText, deepEqual, type Dict } from '../../base/values';
+import { asList, asText, deepEqual } from '../../base/values';
 import {
   buildTabs,
   canLoadMore,
@@ -54,7 +61,7 @@ export function useHomeFeed() {
 
   // The tab list is rebuilt only when the categories differ in content.
   // categories the boot brought are in the first drawing already
-  const [tabSource, setTabSource] = useState<Dict[]>(categories);
+  const [tabSource, setTabSource] = useState<CategoryRecord[]>(categories);
   const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(categories));
   if (!deepEqual(tabSource, categories)) {
     setTabSource(categories);
@@ -65,8 +72,8 @@ export function useHomeFeed() {
   const tabs = useRef(filterList);
   const curFilterIndex = useRef(INITIAL_TAB);
   const curFilterStr = useRef('');
-  const catesSellected = useRef<Dict[]>([]);
-  const followSellected = useRef<Dict[]>([]);
+  const catesSellected = useRef<CategoryRecord[]>([]);
+  const followSellected = useRef<FollowEntry[]>([]);
   const signedIn = useRef(token !== '');
   // the search text in the box, and the one each list was last asked with, by list key
   const keyword = useRef('');
@@ -172,7 +179,7 @@ export function useHomeFeed() {
   );
 
   const onCompleteSellectCategories = useCallback(
-    (cates: Dict[], follows: Dict[]) => {
+    (cates: FeedTab[], follows: FollowEntry[]) => {
       followSellected.current = follows ?? [];
       catesSellected.current = cates ?? [];
       if (catesSellected.current.length === 0) {

@@ -8,9 +8,9 @@ import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
 import { unfollowProvidersThunk } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, type FollowEntry } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
-import { asList, asText, looseEquals, type Dict } from '../../base/values';
+import { asList, asText, looseEquals } from '../../base/values';
 import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 
 export const NO_FOLLOWS = 'Bạn chưa theo dõi nguồn tin nào.';
@@ -20,14 +20,14 @@ export function FollowScreen() {
   const navigation = useNavigation();
   useSessionRoute();
   const dispatch = useAppDispatch();
-  const followList = useAppSelector((s) => asList<Dict>(s.main.followList));
-  const [picked, setListSelected] = useState<Dict[]>([]);
+  const followList = useAppSelector((s) => asList<FollowEntry>(s.main.followList));
+  const [picked, setListSelected] = useState<FollowEntry[]>([]);
   // entries that left the follow list (after a delete) are no longer selected
   const listSelected = keepListed(picked, followList);
   const anySelected = listSelected.length > 0;
 
   const remove = () => void dispatch(unfollowProvidersThunk(unfollowQuery(listSelected)));
-  const isSelected = (entry: Dict) => listSelected.some((s) => looseEquals(s.id, entry.id));
+  const isSelected = (entry: FollowEntry) => listSelected.some((s) => looseEquals(s.id, entry.id));
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="follow-screen">

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FAILED_TEXT } from '../../widgets/ListStates';
-import { loginSuccess } from '../../store';
-import type { Dict } from '../../base/values';
+import { loginSuccess, type NoticeRecord } from '../../store';
 import type { Reply } from '../../testing/httpPeer';
 import { toasts } from '../../testing/opsStore';
 import { probed } from '../../testing/probeNavigator';
@@ -14,7 +13,7 @@ import { until } from '../../testing/until';
 import { ARROW_MS, FADE_MS } from './NoticeItem';
 import { NOTICES_SIGN_IN_REASON, NotificationScreen } from './NotificationScreen';
 
-const notice = (id: number, extra: Dict = {}): Dict => ({
+const notice = (id: number, extra: NoticeRecord = {}): NoticeRecord => ({
   id,
   title: `Thông báo ${id}`,
   content: `Nội dung ${id}`,

@@ -6,9 +6,9 @@ import { FAILED_MORE_TEXT, FAILED_TEXT } from '../../widgets/ListStates';
 import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { loadPostStore } from '../../operations';
 import { postStore } from '../../operations/postStore';
+import type { PostRecord } from '../../store';
 import { __testing as localStoreTesting } from '../../platform/localStore';
 import { fonts } from '../../base/constants';
-import type { Dict } from '../../base/values';
 import type { Reply } from '../../testing/httpPeer';
 import { probed } from '../../testing/probeNavigator';
 import { renderScreen, USER } from '../../testing/screenHarness';
@@ -18,7 +18,7 @@ import { HistoryReadedScreen, SavedScreen } from './PostListScreen';
 
 const NOW = new Date('2026-12-24T10:00:00+07:00');
 
-const post = (id: number): Dict => ({
+const post = (id: number): PostRecord => ({
   id,
   title: `Bài ${id}`,
   image: '',
@@ -26,7 +26,7 @@ const post = (id: number): Dict => ({
   created_at: '2020-01-01T08:00:00+07:00',
 });
 /** A reading-log record: its own id and reading time, the post under `post`. */
-const logOf = (id: number): Dict => ({
+const logOf = (id: number): PostRecord => ({
   id: 900 + id,
   post_id: id,
   created_at: '2026-12-24T09:00:00+07:00',
@@ -193,7 +193,11 @@ test('a history row shows the reading time and opens the entry with the list', a
   expect(row.getByText('Kinh tế - một giờ trước')).toBeTruthy();
   fireEvent.press(screen.getByTestId('list-row-1'));
   await until(() => expect(probed().route).toBe('PostDetail'));
-  const { item, index, filter } = probed().params as { item: Dict; index: number; filter: string };
+  const { item, index, filter } = probed().params as {
+    item: PostRecord;
+    index: number;
+    filter: string;
+  };
   expect([item.id, item.created_at, item.title, index, filter]).toEqual([
     902,
     '2026-12-24T09:00:00+07:00',

@@ -11,7 +11,6 @@ import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
 import { colorsRegular } from '../../base/constants';
-import type { Dict } from '../../base/values';
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
@@ -33,7 +32,7 @@ export function PostListScreen({ config }: { config: PostListConfig }) {
   const keys = rowKeys(data);
   const progress = useReadProgress(data, config.route === 'HistoryReaded');
   useKeepSaved(data, config.route === 'Saved');
-  const renderItem = useCallback<ListRenderItem<Dict>>(
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item, index }) => {
       const read = progress[postIdOfRow(item)];
       const row = <Row item={item} index={index} onPress={open} testID={`list-row-${index}`} />;

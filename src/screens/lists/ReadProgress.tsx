@@ -5,20 +5,24 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadPostStore } from '../../operations';
+import type { PostRecord } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
-import { asText, getPath, type Dict } from '../../base/values';
+import { asRecord, asText } from '../../base/values';
 
 export function readText(percent: number): string {
   return `Đã đọc ${percent}%`;
 }
 
 /** The post a history row stands for (a reading-log entry carries its post). */
-export function postIdOfRow(row: Dict): string {
-  return asText(getPath(row, 'post.id', undefined) ?? row.id);
+export function postIdOfRow(row: PostRecord): string {
+  return asText(asRecord(row.post).id ?? row.id);
 }
 
 /** Percent read by post id, for the rows given; asked again each time the screen is shown. */
-export function useReadProgress(rows: readonly Dict[], enabled: boolean): Record<string, number> {
+export function useReadProgress(
+  rows: readonly PostRecord[],
+  enabled: boolean,
+): Record<string, number> {
   const [progress, setProgress] = useState<Record<string, number>>({});
   const ids = enabled ? rows.map(postIdOfRow).filter((id) => id !== '') : [];
   const key = ids.join(',');
@@ -49,7 +53,7 @@ export function useReadProgress(rows: readonly Dict[], enabled: boolean): Record
 }
 
 /** The rows of the "Đã lưu" list stay on this device whatever the store's caps. */
-export function useKeepSaved(rows: readonly Dict[], enabled: boolean): void {
+export function useKeepSaved(rows: readonly PostRecord[], enabled: boolean): void {
   useEffect(() => {
     if (!enabled || rows.length === 0) return;
     loadPostStore()

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { share } from '../../operations/share';
+import type { PostRecord } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { limitCalls } from './limitCalls';
 
@@ -22,16 +23,20 @@ export const SAVE_WAIT_MS = 2000;
 export interface ActionBarProps {
   isBookmark: boolean;
   /** the post shown at the time of a press */
-  currentPost: () => Dict | undefined;
+  currentPost: () => PostRecord | undefined;
   /** the server configuration (store links) at the time of a press */
-  currentConfig: () => Dict;
+  currentConfig: () => Record<string, unknown>;
   onSave: (id: string | number) => void;
   onIncreaseFontSize: () => void;
   onDecreaseFontSize: () => void;
 }
 
 /** The share sheet's content for a post: its title, and the app's store page. */
-export function postShare(post: Dict | undefined, config: Dict, os: string = Platform.OS) {
+export function postShare(
+  post: PostRecord | undefined,
+  config: Record<string, unknown>,
+  os: string = Platform.OS,
+) {
   const title = asText(post?.title);
   const url = asText(os === 'android' ? config.GOOGLE_PLAY : config.APP_STORE);
   return { title, content: title, url };

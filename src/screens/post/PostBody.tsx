@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '../../ads';
+import type { PostRecord } from '../../store';
 import { ADS_BANNERS_SIZE, colorsRegular, fonts } from '../../base/constants';
 import { formatTimeFromNow } from '../../base/time';
-import { asText, getPath, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { PostContent, type BlockLayout } from './PostContent';
 
 export const NO_CATEGORY = 'Chưa xác định';
@@ -15,16 +16,16 @@ export function bodySizes(fontSize: number) {
   return { title: fontSize + 2, info: fontSize - 4 };
 }
 
-export function infoLine(post: Dict): string {
-  const category = asText(getPath(post, 'categories.name', '')) || NO_CATEGORY;
+export function infoLine(post: PostRecord): string {
+  const category = asText(post.categories?.name) || NO_CATEGORY;
   return `${category} - ${formatTimeFromNow(asText(post.created_at))}`;
 }
 
 export interface PostBodyProps {
-  post: Dict;
+  post: PostRecord;
   fontSize: number;
   detailUnits: readonly string[];
-  viewOpenSource: (post: Dict) => void;
+  viewOpenSource: (post: PostRecord) => void;
   /** filled with where the body's blocks are */
   layout?: BlockLayout;
 }

@@ -25,10 +25,16 @@ import {
   reportReading,
   updateCoinCircle,
 } from '../../operations';
-import { useAppDispatch, useAppSelector, type CoinCircleRecord, type RootState } from '../../store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type CoinCircleRecord,
+  type PostRecord,
+  type RootState,
+} from '../../store';
 import { Pager, type PagerHandle } from '../../platform/pager';
 import { colorsRegular } from '../../base/constants';
-import { asList, asText, getPath, hasId, isTruthy, type Dict } from '../../base/values';
+import { asList, asRecord, asText, getPath, hasId, isTruthy } from '../../base/values';
 import { readingFontSize } from '../../base/fontStyle';
 import { ActionBar } from './ActionBar';
 import { CoinCircle, type CoinCircleHandle } from './coinCircle/CoinCircle';
@@ -54,13 +60,13 @@ export { StoredPostScreen } from './StoredPostScreen';
 export const FONT_STEP = 6;
 
 /** `id` alone: opened from its address (web), the post is fetched first. */
-export type PostDetailParams = { item?: Dict; index?: number; filter?: string; id?: string };
+export type PostDetailParams = { item?: PostRecord; index?: number; filter?: string; id?: string };
 
 type Nav = StackNavigationProp<ParamListBase>;
 const ACCOUNT_TAB = { screen: 'Tài khoản' };
 
-function listOf(state: RootState, filter: string): Dict[] {
-  return asList<Dict>(getPath(state.main.postList, [filter, 'data'].join('.'), []));
+function listOf(state: RootState, filter: string): PostRecord[] {
+  return asList<PostRecord>(getPath(state.main.postList, [filter, 'data'].join('.'), []));
 }
 
 export function PostDetailScreen() {
@@ -79,7 +85,7 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
   const insets = useSafeAreaInsets();
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const token = asText(userInfo.token);
-  const fontSize = readingFontSize(getPath(userInfo, 'config.fontSize', undefined));
+  const fontSize = readingFontSize(asRecord(userInfo.config).fontSize);
   const followList = useAppSelector((s) => s.main.followList);
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
@@ -98,7 +104,7 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
   const pager = useRef<PagerHandle>(null);
   const circle = useRef<CoinCircleHandle>(null);
 
-  const shown: Dict | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
+  const shown: PostRecord | undefined = dataToShow[index] ?? (isLoading ? item : undefined);
 
   // The stored copy draws at once, the answer then replaces it and is kept in turn; a failed
   // detail brings no related posts: the page stops waiting for them.
@@ -143,8 +149,10 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
     },
   );
 
-  const currentPost = useStableCallback((): Dict | undefined => dataToShow[index]);
-  const currentConfig = useStableCallback((): Dict => store.getState().main.config);
+  const currentPost = useStableCallback((): PostRecord | undefined => dataToShow[index]);
+  const currentConfig = useStableCallback(
+    (): Record<string, unknown> => store.getState().main.config,
+  );
 
   const onLogin = useStableCallback(() => {
     if (token) navigation.navigate('Main', ACCOUNT_TAB);
@@ -176,10 +184,10 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
   const onDecreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize - FONT_STEP)),
   );
-  const viewOpenSource = useStableCallback((post: Dict) =>
+  const viewOpenSource = useStableCallback((post: PostRecord) =>
     navigation.navigate('GoogleView', { item: post }),
   );
-  const onSimilarPostDetail = useStableCallback((post: Dict) => {
+  const onSimilarPostDetail = useStableCallback((post: PostRecord) => {
     const position = positionInList(listOf(store.getState(), filter), post);
     navigation.dispatch(
       StackActions.replace('PostDetail', { item: post, index: position, filter }),

@@ -12,9 +12,9 @@ import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { CentredSpinner } from '../../widgets/Spinners';
 import { useAfterOpening } from '../../hooks/useAfterOpening';
 import { getPostById } from '../../operations';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { useAppDispatch, useAppSelector, type PostRecord, type RootState } from '../../store';
 import { showLongBottom } from '../../platform/showToast';
-import { hasId, type Dict } from '../../base/values';
+import { hasId } from '../../base/values';
 import { colorsRegular } from '../../base/constants';
 import { pageFailed } from '../feed/feedQuery';
 
@@ -23,7 +23,7 @@ export const POST_NOT_FOUND_TEXT = 'Không tìm thấy bài viết này.';
 /** The list key of the post opened from an address. */
 export const addressListKey = (id: string) => `post-${id}`;
 
-type ReaderProps = { item: Dict; index: number; filter: string };
+type ReaderProps = { item: PostRecord; index: number; filter: string };
 
 export function PostFromAddress({
   id,

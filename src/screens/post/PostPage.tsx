@@ -14,8 +14,9 @@ import {
 
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
+import type { PostRecord } from '../../store';
 import { colorsRegular, fonts } from '../../base/constants';
-import { asText, type Dict } from '../../base/values';
+import { asText } from '../../base/values';
 import { ACTION_BAR_HEIGHT } from './ActionBar';
 import { PostBody } from './PostBody';
 import { newBlockLayout } from './PostContent';
@@ -30,7 +31,7 @@ export interface PostPageProps {
   fontSize: number;
   detailUnits: readonly string[];
   onScrollEndDrag: () => void;
-  viewOpenSource: (post: Dict) => void;
+  viewOpenSource: (post: PostRecord) => void;
   onSimilarPostDetail: PostPressHandler;
 }
 
@@ -110,7 +111,7 @@ function PostPageView({
           layout={layout}
         />
         <RelatedPosts
-          sameData={Array.isArray(entry.sameData) ? (entry.sameData as Dict[]) : undefined}
+          sameData={Array.isArray(entry.sameData) ? entry.sameData : undefined}
           detailUnits={detailUnits}
           onItemPress={onSimilarPostDetail}
         />

@@ -15,7 +15,7 @@ import { loadPostStore } from '../../operations/postStoreLater';
 import type { PostRecord, StoredPost } from '../../operations/postStore';
 import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../store';
 import { showShortBottom } from '../../platform/showToast';
-import { asText, getPath } from '../../base/values';
+import { asRecord, asText } from '../../base/values';
 import { readingFontSize } from '../../base/fontStyle';
 import { colorsRegular, fonts } from '../../base/constants';
 import { CoinCircle } from './coinCircle/CoinCircle';
@@ -32,7 +32,7 @@ export function StoredPostScreen() {
   const { id } = useRoute<RouteProp<Params, 'StoredPost'>>().params;
   const dispatch = useAppDispatch();
   const fontSize = useAppSelector((s) =>
-    readingFontSize(getPath(s.user.userInfo, 'config.fontSize', undefined)),
+    readingFontSize(asRecord(s.user.userInfo.config).fontSize),
   );
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
   const [stored, setStored] = useState<StoredPost | null | 'loading' | 'failed'>('loading');
@@ -59,7 +59,7 @@ export function StoredPostScreen() {
   const viewOpenSource = useCallback(() => showShortBottom(SOURCE_NEEDS_NETWORK), []);
 
   const post = typeof stored === 'object' && stored !== null ? stored : null;
-  const title = asText(getPath(post?.detail, 'provider', '')) || 'Bài đã lưu';
+  const title = asText(post?.detail.provider) || 'Bài đã lưu';
 
   const body = () => {
     if (stored === 'loading') return <CentredSpinner testID="stored-post-loading" />;

@@ -1,9 +1,13 @@
 // The post screen's page sequence: built once from the list it was opened from, with every
 // page but the shown one an empty placeholder until the pager rests on it.
-import { getPath, hasId, isRecord, type Dict } from '../../base/values';
+import type { PostRecord } from '../../store';
+import { asRecord, hasId, isRecord } from '../../base/values';
 
 /** A page entry: the post with its related posts, or `NOT_SHOWN` for a page not shown yet. */
-export type PostPageEntry = Dict & { sameData?: Dict[] };
+export type PostPageEntry = PostRecord & { sameData?: PostRecord[] };
+
+/** Related posts by post id (`main.sameData`); entries that are no list are passed over. */
+type RelatedById = Record<string, unknown>;
 
 /** The entry of every page not shown yet (a post, even one without an id, is never it). */
 export const NOT_SHOWN: PostPageEntry = Object.freeze({});
@@ -12,7 +16,7 @@ export const NOT_SHOWN: PostPageEntry = Object.freeze({});
  * A reading-log entry carries its own `id` over its post's: the pages work on the post's id,
  * so that details, bookmarks and the reading report concern the post itself.
  */
-function asPost(entry: Dict): Dict {
+function asPost(entry: PostRecord): PostRecord {
   const post = entry.post;
   return isRecord(post) && hasId(post) ? { ...entry, id: post.id } : entry;
 }
@@ -26,7 +30,7 @@ export function openingSequence(
   posts: readonly unknown[],
   item: unknown,
   index: number | undefined,
-): { posts: Dict[]; index: number } {
+): { posts: PostRecord[]; index: number } {
   const list = posts.filter(isRecord).map(asPost);
   const at = typeof index === 'number' && Number.isInteger(index) ? index : 0;
   if (isRecord(item) && (at === -1 || at >= list.length || at < -1)) {
@@ -35,26 +39,30 @@ export function openingSequence(
   return { posts: list, index: Math.max(0, Math.min(at, list.length - 1)) };
 }
 
-function relatedOf(sameData: Dict, post: Dict): Dict[] | undefined {
+function relatedOf(sameData: RelatedById, post: PostRecord): PostRecord[] | undefined {
   const list = sameData[String(post.id)];
-  return Array.isArray(list) ? (list as Dict[]) : undefined;
+  return Array.isArray(list) ? (list as PostRecord[]) : undefined;
 }
 
-export function shownEntry(post: Dict, sameData: Dict): PostPageEntry {
+export function shownEntry(post: PostRecord, sameData: RelatedById): PostPageEntry {
   return { ...post, sameData: relatedOf(sameData, post) };
 }
 
 /** One entry per post: the shown one filled, the others placeholders. */
-export function firstPages(posts: readonly Dict[], index: number, sameData: Dict): PostPageEntry[] {
+export function firstPages(
+  posts: readonly PostRecord[],
+  index: number,
+  sameData: RelatedById,
+): PostPageEntry[] {
   return posts.map((post, i) => (i === index ? shownEntry(post, sameData) : NOT_SHOWN));
 }
 
 /** The pages with the entry at `index` filled when it is still a placeholder. */
 export function fillPage(
   pages: readonly PostPageEntry[],
-  posts: readonly Dict[],
+  posts: readonly PostRecord[],
   index: number,
-  sameData: Dict,
+  sameData: RelatedById,
 ): PostPageEntry[] {
   const post = posts[index];
   if (!post || pages[index] !== NOT_SHOWN) return pages as PostPageEntry[];
@@ -65,7 +73,10 @@ export function fillPage(
  * Every filled entry takes the related posts of its own id; unchanged entries, and entries whose
  * id has none in `sameData`, stay the same.
  */
-export function withRelated(pages: readonly PostPageEntry[], sameData: Dict): PostPageEntry[] {
+export function withRelated(
+  pages: readonly PostPageEntry[],
+  sameData: RelatedById,
+): PostPageEntry[] {
   let changed = false;
   const next = pages.map((entry) => {
     if (entry === NOT_SHOWN) return entry;
@@ -86,8 +97,8 @@ export function relatedAnswered(pages: readonly PostPageEntry[], index: number):
 
 /** Position of a post in a list by `id`, compared as sent; -1 when absent. */
 export function positionInList(list: readonly unknown[], post: unknown): number {
-  const id = getPath<unknown>(post, 'id', undefined);
-  return list.findIndex((entry) => getPath<unknown>(entry, 'id', undefined) === id);
+  const id = asRecord(post).id;
+  return list.findIndex((entry) => asRecord(entry).id === id);
 }
 
 function blank(value: unknown): boolean {
@@ -102,7 +113,7 @@ function blank(value: unknown): boolean {
 export function withStored(
   pages: readonly PostPageEntry[],
   index: number,
-  stored: { detail: Dict; related: Dict[] },
+  stored: { detail: PostRecord; related: PostRecord[] },
 ): PostPageEntry[] {
   const entry = pages[index];
   if (!entry || entry === NOT_SHOWN || String(entry.id) !== String(stored.detail.id)) {
@@ -120,7 +131,7 @@ export function withStored(
 export function withDetail(
   pages: readonly PostPageEntry[],
   index: number,
-  detail: Dict | undefined,
+  detail: PostRecord | undefined,
 ): PostPageEntry[] {
   const entry = pages[index];
   if (!detail || !entry || entry === NOT_SHOWN || String(entry.id) !== String(detail.id)) {

@@ -2,7 +2,8 @@
 // detail answer to keep, and the "Đã lưu" flag that pins a post. Nothing here is sent anywhere.
 import { loadPostStore, type PostDetailAnswer } from '../../operations';
 import type { StoredPost } from '../../operations/postStore';
-import { isTruthy, type Dict } from '../../base/values';
+import type { PostRecord } from '../../store';
+import { isTruthy } from '../../base/values';
 
 const logged = (error: unknown) => console.log('postStore', String(error));
 
@@ -14,7 +15,7 @@ export function drawStored(id: string, draw: (stored: StoredPost) => void): void
 }
 
 /** Keeps the post as its detail answer gave it, pinned while it is "Đã lưu". */
-export function keepDetail(id: string, post: Dict, answer: PostDetailAnswer): void {
+export function keepDetail(id: string, post: PostRecord, answer: PostDetailAnswer): void {
   const detail = { ...post, ...answer.detail };
   loadPostStore()
     .then(({ postStore }) =>

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { WithdrawalOrder } from '../../store';
 import { __testing as alerts } from '../../platform/alert';
-import type { Dict } from '../../base/values';
 import { toasts } from '../../testing/opsStore';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
@@ -12,7 +12,7 @@ import { EMPTY_HISTORY, OPENING_MS } from './WithdrawalHistoryScreen';
 const peerOf = setUpScreenPeer({ token: USER.token });
 beforeEach(() => alerts.reset());
 
-const order = (id: number, extra: Dict = {}): Dict => ({
+const order = (id: number, extra: WithdrawalOrder = {}): WithdrawalOrder => ({
   id,
   method: 'momo',
   amount: 20000,
@@ -58,7 +58,7 @@ test('rows: labels, amounts, and a cancel button only while waiting', async () =
 });
 
 test('entries that are not records make no row', async () => {
-  servePeer(peerOf(), [null, order(4), 'x'] as Dict[]);
+  servePeer(peerOf(), [null, order(4), 'x']);
   await renderWithdrawal('WithdrawalHistory');
   await until(() => expect(screen.getByTestId('order-4')).toBeTruthy());
   expect(screen.queryAllByTestId(/^order-/)).toHaveLength(1);
