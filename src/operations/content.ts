@@ -270,12 +270,6 @@ export const updateCoinCircle =
   };
 
 /** Stores the maintenance record pushed on the reward socket. */
-export const UpdateMaintenance =
-  (record: Record<string, unknown>): AppThunk =>
-  (dispatch) => {
-    dispatch(mainActions.UPDATE_MAINTENANCE_SUCCESS(record));
-  };
-
 export const AlertNotSupport = (): AppThunk => () => {
   showShortBottom('Chức năng này tạm thời đóng!');
 };

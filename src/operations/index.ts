@@ -17,7 +17,6 @@ export {
   getReferralListThunk,
   getListAdmobThunk,
   updateCoinCircle,
-  UpdateMaintenance,
   AlertNotSupport,
   type PostDetailAnswer,
 } from './content';
