@@ -177,9 +177,12 @@ test('the trail lists each change with the balance the server reported, and they
 
     // coming back: the trail is still there after a reload, and after signing out and in
     await page.reload();
-    await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
-    assert.equal((await trailLines(page)).length, lines.length);
+    // the reload returns to the trail's own address, its lines kept
+    await page.locator(byTestId('trail-list')).waitFor({ timeout: 20_000 });
+    assert.equal(await page.locator('[data-testid^="trail-line-"]').count(), lines.length);
+    // beneath an address is the feed
     await back(page);
+    await page.locator(byTestId('tab-Tài khoản')).click({ timeout: 20_000 });
     await page.getByText('Đăng xuất').click();
     await page.getByText('Có', { exact: true }).click();
     await signIn(page);
