@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 160,
           resizeMode: 'contain',
           backgroundColor: '#F4FAFF',
+          // the dark theme's page colour, when the system is dark
+          dark: { image: './src/assets/images/appIconCircle.png', backgroundColor: '#0F141A' },
         },
       ],
       ['./plugins/withLinkQueries', ['mailto', 'tel', 'market']],

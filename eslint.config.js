@@ -61,6 +61,32 @@ module.exports = Object.assign(
       },
     },
     {
+      // colours come from the theme, so every screen follows it
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/base/theme.ts', 'src/base/constants.ts', 'src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/base/constants'],
+                importNames: ['colorsRegular'],
+                message: 'Read colours from the theme: useTheme(), useColors() or themed().',
+              },
+            ],
+          },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+            message: 'Colours are theme roles (src/base/theme.ts); add a role there.',
+          },
+        ],
+      },
+    },
+    {
       rules: {
         'import/no-cycle': 'error',
         'import/no-self-import': 'error',

@@ -105,6 +105,14 @@ async function check(dir) {
   assert.ok(existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')));
   const colors = readFileSync(join(android, 'app/src/main/res/values/colors.xml'), 'utf8');
   assert.match(colors, /name="splashscreen_background">#F4FAFF</i, 'splash background');
+  const night = readFileSync(join(android, 'app/src/main/res/values-night/colors.xml'), 'utf8');
+  assert.match(night, /name="splashscreen_background">#0F141A</i, 'dark splash background');
+  const styles = readFileSync(join(android, 'app/src/main/res/values/styles.xml'), 'utf8');
+  assert.match(
+    styles,
+    /name="AppTheme" parent="[^"]*DayNight/,
+    'the system scheme reaches the app',
+  );
   assert.equal(application.$['android:label'], '@string/app_name');
 
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);

@@ -87,6 +87,19 @@ const BOOT_PICTURES = [
   'profile_grey',
 ];
 export const SPLASH_COLOURS = { from: '#A6C1EE', to: '#FFA2BB', wordmark: '#FB1553' };
+/** The same in the dark theme, with the page behind the app in both. */
+export const SPLASH_COLOURS_DARK = { from: '#1B2536', to: '#2E1A27', wordmark: '#FF6B93' };
+export const PAGE_BACKGROUND = { light: '#F4FAFF', dark: '#0F141A' };
+
+/**
+ * Before any other script: the theme the user picked (kept by the app's persisted state), or
+ * the system's when asked, marks the page, so the first frame is drawn in it.
+ */
+const THEME_SCRIPT =
+  `<script>(function(){var c;try{c=JSON.parse(localStorage.getItem("persist:root"))` +
+  `.state.user.userInfo.config.theme}catch(e){}` +
+  `if(c==="dark"||(c==="system"&&matchMedia("(prefers-color-scheme: dark)").matches))` +
+  `document.documentElement.setAttribute("data-theme","dark")})()</script>`;
 // sizes in design units scaled as responsiveWidth and responsiveFontSize do (375 x 812)
 const width = (n) => `${((n * 100) / 375).toFixed(3)}vw`;
 const font = (n) => `min(${((n * 100) / 375).toFixed(3)}vw,${((n * 100) / 812).toFixed(3)}vh)`;
@@ -111,8 +124,14 @@ export function drawBootSplash(dir) {
   const pictures = BOOT_PICTURES.map(href);
   const links = pictures.map((p) => `<link rel="preload" href="${p}" as="image" />`);
   const c = SPLASH_COLOURS;
+  const d = SPLASH_COLOURS_DARK;
   const style =
-    `<style id="boot-splash-style">#boot-splash{position:fixed;inset:0;z-index:2147483647;` +
+    `<style id="boot-splash-style">html,body{background:${PAGE_BACKGROUND.light}}` +
+    `html[data-theme=dark],html[data-theme=dark] body{background:${PAGE_BACKGROUND.dark};` +
+    `color-scheme:dark}` +
+    `html[data-theme=dark] #boot-splash{background:linear-gradient(${d.from},${d.to})}` +
+    `html[data-theme=dark] #boot-splash .wordmark{color:${d.wordmark}}` +
+    `#boot-splash{position:fixed;inset:0;z-index:2147483647;` +
     `display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `background:linear-gradient(${c.from},${c.to})}` +
     `#boot-splash img{width:${width(118)};height:${width(118)};border-radius:999px}` +
@@ -139,7 +158,9 @@ export function drawBootSplash(dir) {
   if (!html.includes('</head>') || !html.includes(root)) throw new Error('index.html has no root');
   writeFileSync(
     page,
-    html.replace('</head>', `${style}${links.join('')}</head>`).replace(root, `${root}${splash}`),
+    html
+      .replace('</head>', `${THEME_SCRIPT}${style}${links.join('')}</head>`)
+      .replace(root, `${root}${splash}`),
   );
 }
 

@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { drawBootSplash, SPLASH_COLOURS } from './web-build.mjs';
+import {
+  drawBootSplash,
+  PAGE_BACKGROUND,
+  SPLASH_COLOURS,
+  SPLASH_COLOURS_DARK,
+} from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -16,6 +21,18 @@ test("the page's splash has the app's colours", () => {
     from: colour('bg_form'),
     to: colour('bg_to'),
     wordmark: colour('pink'),
+  });
+  const theme = readFileSync(join(root, 'src/base/theme.ts'), 'utf8');
+  const dark = theme.slice(theme.indexOf('const darkColors'));
+  const darkColour = (name) => new RegExp(`\\b${name}: '(#[0-9A-Fa-f]{6})'`).exec(dark)?.[1];
+  assert.deepEqual(SPLASH_COLOURS_DARK, {
+    from: darkColour('bg_form'),
+    to: darkColour('bg_to'),
+    wordmark: darkColour('pink'),
+  });
+  assert.deepEqual(PAGE_BACKGROUND, {
+    light: colour('background'),
+    dark: darkColour('background'),
   });
 });
 

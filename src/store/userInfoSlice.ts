@@ -1,6 +1,7 @@
 // user.userInfo: the signed-in user's record plus per-user screen data. Declares "@@userInfo/...".
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isPageChoice, isThemeChoice, type PageChoice, type ThemeChoice } from '../base/theme';
 import { isRecord } from '../base/values';
 import { authActions } from './authSlice';
 import { timeOf } from './decode';
@@ -11,6 +12,10 @@ export interface ReaderConfig {
   fontSize: number;
   maxFontSize: number;
   minFontSize: number;
+  /** "Giao diện": absent is the light theme */
+  theme?: ThemeChoice;
+  /** the post body's page: absent follows the theme */
+  page?: PageChoice;
 }
 
 /** Initial keys, then every field of the user record (`token`, `id`, `name`, `coin`, ...). */
@@ -63,6 +68,16 @@ const userInfoSlice = createSlice({
       if (typeof size !== 'number' || !Number.isFinite(size)) return;
       const config = isRecord(state.config) ? state.config : initialUserInfoState.config;
       state.config = { ...config, fontSize: size };
+    },
+    CHANGE_THEME(state, action: PayloadAction<ThemeChoice>) {
+      if (!isThemeChoice(action.payload)) return;
+      const config = isRecord(state.config) ? state.config : initialUserInfoState.config;
+      state.config = { ...config, theme: action.payload };
+    },
+    CHANGE_READING_PAGE(state, action: PayloadAction<PageChoice>) {
+      if (!isPageChoice(action.payload)) return;
+      const config = isRecord(state.config) ? state.config : initialUserInfoState.config;
+      state.config = { ...config, page: action.payload };
     },
     GET_LIST_MISSION_INFO_SUCCESS(state, action: PayloadAction<{ data: MissionRecord[] }>) {
       const data = isRecord(action.payload) ? action.payload.data : undefined;

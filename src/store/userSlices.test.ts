@@ -100,6 +100,29 @@ describe('user.userInfo', () => {
     expect(s.user.userInfo.config).toEqual({ fontSize, maxFontSize: 50, minFontSize: 14 });
   });
 
+  test.each([
+    ['CHANGE_THEME', 'dark', { theme: 'dark' }],
+    ['CHANGE_THEME', 'system', { theme: 'system' }],
+    ['CHANGE_THEME', 'neon', {}],
+    ['CHANGE_READING_PAGE', 'sepia', { page: 'sepia' }],
+    ['CHANGE_READING_PAGE', 42, {}],
+  ])('%s with %p', (action, payload, kept) => {
+    const s = fold(undefined, { type: `@@userInfo/${action}`, payload });
+    expect(s.user.userInfo.config).toEqual({
+      fontSize: 14,
+      maxFontSize: 50,
+      minFontSize: 14,
+      ...kept,
+    });
+  });
+
+  test('the theme and the page outlive signing out', () => {
+    let s = fold(undefined, { type: '@@userInfo/CHANGE_THEME', payload: 'dark' });
+    s = fold(s, { type: '@@userInfo/CHANGE_READING_PAGE', payload: 'sepia' });
+    s = fold(s, { type: '@@auth/LOGOUT' });
+    expect(s.user.userInfo.config).toMatchObject({ theme: 'dark', page: 'sepia' });
+  });
+
   test('a withdrawal answer is kept with the time it was stored', () => {
     jest.useFakeTimers({ now: 1_760_000_000_000 });
     try {
@@ -284,6 +307,8 @@ test('every action type is declared under its exact name', () => {
     'GET_LIST_WITHDRAWAL_HISTORY_FAIL',
     'MONEY_WITHDRAW_SUCCESS',
     'CHANGE_FONT_SIZE',
+    'CHANGE_THEME',
+    'CHANGE_READING_PAGE',
     'GET_LIST_MISSION_INFO_SUCCESS',
     'GET_LIST_MISSION_INFO_FAIL',
     'POST_MUSTER_DAILY_SUCCESS',

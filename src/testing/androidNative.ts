@@ -254,6 +254,11 @@ export const expoNative = {
     osVersion: '14' as string | null,
   },
   ExpoApplication: { androidId: 'a1b2c3d4e5f60718' as string | null },
+  /** the root view's background, as a colour number */
+  ExpoSystemUI: {
+    setBackgroundColorAsync: jest.fn(async (_color: number | null) => {}),
+    getBackgroundColorAsync: jest.fn(async () => null),
+  },
   /** the device's keystore-backed store: `values` shows what it holds */
   ExpoSecureStore: {
     values: secureValues,
@@ -288,7 +293,11 @@ export function runHeadlessTask(taskKey: string, data: unknown): Promise<void> {
   return finished;
 }
 
-const defaults = [...Object.values(native), expoNative.ExpoSecureStore].flatMap((module) =>
+const defaults = [
+  ...Object.values(native),
+  expoNative.ExpoSecureStore,
+  expoNative.ExpoSystemUI,
+].flatMap((module) =>
   Object.values(module)
     .filter((value) => jest.isMockFunction(value))
     .map((fake) => [fake, fake.getMockImplementation()] as const),

@@ -4,7 +4,6 @@ import {
   Quicksand_700Bold,
 } from '@expo-google-fonts/quicksand';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -27,6 +26,7 @@ import { fonts } from '../../base/constants';
 import { AppNavigator } from './AppNavigator';
 import { ConnectivityWatch } from './ConnectivityWatch';
 import { registerNotificationListener } from './registerNotificationListener';
+import { ThemeRoot } from './ThemeRoot';
 
 registerNotificationListener();
 keepHiddenInert();
@@ -53,17 +53,18 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <StatusBar style="dark" />
-          <PersistGate loading={null} persistor={persistor}>
-            <View style={styles.root}>
-              <AppNavigator />
-              <ConnectivityWatch />
-            </View>
-          </PersistGate>
-          <AdsHost />
-          <RewardedAdHost />
-          <AlertHost />
-          <ToastHost />
+          <ThemeRoot>
+            <PersistGate loading={null} persistor={persistor}>
+              <View style={styles.root}>
+                <AppNavigator />
+                <ConnectivityWatch />
+              </View>
+            </PersistGate>
+            <AdsHost />
+            <RewardedAdHost />
+            <AlertHost />
+            <ToastHost />
+          </ThemeRoot>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SplashScreen } from '../../screens/system/SplashScreen';
@@ -6,6 +12,7 @@ import { dropFeedPrefetch } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { backKey } from '../../platform/backKey';
 import { showShortBottom } from '../../platform/showToast';
+import { useTheme, type Theme } from '../../base/theme';
 import { backPress, decideGate, STORED_OFFER_DELAY_MS, withStoredReading, type Gate } from './gate';
 import { routeTable, Stack, horizontalCard, type RootStackParamList } from './routes';
 import { useBoot } from './useBoot';
@@ -24,6 +31,30 @@ const StoredFeedScreen = lazyScreen('StoredFeed', () =>
 const StoredPostScreen = lazyScreen('StoredPost', () =>
   import('../../screens/post/PostDetailScreen').then((m) => m.StoredPostScreen),
 );
+
+const navigationThemes = new Map<Theme, NavigationTheme>();
+
+/** The navigators' colours (card backgrounds behind screens as they slide) from the theme. */
+function navigationTheme(theme: Theme): NavigationTheme {
+  let made = navigationThemes.get(theme);
+  if (!made) {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    const c = theme.colors;
+    made = {
+      ...base,
+      colors: {
+        primary: c.pink,
+        background: c.background,
+        card: c.surface,
+        text: c.normal_text,
+        border: c.underline,
+        notification: c.pink,
+      },
+    };
+    navigationThemes.set(theme, made);
+  }
+  return made;
+}
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -62,12 +93,14 @@ export const GatedRoutes = memo(function GatedRoutes({
   offline?: boolean;
   onReadStored?: () => void;
 }) {
+  const theme = useTheme();
   return (
     <NavigationContainer
       key={gate === 'routes' ? 'routes' : 'gate'}
       ref={navigationRef}
       linking={gate === 'routes' ? linking : undefined}
       documentTitle={documentTitle}
+      theme={navigationTheme(theme)}
     >
       <Stack.Navigator screenOptions={horizontalCard}>
         {gate === 'routes' ? (
