@@ -263,7 +263,7 @@ const useStyles = themed((c) => ({
   image: { alignSelf: 'center', width: 150, height: 110, marginVertical: 8 },
   input: {
     borderWidth: 1,
-    borderColor: c.underline,
+    borderColor: c.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -7,7 +7,9 @@ import { __testing as alertTesting, AlertHost, alertPort } from '../platform/ale
 import { __testing as toastTesting, ToastHost, toastPort } from '../platform/toast';
 import { MODAL_TYPES } from '../base/constants';
 import { ThemeContext, THEMES, type ThemeName } from '../base/theme';
+import { rowPost } from '../testing/rowPost';
 import { ModalDialog, type ModalDialogHandle } from './ModalDialog';
+import { CompactPostRow } from './posts/CompactPostRow';
 import { EmptyText } from './ListStates';
 import { PillButton } from './PillButton';
 import { backBarProps, ScreenHeader } from './ScreenHeader';
@@ -81,6 +83,16 @@ describe.each(NAMES)('in the %s theme', (name) => {
     expect(style({ id: 'pill' }).backgroundColor).toBe(c.pink_fill);
     expect(style({ text: 'Thử lại' }).color).toBe(c.on_accent);
     expect(style({ text: 'Không có gì' }).color).toBe(c.muted_text);
+  });
+
+  test('a post row: on the surface, its title in the text colour, its category pink', () => {
+    drawIn(name, <CompactPostRow item={rowPost()} index={0} onPress={() => {}} />);
+    expect(style({ id: 'post-row' })).toMatchObject({
+      backgroundColor: c.surface,
+      borderBottomColor: c.border,
+    });
+    expect(style({ text: 'Giá vàng hôm nay tăng mạnh' }).color).toBe(c.normal_text);
+    expect(style({ text: 'Kinh tế' }).color).toBe(c.pink);
   });
 
   test('the system alert and the toast take the theme', () => {
