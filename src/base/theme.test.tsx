@@ -32,6 +32,9 @@ test.each(
 
 test.each([
   ['on_accent', 'pink_fill'],
+  ['on_accent', 'pink_fill_to'],
+  ['alert_button', 'surface'],
+  ['alert_button', 'surface_muted'],
   ['warn_text', 'warn_soft'],
   ['on_toast', 'surface_muted'],
 ] as const)('dark theme: %s on %s reads at 4.5:1 or more', (fg, bg) => {

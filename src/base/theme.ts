@@ -75,6 +75,11 @@ const lightColors = {
   bg_to: p.bg_to,
   /** a brand's own colour: the same in every theme */
   facebook: '#3B5998',
+  // shell, feed and widgets
+  /** where an accent gradient under `on_accent` text ends */
+  pink_fill_to: p.pink_3,
+  /** the buttons of the system alert */
+  alert_button: '#00796B',
 };
 
 export type ThemeColors = { readonly [K in keyof typeof lightColors]: string };
@@ -121,6 +126,9 @@ const darkColors: ThemeColors = {
   bg_form: '#1B2536',
   bg_to: '#2E1A27',
   facebook: lightColors.facebook,
+  // shell, feed and widgets
+  pink_fill_to: '#B0124A',
+  alert_button: '#4DB6AC',
 };
 
 export interface Theme {

@@ -1,9 +1,10 @@
 // Ads, web views: a banner is a box of the real size marked "Quảng cáo"; an interstitial is a
 // full-screen overlay drawn by `AdsHost` with a close control.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { closeInterstitial, failureOf, LOAD_MS, shownInterstitial } from './ads';
+import { THEMES, themed } from '../base/theme';
 import { createOverlay, useOverlay } from './overlay';
 import { bannerDimensions, type AdBannerProps } from './ads.types';
 
@@ -16,6 +17,7 @@ export function AdBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdBanne
   const key = `${size}|${unitId}`;
   const state: BannerState = result?.key === key ? result.state : 'loading';
   const dimensions = bannerDimensions(size);
+  const styles = useStyles();
 
   const settle = useEffectEvent((settledKey: string) => {
     const error = failureOf(unitId);
@@ -58,6 +60,7 @@ export function AdsHost() {
   const [id] = useState(() => Symbol('ads-host'));
   const ad = useOverlay(shownInterstitial);
   const owner = useOverlay(host);
+  const styles = useStyles();
 
   useEffect(() => {
     if (host.get() === null) host.set(id);
@@ -96,17 +99,20 @@ export function AdsHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// a full-screen ad covers the app in the same dark whatever the theme
+const AD_COVER = THEMES.dark.colors;
+
+const useStyles = themed((c) => ({
   failed: { width: 0, height: 0 },
   banner: {
     alignSelf: 'center',
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#E1E6EE',
-    backgroundColor: '#FAFBFD',
+    borderColor: c.border,
+    backgroundColor: c.surface,
     overflow: 'hidden',
   },
-  loading: { backgroundColor: '#F0F3F7' },
+  loading: { backgroundColor: c.surface_muted },
   badge: {
     position: 'absolute',
     top: 8,
@@ -114,18 +120,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: '#FFE9DC',
-    color: '#A8461A',
+    backgroundColor: c.warn_soft,
+    color: c.warn_text,
     fontSize: 10,
     fontWeight: '700',
     overflow: 'hidden',
   },
   bannerBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  bannerTitle: { fontSize: 20, fontWeight: '700', color: '#465F87', marginBottom: 6 },
-  bannerUnit: { fontSize: 11, color: '#647084', marginTop: 2 },
+  bannerTitle: { fontSize: 20, fontWeight: '700', color: c.dark, marginBottom: 6 },
+  bannerUnit: { fontSize: 11, color: c.muted_text, marginTop: 2 },
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(12, 18, 28, 0.92)',
+    backgroundColor: AD_COVER.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -136,20 +142,20 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: AD_COVER.surface_muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  closeText: { color: AD_COVER.strong_text, fontSize: 18, fontWeight: '700' },
   card: {
     width: '84%',
     maxWidth: 360,
     aspectRatio: 0.8,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { fontSize: 26, fontWeight: '700', color: '#465F87' },
-  cardUnit: { fontSize: 12, color: '#647084', marginTop: 8 },
-});
+  cardTitle: { fontSize: 26, fontWeight: '700', color: c.dark },
+  cardUnit: { fontSize: 12, color: c.muted_text, marginTop: 8 },
+}));

@@ -1,7 +1,8 @@
 // System alert, web and test layer: the alert on screen is held here and drawn by `AlertHost`,
 // which App mounts once. Like Android's, a press on any button closes the alert first.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { themed } from '../base/theme';
 import type { AlertButton, AlertPort } from './alert.types';
 import { createOverlay, useOverlay } from './overlay';
 
@@ -29,6 +30,7 @@ function press(button: AlertButton): void {
 
 export function AlertHost() {
   const shown = useOverlay(current);
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <Modal
@@ -66,10 +68,10 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -77,15 +79,15 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 6,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 8,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121' },
-  message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#555' },
+  title: { fontSize: 18, fontWeight: '600', color: c.strong_text },
+  message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: c.muted_text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: {
     minHeight: 44,
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: '#EEE' },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#00796B' },
-});
+  pressed: { backgroundColor: c.surface_muted },
+  buttonText: { fontSize: 14, fontWeight: '600', color: c.alert_button },
+}));
 
 export const __testing = {
   /** The alert on screen, or null. */

@@ -2,9 +2,10 @@
 // same unit rules as the other placeholders) and, once shown, counts down on a full-screen
 // overlay drawn by `RewardedAdHost`. The reward is earned when the countdown reaches zero;
 // "Đóng" closes the ad at any time, before the reward too.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { failureOf, LOAD_MS } from './ads';
+import { THEMES, themed } from '../base/theme';
 import { createOverlay, useOverlay } from './overlay';
 import {
   AdEventType,
@@ -121,6 +122,7 @@ export const rewardedAdPort: RewardedAdPort = { createForAdRequest };
 /** Draws the rewarded ad on screen. Mount it once, near the root. */
 export function RewardedAdHost() {
   const ad = useOverlay(shownAd);
+  const styles = useStyles();
   if (!ad) return null;
   return (
     <Modal
@@ -166,12 +168,13 @@ export function RewardedAdHost() {
   );
 }
 
-const PINK = '#FB1553';
+// the ad covers the app in the same dark whatever the theme
+const AD_COVER = THEMES.dark.colors;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(12, 18, 28, 0.94)',
+    backgroundColor: AD_COVER.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -188,8 +191,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 4,
-    backgroundColor: '#FFE9DC',
-    color: '#A8461A',
+    backgroundColor: c.warn_soft,
+    color: c.warn_text,
     fontSize: 11,
     fontWeight: '700',
     overflow: 'hidden',
@@ -198,36 +201,36 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: AD_COVER.surface_muted,
   },
   pressed: { opacity: 0.7 },
-  closeText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  closeText: { color: AD_COVER.strong_text, fontSize: 15, fontWeight: '700' },
   card: {
     width: '84%',
     maxWidth: 360,
     paddingVertical: 36,
     paddingHorizontal: 24,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
-  title: { fontSize: 22, fontWeight: '700', color: '#465F87', textAlign: 'center' },
-  unit: { fontSize: 12, color: '#647084', marginTop: 6 },
+  title: { fontSize: 22, fontWeight: '700', color: c.dark, textAlign: 'center' },
+  unit: { fontSize: 12, color: c.muted_text, marginTop: 6 },
   ring: {
     width: 104,
     height: 104,
     borderRadius: 52,
     borderWidth: 6,
-    borderColor: PINK,
+    borderColor: c.pink,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 28,
   },
-  ringDone: { backgroundColor: PINK },
-  count: { fontSize: 40, fontWeight: '700', color: PINK },
-  countDone: { color: '#fff' },
-  caption: { fontSize: 15, color: '#384653', textAlign: 'center', lineHeight: 22 },
-});
+  ringDone: { backgroundColor: c.pink_fill, borderColor: c.pink_fill },
+  count: { fontSize: 40, fontWeight: '700', color: c.pink },
+  countDone: { color: c.on_accent },
+  caption: { fontSize: 15, color: c.normal_text, textAlign: 'center', lineHeight: 22 },
+}));
 
 export const __testing = {
   /** The rewarded ad on screen, or null. */

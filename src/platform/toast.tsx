@@ -1,8 +1,9 @@
 // Toast, web and test layer: a small store of the toast on screen and `ToastHost`, an overlay
 // that App mounts once. The interface follows ToastAndroid.showWithGravityAndOffset, with the
 // lengths and gravities named instead of numbered.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themed } from '../base/theme';
 import { createOverlay, useOverlay } from './overlay';
 import { TOAST_MS, type ShownToast, type ToastGravity, type ToastPort } from './toast.types';
 
@@ -45,6 +46,7 @@ const place: Record<ToastGravity, 'flex-start' | 'center' | 'flex-end'> = {
 /** Draws the toast on screen; touches pass through it. */
 export function ToastHost() {
   const toast = useOverlay(current);
+  const styles = useStyles();
   if (!toast) return null;
   const shift =
     toast.gravity === 'bottom'
@@ -67,7 +69,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -82,13 +84,13 @@ const styles = StyleSheet.create({
   },
   pill: {
     maxWidth: 480,
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    backgroundColor: c.toast,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
+  text: { color: c.on_toast, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+}));
 
 export const __testing = {
   /** Every toast shown since the last reset, oldest first. */

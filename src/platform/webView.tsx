@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { THEMES } from '../base/theme';
 import { isHttpAddress, originOf, reportedUrl } from './webAddress';
 import type { PortWebViewHandle, PortWebViewProps } from './webView.types';
 
@@ -117,6 +118,7 @@ export const __testing = {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };
 
+// other sites' pages keep their own light page behind them, whatever the app's theme
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: THEMES.light.colors.surface, overflow: 'hidden' },
 });

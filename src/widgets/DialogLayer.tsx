@@ -1,7 +1,9 @@
 // The layer of a dialog over the screen: the system modal and its dimmed backdrop, which
 // centres the panel. The dialog draws and animates its own panel.
 import type { ReactNode } from 'react';
-import { Animated, Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themed } from '../base/theme';
 
 export function DialogLayer({
   visible,
@@ -21,6 +23,7 @@ export function DialogLayer({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -36,11 +39,11 @@ export function DialogLayer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

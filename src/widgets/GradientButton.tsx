@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '../base/constants';
+import { themed, useColors } from '../base/theme';
 import { Icon } from './Icon';
 
 export type GradientButtonProps = {
@@ -24,21 +24,21 @@ export type GradientButtonProps = {
   busy?: boolean;
 };
 
-const DEFAULT_COLORS = ['#457FCA', '#5691C8'] as const;
-
 export function GradientButton({
   name,
   onPress,
   iconName = '',
-  colors = DEFAULT_COLORS,
+  colors,
   containerStyles,
   textStyles,
   testID,
   busy = false,
 }: GradientButtonProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={colors}
+      colors={colors ?? [c.blue_from, c.blue_to]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[styles.box, containerStyles]}
@@ -56,12 +56,12 @@ export function GradientButton({
           <ActivityIndicator
             accessibilityLabel="Đang tải"
             size="small"
-            color="#fff"
+            color={c.on_accent}
             style={styles.icon}
           />
         ) : null}
         {iconName && !busy ? (
-          <Icon name={iconName} size={18} color="#fff" style={styles.icon} />
+          <Icon name={iconName} size={18} color={c.on_accent} style={styles.icon} />
         ) : null}
         <Text style={[styles.label, textStyles]} numberOfLines={1}>
           {name}
@@ -71,10 +71,10 @@ export function GradientButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { height: 41, borderRadius: 6, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   icon: { marginRight: 6 },
-  label: { color: '#fff', fontFamily: fonts.MAIN_BOLD, fontSize: 15 },
-});
+  label: { color: c.on_accent, fontFamily: fonts.MAIN_BOLD, fontSize: 15 },
+}));

@@ -2,14 +2,14 @@
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colorsRegular, fonts } from '../base/constants';
+import { fonts } from '../base/constants';
+import { themed, useColors } from '../base/theme';
 import { PillButton } from './PillButton';
 
 export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';
@@ -25,6 +25,7 @@ export function EmptyText({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.centre, style]} testID={testID}>
       <Text style={styles.text}>{text}</Text>
@@ -44,6 +45,7 @@ export function FailedState({
   testID?: string;
   retryTestID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID={testID}>
       <Text style={styles.text}>{text}</Text>
@@ -65,6 +67,7 @@ export function RetryRow({
   onRetry: () => void;
   text?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="list-retry-row">
       <Text style={styles.rowText}>{text}</Text>
@@ -76,14 +79,16 @@ export function RetryRow({
 }
 
 export function FooterSpinner({ testID = 'list-footer-spinner' }: { testID?: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator accessibilityLabel="Đang tải" color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" color={c.pink} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -91,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 40,
   },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: '#647084', textAlign: 'center' },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: c.muted_text, textAlign: 'center' },
   button: { marginTop: 14 },
   row: {
     flexDirection: 'row',
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
   },
-  rowText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: '#647084', marginRight: 10 },
-  rowButton: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: colorsRegular.pink },
+  rowText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: c.muted_text, marginRight: 10 },
+  rowButton: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: c.pink },
   spinner: { paddingVertical: 16, alignItems: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, Text, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts, MODAL_TYPES, type ModalType } from '../base/constants';
+import { fonts, MODAL_TYPES, type ModalType } from '../base/constants';
 import { responsiveHeight, responsiveWidth } from '../base/responsive';
+import { themed, useColors } from '../base/theme';
 import { DialogLayer } from './DialogLayer';
 import { GradientButton } from './GradientButton';
 import { Icon } from './Icon';
@@ -22,8 +23,6 @@ export type ModalDialogHandle = {
 };
 
 const ANIMATION_MS = 500;
-const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;
-const WHITE_PAIR = ['#fff', '#fff'] as const;
 
 export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_props, ref) {
   const [visible, setVisible] = useState(false);
@@ -37,6 +36,8 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
   // openings so far: an opening during the closing animation keeps the dialog up
   const [openings, setOpenings] = useState(0);
   const lastOpening = useRef(0);
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     if (!visible) return;
@@ -117,7 +118,7 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
         >
           {type !== MODAL_TYPES.MAINTANCE ? (
             <Pressable style={styles.close} onPress={closeModal} testID="modal-close" hitSlop={10}>
-              <Icon name="close" size={22} color="#828282" style={info.closeIconStyle} />
+              <Icon name="close" size={22} color={c.muted_text} style={info.closeIconStyle} />
             </Pressable>
           ) : null}
           {isSecure ? (
@@ -134,7 +135,7 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
               <GradientButton
                 name={info.destructionBtnName}
                 onPress={closeModal}
-                colors={WHITE_PAIR}
+                colors={[c.surface, c.surface]}
                 containerStyles={[styles.button, styles.cancelButton]}
                 textStyles={styles.cancelLabel}
                 testID="modal-cancel"
@@ -144,7 +145,7 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
               <GradientButton
                 name={info.btnName}
                 onPress={onOKPress}
-                colors={PINK_PAIR}
+                colors={[c.pink_fill, c.pink_fill]}
                 containerStyles={styles.button}
                 testID="modal-ok"
               />
@@ -157,10 +158,12 @@ export const ModalDialog = forwardRef<ModalDialogHandle>(function ModalDialog(_p
 });
 
 function Title({ info }: { info: ModalInfo }) {
+  const styles = useStyles();
   return info.title ? <Text style={[styles.title, info.titleStyle]}>{info.title}</Text> : null;
 }
 
 function Picture({ info }: { info: ModalInfo }) {
+  const styles = useStyles();
   return info.imageSrc ? (
     <Image source={info.imageSrc} style={[styles.image, info.imageStyle]} resizeMode="contain" />
   ) : null;
@@ -175,6 +178,8 @@ function PlainBody({
   isReport: boolean;
   onChange: (text: string) => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <>
       <Title info={info} />
@@ -183,7 +188,7 @@ function PlainBody({
         <TextInput
           key={i}
           placeholder={input.placeholder}
-          placeholderTextColor={colorsRegular.placeholder}
+          placeholderTextColor={c.placeholder}
           style={[styles.input, input.style]}
           onChangeText={onChange}
           testID={`modal-input-${i}`}
@@ -194,7 +199,7 @@ function PlainBody({
         <TextInput
           multiline
           placeholder="Gửi phản hồi"
-          placeholderTextColor={colorsRegular.placeholder}
+          placeholderTextColor={c.placeholder}
           style={[styles.input, styles.textArea]}
           onChangeText={onChange}
           testID="modal-report"
@@ -211,6 +216,8 @@ function SecureBody({
   info: ModalInfo;
   onChange: (index: number, text: string) => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <>
       <Picture info={info} />
@@ -222,7 +229,7 @@ function SecureBody({
           <TextInput
             secureTextEntry
             placeholder={input.placeholder}
-            placeholderTextColor={colorsRegular.placeholder}
+            placeholderTextColor={c.placeholder}
             style={[styles.input, input.style]}
             onChangeText={(t) => onChange(i, t)}
             testID={`modal-input-${i}`}
@@ -233,11 +240,11 @@ function SecureBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   panel: {
     width: responsiveWidth(355),
     maxWidth: '94%',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingTop: 28,
@@ -248,7 +255,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 10, right: 10, zIndex: 2 },
   title: {
     textAlign: 'center',
-    color: colorsRegular.pink,
+    color: c.pink,
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 18,
     marginBottom: 10,
@@ -256,28 +263,28 @@ const styles = StyleSheet.create({
   image: { alignSelf: 'center', width: 150, height: 110, marginVertical: 8 },
   input: {
     borderWidth: 1,
-    borderColor: colorsRegular.underline,
+    borderColor: c.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 6,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   textArea: { minHeight: 96, textAlignVertical: 'top' },
   content: {
     textAlign: 'center',
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     lineHeight: 21,
     marginVertical: 6,
   },
   secureField: { marginVertical: 2 },
-  inputTitle: { fontFamily: fonts.MAIN_SEMI_BOLD, color: colorsRegular.normal_text, fontSize: 13 },
+  inputTitle: { fontFamily: fonts.MAIN_SEMI_BOLD, color: c.normal_text, fontSize: 13 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   button: { flex: 1, marginHorizontal: 6 },
-  cancelButton: { borderWidth: 1, borderColor: colorsRegular.pink },
-  cancelLabel: { color: colorsRegular.pink },
-});
+  cancelButton: { borderWidth: 1, borderColor: c.pink },
+  cancelLabel: { color: c.pink },
+}));

@@ -1,7 +1,8 @@
 // The pink rounded button of the signed-out and failed states.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorsRegular, fonts } from '../base/constants';
+import { fonts } from '../base/constants';
+import { themed } from '../base/theme';
 
 export function PillButton({
   label,
@@ -17,6 +18,7 @@ export function PillButton({
   large?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -34,15 +36,15 @@ export function PillButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   pill: {
-    backgroundColor: colorsRegular.pink,
+    backgroundColor: c.pink_fill,
     borderRadius: 18,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
   large: { borderRadius: 22, paddingHorizontal: 28, paddingVertical: 10 },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
+  label: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: c.on_accent },
   largeLabel: { fontSize: 15 },
-});
+}));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { THEMES } from '../base/theme';
 import {
   backBarProps,
   HEADER_RIGHT_DISABLED,
@@ -16,8 +17,8 @@ test('a header without inputs is an empty bar whose slots do nothing', () => {
 });
 
 test.each([
-  [false, 1, HEADER_RIGHT_ENABLED],
-  [true, 0, HEADER_RIGHT_DISABLED],
+  [false, 1, THEMES.light.colors[HEADER_RIGHT_ENABLED]],
+  [true, 0, THEMES.light.colors[HEADER_RIGHT_DISABLED]],
 ])(
   'disabledRight %s: right presses reach onRight %i times, text colour %s',
   (disabled, calls, color) => {

@@ -10,6 +10,7 @@ import {
 
 import { fonts } from '../base/constants';
 import { getStatusBarHeight, isiOS, responsiveHeight } from '../base/responsive';
+import { THEMES, themed, useColors, type ColorName, type ThemeColors } from '../base/theme';
 import { Icon, type IconType } from './Icon';
 
 export type ScreenHeaderProps = {
@@ -17,6 +18,8 @@ export type ScreenHeaderProps = {
   leftIcon?: string;
   leftIconType?: IconType;
   leftIconStyle?: StyleProp<TextStyle> & { color?: string; fontSize?: number };
+  /** the theme's colour of the left icon, where its style gives none */
+  leftTint?: ColorName;
   leftTextWithIcon?: string;
   leftStyle?: StyleProp<ViewStyle>;
   onLeft?: () => void;
@@ -33,8 +36,8 @@ export type ScreenHeaderProps = {
   containerStyles?: StyleProp<ViewStyle>;
 };
 
-export const HEADER_RIGHT_ENABLED = '#0084F8';
-export const HEADER_RIGHT_DISABLED = '#828282';
+export const HEADER_RIGHT_ENABLED: ColorName = 'link';
+export const HEADER_RIGHT_DISABLED: ColorName = 'muted_text';
 
 /** The back arrow says so; a title beside it comes first, as it is shown. */
 function leftLabel(text: string, arrow: boolean): string | undefined {
@@ -52,9 +55,9 @@ function sideStyle(style: StyleProp<ViewStyle>): ViewStyle {
   return { ...rest, flexGrow: grow, flexShrink: 1, flexBasis: 'auto' };
 }
 
-function iconProps(style: ScreenHeaderProps['leftIconStyle']) {
+function iconProps(style: ScreenHeaderProps['leftIconStyle'], tint: string) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const color = typeof flat.color === 'string' ? flat.color : '#000';
+  const color = typeof flat.color === 'string' ? flat.color : tint;
   return { color, size: flat.fontSize ?? 24, style };
 }
 
@@ -63,6 +66,7 @@ export function ScreenHeader({
   leftIcon,
   leftIconType = 'Ionicons',
   leftIconStyle,
+  leftTint = 'strong_text',
   leftTextWithIcon = '',
   leftStyle,
   onLeft,
@@ -77,7 +81,9 @@ export function ScreenHeader({
   disabledRight = false,
   containerStyles,
 }: ScreenHeaderProps) {
-  const rightColor = disabledRight ? HEADER_RIGHT_DISABLED : HEADER_RIGHT_ENABLED;
+  const c = useColors();
+  const styles = useStyles();
+  const rightColor = c[disabledRight ? HEADER_RIGHT_DISABLED : HEADER_RIGHT_ENABLED];
   return (
     <View
       style={[
@@ -88,6 +94,7 @@ export function ScreenHeader({
         },
         containerStyles,
       ]}
+      testID="header-bar"
     >
       <Pressable
         style={[
@@ -104,7 +111,7 @@ export function ScreenHeader({
       >
         {leftText ? <Text style={styles.boldText}>{leftText}</Text> : null}
         {leftIcon ? (
-          <Icon name={leftIcon} type={leftIconType} {...iconProps(leftIconStyle)} />
+          <Icon name={leftIcon} type={leftIconType} {...iconProps(leftIconStyle, c[leftTint])} />
         ) : null}
         {leftTextWithIcon ? (
           <Text style={[styles.boldText, styles.leftTitle]} numberOfLines={1}>
@@ -138,7 +145,11 @@ export function ScreenHeader({
           </Text>
         ) : null}
         {rightIcon ? (
-          <Icon name={rightIcon} type={rightIconType} {...iconProps(rightIconStyle)} />
+          <Icon
+            name={rightIcon}
+            type={rightIconType}
+            {...iconProps(rightIconStyle, c.strong_text)}
+          />
         ) : null}
       </Pressable>
     </View>
@@ -148,29 +159,34 @@ export function ScreenHeader({
 /** The back bar of the account and mission screens. */
 export const backBarProps = (title: string, onBack: () => void, weight = 4): ScreenHeaderProps => ({
   leftIcon: 'ios-arrow-back',
-  leftIconStyle: { color: '#FB1553', fontSize: 26 },
+  leftIconStyle: { fontSize: 26 },
+  leftTint: 'pink',
   leftTextWithIcon: title,
   leftStyle: { flex: weight },
   onLeft: onBack,
 });
 
-/** The look of a screen's top bar: a white row over a hairline and a light shadow. */
-export const headerBarStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: '#fff',
-  paddingHorizontal: 8,
-  borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: '#E0E0E0',
-  shadowColor: '#000',
-  shadowOpacity: 0.06,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 2,
-} as const;
+/** The look of a screen's top bar: a row on the surface over a hairline and a light shadow. */
+export const headerBar = (c: ThemeColors) =>
+  ({
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.surface,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
+    shadowColor: c.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  }) as const;
 
-const styles = StyleSheet.create({
-  bar: { ...headerBarStyle, height: responsiveHeight(50) },
+/** @deprecated the light theme's bar, for styles not yet made by `themed`: use `headerBar`. */
+export const headerBarStyle = headerBar(THEMES.light.colors);
+
+const useStyles = themed((c) => ({
+  bar: { ...headerBar(c), height: responsiveHeight(50) },
   // no `flex` here: with it, the native layout would start the slots from zero width
   side: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   // a slot that holds a control keeps a full touch target
@@ -178,8 +194,8 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   mid: { flex: 5, alignItems: 'center', justifyContent: 'center' },
-  boldText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: '#000' },
+  boldText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: c.strong_text },
   leftTitle: { marginLeft: 6, flexShrink: 1 },
   shrinks: { flexShrink: 1 },
   rightText: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15 },
-});
+}));

@@ -1,7 +1,8 @@
 // What a signed-out user sees where a screen needs an account: why, then the sign-in button.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from '../base/constants';
+import { themed } from '../base/theme';
 import { PillButton } from './PillButton';
 
 export const SIGN_IN = 'Đăng nhập';
@@ -22,6 +23,7 @@ export function SignInOffer({
   large?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.centre, style]}>
       <Text style={styles.reason}>{reason}</Text>
@@ -30,14 +32,14 @@ export function SignInOffer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   reason: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
     lineHeight: 22,
-    color: '#647084',
+    color: c.muted_text,
     textAlign: 'center',
     marginBottom: 16,
   },
-});
+}));

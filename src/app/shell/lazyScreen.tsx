@@ -9,16 +9,20 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FailedState } from '../../widgets/ListStates';
 import { CentredSpinner } from '../../widgets/Spinners';
-import { colorsRegular } from '../../base/constants';
+import { themed } from '../../base/theme';
 
 export const CHUNK_FAILED_TEXT = 'Không mở được trang này. Vui lòng thử lại.';
 
 type Props = Record<string, unknown>;
 export type LazyScreen = ComponentType<Props> & { prefetch: () => void };
+
+function Page({ children }: { children: ReactNode }) {
+  return <View style={useStyles().page}>{children}</View>;
+}
 
 class ChunkBoundary extends Component<
   { children: ReactNode; onRetry: () => void; testID: string },
@@ -38,14 +42,14 @@ class ChunkBoundary extends Component<
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page}>
+      <Page>
         <FailedState
           text={CHUNK_FAILED_TEXT}
           onRetry={this.retry}
           testID={`${this.props.testID}-failed`}
           retryTestID={`${this.props.testID}-retry`}
         />
-      </View>
+      </Page>
     );
   }
 }
@@ -77,6 +81,7 @@ export function lazyScreen<P extends object>(
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => setAttempt((n) => n + 1), []);
     const Current = Loaded as ComponentType<Props>;
+    const styles = useStyles();
     return (
       <ChunkBoundary onRetry={retry} testID={testID}>
         <Suspense fallback={<CentredSpinner testID={`${testID}-loading`} style={styles.page} />}>
@@ -90,6 +95,6 @@ export function lazyScreen<P extends object>(
   return Screen;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorsRegular.white },
-});
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+}));

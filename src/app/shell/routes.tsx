@@ -8,7 +8,8 @@ import type { MissionDetailParams } from '../../screens/browser/MissionDetailScr
 import { HomeScreen } from '../../screens/feed/HomeScreen';
 import type { PostDetailParams } from '../../screens/post/PostDetailScreen';
 import { useAppSelector } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { useColors } from '../../base/theme';
 import { images } from '../../assets/images';
 import { lazyScreen } from './lazyScreen';
 
@@ -152,12 +153,13 @@ const TABS = [
 ];
 
 function MainTabs() {
+  const c = useColors();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colorsRegular.pink,
-        tabBarInactiveTintColor: colorsRegular.normal_text,
+        tabBarActiveTintColor: c.pink,
+        tabBarInactiveTintColor: c.normal_text,
         tabBarLabelStyle: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, lineHeight: 18 },
         // the bar grows with the labels at a larger font scale
         tabBarStyle: { height: 'auto', minHeight: 64 },

@@ -16,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientButton } from '../../widgets/GradientButton';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import type { FollowEntry } from '../../store/records';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { asText } from '../../base/values';
 import type { FeedTab } from './feedQuery';
 import {
@@ -29,7 +30,6 @@ import {
 } from './filterMarks';
 
 export const SLIDE_MS = 250;
-const PINK = [colorsRegular.pink, colorsRegular.pink_3] as const;
 
 export interface CategoryFilterPanelProps {
   /** the feed's tab list: the follow entry, then the categories */
@@ -67,6 +67,7 @@ function ChoiceGrid<T extends Markable>({
   onToggle: (id: unknown) => void;
   testPrefix: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {entries.map((entry, i) => {
@@ -92,6 +93,8 @@ function ChoiceGrid<T extends Markable>({
 
 export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, CategoryFilterPanelProps>(
   function CategoryFilterPanel({ categories, followList, onCompleteSellectCategories }, ref) {
+    const c = useColors();
+    const styles = useStyles();
     const [visible, setVisible] = useState(false);
     const [contentShown, setContentShown] = useState(false);
     const [progress] = useState(() => new Animated.Value(0));
@@ -156,7 +159,8 @@ export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, Categor
             <>
               <ScreenHeader
                 leftIcon="ios-arrow-back"
-                leftIconStyle={{ color: colorsRegular.pink, fontSize: 26 }}
+                leftIconStyle={PANEL_BACK}
+                leftTint="pink"
                 leftTextWithIcon="Chuyên mục"
                 leftStyle={styles.headerLeft}
                 onLeft={close}
@@ -193,7 +197,7 @@ export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, Categor
                 <GradientButton
                   name="Áp dụng"
                   onPress={apply}
-                  colors={PINK}
+                  colors={[c.pink_fill, c.pink_fill_to]}
                   testID="filter-apply"
                 />
               </View>
@@ -207,17 +211,19 @@ export const CategoryFilterPanel = forwardRef<CategoryFilterPanelHandle, Categor
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
-  backdrop: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  panel: { ...fill, backgroundColor: colorsRegular.white },
+const PANEL_BACK = { fontSize: 26 };
+
+const useStyles = themed((c) => ({
+  backdrop: { ...fill, backgroundColor: c.scrim },
+  panel: { ...fill, backgroundColor: c.surface },
   headerLeft: { flex: 4 },
   headerRight: { flex: 2, paddingRight: 6 },
-  body: { flex: 1, backgroundColor: colorsRegular.background },
+  body: { flex: 1, backgroundColor: c.background },
   bodyContent: { padding: 16, paddingBottom: 24 },
   heading: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 16,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginBottom: 12,
   },
   headingGap: { marginTop: 18 },
@@ -225,7 +231,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
     lineHeight: 20,
-    color: colorsRegular.normal_icon,
+    color: c.normal_icon,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   choice: {
@@ -234,20 +240,20 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#D5DCE6',
-    backgroundColor: colorsRegular.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  choiceMarked: { backgroundColor: colorsRegular.pink, borderColor: colorsRegular.pink },
-  choiceText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: colorsRegular.normal_text },
-  choiceTextMarked: { color: colorsRegular.white },
+  choiceMarked: { backgroundColor: c.pink_fill, borderColor: c.pink_fill },
+  choiceText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: c.normal_text },
+  choiceTextMarked: { color: c.on_accent },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E3E7EE',
+    borderTopColor: c.border,
   },
-});
+}));

@@ -2,7 +2,7 @@
 // windowed post list (with a retry row where a page failed).
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
 import {
   choosePostRow,
@@ -13,7 +13,7 @@ import {
 } from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
 import { useAppSelector } from '../../store';
-import { colorsRegular } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
 import { FeedPostRow } from './FeedPostRow';
@@ -38,9 +38,11 @@ export interface FeedPageProps {
 }
 
 function Spinner({ testID }: { testID: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator accessibilityLabel="Đang tải" color={colorsRegular.pink} />
+      <ActivityIndicator accessibilityLabel="Đang tải" color={c.pink} />
     </View>
   );
 }
@@ -57,6 +59,7 @@ function FeedPageView({
   onPressPost,
   onSignIn,
 }: FeedPageProps) {
+  const styles = useStyles();
   const key = listKeyOf(tab);
   const entry = useAppSelector((s) => s.main.postList[key]);
   const shows = tabShows(tab, entry, signedIn);
@@ -136,7 +139,7 @@ function FeedPageView({
 /** Redrawn for its own list entry only; other tabs' lists and the coin state never reach it. */
 export const FeedPage = memo(FeedPageView);
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  list: { flex: 1, backgroundColor: c.surface },
   spinner: { paddingVertical: 16, alignItems: 'center' },
-});
+}));

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { IconButton } from '../../widgets/IconButton';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 
 export const UNDERLINE_HEIGHT = 2;
 // the underline is drawn this wide and scaled to each label's width
@@ -63,6 +64,8 @@ export function stripScrollFor(label: Span, current: number, stripWidth: number)
 }
 
 export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: FeedTabBarProps) {
+  const c = useColors();
+  const styles = useStyles();
   const [spans, setSpans] = useState<(Span | undefined)[]>([]);
   const [stripWidth, setStripWidth] = useState(0);
   const strip = useRef<ScrollView>(null);
@@ -131,7 +134,7 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
       <IconButton
         name="ios-apps"
         size={20}
-        color={colorsRegular.normal_icon}
+        color={c.normal_icon}
         label="Chuyên mục"
         onPress={onOpenMenu}
         hitSlop={8}
@@ -142,14 +145,14 @@ export function FeedTabBar({ labels, index, position, onTabPress, onOpenMenu }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   bar: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E7EE',
+    borderBottomColor: c.border,
   },
   strip: { flex: 1 },
   stripContent: { paddingHorizontal: 4, alignItems: 'stretch' },
@@ -157,10 +160,10 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     opacity: 0.75,
   },
-  labelShown: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink, opacity: 1 },
+  labelShown: { fontFamily: fonts.MAIN_BOLD, color: c.pink, opacity: 1 },
   underline: {
     position: 'absolute',
     left: 0,
@@ -168,8 +171,8 @@ const styles = StyleSheet.create({
     width: BASE_WIDTH,
     height: UNDERLINE_HEIGHT,
     borderRadius: 1,
-    backgroundColor: colorsRegular.pink,
+    backgroundColor: c.pink,
   },
-  separator: { width: StyleSheet.hairlineWidth, height: 22, backgroundColor: '#C9D1DC' },
+  separator: { width: StyleSheet.hairlineWidth, height: 22, backgroundColor: c.border },
   menu: { width: 46, height: '100%', alignItems: 'center', justifyContent: 'center' },
-});
+}));

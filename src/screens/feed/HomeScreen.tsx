@@ -1,12 +1,12 @@
 // The home feed: search header, tab strip, one swipeable page per tab, and the filter panel.
 import { useCallback, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { CentredSpinner } from '../../widgets/Spinners';
 import { FailedState } from '../../widgets/ListStates';
-import { colorsRegular } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { CategoryFilterPanel, type CategoryFilterPanelHandle } from './CategoryFilterPanel';
 import { FeedPage } from './FeedPage';
 import { EmptyFeed } from './FeedStates';
@@ -23,10 +23,12 @@ export const CATEGORIES_FAILED_TEXT = 'Không tải được chuyên mục. Vui 
 const ZERO = new Animated.Value(0);
 
 function Waiting() {
+  const styles = useStyles();
   return <CentredSpinner testID="feed-waiting" size="small" style={styles.waiting} />;
 }
 
 export function HomeScreen() {
+  const styles = useStyles();
   const feed = useHomeFeed();
   const { filterList, tabIndex, signedIn, homeUnits } = feed;
   const { handleLoadMore, onRefresh, onPressPost, onSignIn, onIndexChange, onRetry } = feed;
@@ -141,8 +143,8 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   pages: { flex: 1 },
-  waiting: { backgroundColor: colorsRegular.white },
-});
+  waiting: { backgroundColor: c.surface },
+}));

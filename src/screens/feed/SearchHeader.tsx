@@ -1,11 +1,12 @@
 // The feed's top row: app icon, search field and the notifications bell.
 import { memo } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, TextInput, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
 import { responsiveHeight } from '../../base/responsive';
+import { themed, useColors } from '../../base/theme';
 import { images } from '../../assets/images';
 
 export interface SearchHeaderProps {
@@ -14,14 +15,16 @@ export interface SearchHeaderProps {
 }
 
 function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.field}>
-        <Icon name="ios-search" size={18} color="#647084" style={styles.searchIcon} />
+        <Icon name="ios-search" size={18} color={c.muted_text} style={styles.searchIcon} />
         <TextInput
           placeholder="Tìm kiếm"
-          placeholderTextColor={colorsRegular.placeholder}
+          placeholderTextColor={c.placeholder}
           autoCorrect={false}
           autoCapitalize="none"
           onChangeText={onSearch}
@@ -33,7 +36,7 @@ function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
       <IconButton
         name="ios-notifications-outline"
         size={26}
-        color={colorsRegular.normal_icon}
+        color={c.normal_icon}
         label="Thông báo"
         onPress={onBell}
         hitSlop={10}
@@ -46,14 +49,14 @@ function SearchHeaderView({ onSearch, onBell }: SearchHeaderProps) {
 
 export const SearchHeader = memo(SearchHeaderView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   bar: {
     height: responsiveHeight(56),
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
   icon: { width: 34, height: 34, borderRadius: 8 },
   field: {
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
     height: 38,
     marginHorizontal: 10,
     borderRadius: 19,
-    backgroundColor: '#F1F4F8',
+    backgroundColor: c.surface_muted,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -72,8 +75,8 @@ const styles = StyleSheet.create({
     height: '100%',
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     outlineStyle: 'none',
   } as object,
   bell: { padding: 2 },
-});
+}));

@@ -8,9 +8,10 @@ import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
-import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+import { MetaLine, PostTitle, RowPressable, useRowStyles, type PostRowProps } from './rowParts';
 
 function CompactPostRowView(props: PostRowProps) {
+  const rowStyles = useRowStyles();
   countRender('compact');
   const { item } = props;
   const image = asText(item.image);

@@ -7,9 +7,10 @@ import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
-import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+import { MetaLine, PostTitle, RowPressable, useRowStyles, type PostRowProps } from './rowParts';
 
 function HistoryPostRowView(props: PostRowProps) {
+  const rowStyles = useRowStyles();
   const { item } = props;
   const image = asText(item.image);
   return (

@@ -6,9 +6,10 @@ import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
-import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+import { MetaLine, PostTitle, RowPressable, useRowStyles, type PostRowProps } from './rowParts';
 
 function LargePostRowView(props: PostRowProps) {
+  const rowStyles = useRowStyles();
   countRender('large');
   const { item } = props;
   // used as it comes: the large row does not complete server paths

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { asText } from '../../base/values';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
-import { MetaLine, PostTitle, RowPressable, rowStyles, type PostRowProps } from './rowParts';
+import { MetaLine, PostTitle, RowPressable, useRowStyles, type PostRowProps } from './rowParts';
 
 export interface MultiPicturePostRowProps extends PostRowProps {
   /** the parsed `images` of the post */
@@ -13,6 +13,7 @@ export interface MultiPicturePostRowProps extends PostRowProps {
 }
 
 function MultiPicturePostRowView({ images, ...props }: MultiPicturePostRowProps) {
+  const rowStyles = useRowStyles();
   countRender('multi');
   const { item } = props;
   const shown = images.slice(0, 3);

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { formatTimeFromNow } from '../../base/time';
 import { asText } from '../../base/values';
 import type { PostRecord } from './postRows';
@@ -25,6 +26,7 @@ export function RowPressable({
   style,
   children,
 }: PostRowProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(item, index)}
@@ -46,6 +48,7 @@ export function PostTitle({
   large?: boolean;
   small?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Text
       style={[styles.title, large && styles.titleLarge, small && styles.titleSmall]}
@@ -66,6 +69,7 @@ export function MetaLine({
   createdAt: unknown;
   small?: boolean;
 }) {
+  const styles = useStyles();
   const time = formatTimeFromNow(asText(createdAt));
   return (
     <Text style={[styles.meta, small && styles.metaSmall]} numberOfLines={1}>
@@ -76,24 +80,25 @@ export function MetaLine({
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  picture: { backgroundColor: '#E9EEF4', borderRadius: 8 },
-});
+/** The rows' own styles: the grey box behind a picture while it loads. */
+export const useRowStyles = themed((c) => ({
+  picture: { backgroundColor: c.border, borderRadius: 8 },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E7EE',
+    borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: '#F4F7FB' },
+  pressed: { backgroundColor: c.surface_muted },
   title: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 15,
     lineHeight: 21,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   titleLarge: { fontSize: 17, lineHeight: 23 },
   titleSmall: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, lineHeight: 19 },
@@ -101,9 +106,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 12,
     lineHeight: 17,
-    color: '#647084',
+    color: c.muted_text,
     marginTop: 6,
   },
   metaSmall: { fontSize: 11, lineHeight: 15 },
-  category: { fontFamily: fonts.MAIN_SEMI_BOLD, color: colorsRegular.pink },
-});
+  category: { fontFamily: fonts.MAIN_SEMI_BOLD, color: c.pink },
+}));
