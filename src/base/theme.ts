@@ -75,6 +75,15 @@ const lightColors = {
   bg_to: p.bg_to,
   /** a brand's own colour: the same in every theme */
   facebook: '#3B5998',
+  // post screen
+  /** the coin circle's ring before it fills (it fills in `pink`) */
+  ring_empty: '#FFAEC7',
+  /** the drawn reward coin: its edge, face, centre, rim and the amount on it */
+  coin_edge: '#E08A00',
+  coin_face: '#FFC23A',
+  coin_centre: '#FFD35E',
+  coin_rim: '#F2A516',
+  coin_ink: '#B86A00',
 };
 
 export type ThemeColors = { readonly [K in keyof typeof lightColors]: string };
@@ -121,6 +130,14 @@ const darkColors: ThemeColors = {
   bg_form: '#1B2536',
   bg_to: '#2E1A27',
   facebook: lightColors.facebook,
+  // post screen
+  ring_empty: '#5A2A3C',
+  // a coin is gold in every theme
+  coin_edge: lightColors.coin_edge,
+  coin_face: lightColors.coin_face,
+  coin_centre: lightColors.coin_centre,
+  coin_rim: lightColors.coin_rim,
+  coin_ink: lightColors.coin_ink,
 };
 
 export interface Theme {
@@ -142,6 +159,10 @@ export interface PageColors {
   link: string;
   /** separators and quotes' rule */
   rule: string;
+  /** the accent on the page: the source button, quotes' rule */
+  accent: string;
+  /** the post's title */
+  title: string;
 }
 
 const SEPIA: PageColors = {
@@ -150,6 +171,8 @@ const SEPIA: PageColors = {
   muted_text: '#6E5F4B',
   link: '#8A4B08',
   rule: '#DCCFB2',
+  accent: '#A8123E',
+  title: '#2B2114',
 };
 
 function pageOf(theme: Theme, link: string): PageColors {
@@ -160,6 +183,8 @@ function pageOf(theme: Theme, link: string): PageColors {
     muted_text: c.muted_text,
     link,
     rule: c.underline,
+    accent: c.pink,
+    title: c.strong_text,
   };
 }
 
