@@ -57,6 +57,7 @@ function Action({
   onPress,
   testID,
   expanded,
+  tinted = true,
 }: {
   /** a picture, or a drawn glyph */
   icon: ImageSourcePropType | { glyph: ReactNode };
@@ -65,6 +66,8 @@ function Action({
   testID: string;
   /** for a button that opens a choice: whether it is open */
   expanded?: boolean;
+  /** a grey picture, drawn in the theme's icon colour (the red save mark is not) */
+  tinted?: boolean;
 }) {
   const styles = useStyles();
   return (
@@ -79,7 +82,7 @@ function Action({
       {typeof icon === 'object' && 'glyph' in icon ? (
         icon.glyph
       ) : (
-        <Image source={icon} style={styles.icon} />
+        <Image source={icon} style={[styles.icon, tinted && styles.tinted]} />
       )}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -148,6 +151,7 @@ function ActionBarView({
           icon={isBookmark ? images.save_red : images.save_grey}
           label="Lưu tin"
           onPress={onSavePress}
+          tinted={!isBookmark}
           testID={isBookmark ? 'save-post-saved' : 'save-post'}
         />
         <Action icon={images.share} label="Chia sẻ" onPress={onShare} testID="share-post" />
@@ -164,7 +168,7 @@ export const ActionBar = memo(
 /** The bar lies over the bottom of the pages. */
 export const ACTION_BAR_HEIGHT = 64;
 
-const useStyles = themed((c) => ({
+const useStyles = themed((c, theme) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -185,6 +189,8 @@ const useStyles = themed((c) => ({
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { backgroundColor: c.surface_muted },
   icon: { width: 24, height: 24, marginBottom: 4 },
+  // the pictures are drawn grey for the light bar
+  tinted: theme.dark ? { tintColor: c.normal_icon } : {},
   glyph: { height: 24, lineHeight: 24, marginBottom: 4 },
   label: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 12, color: c.normal_text },
 }));
