@@ -119,10 +119,8 @@ function ActionBarView({
   };
 
   return (
-    <>
-      {choosing ? (
-        <ReadingPageChoice page={page} onChange={onPage} bottom={ACTION_BAR_HEIGHT} />
-      ) : null}
+    <View style={[styles.dock, choosing && styles.dockOpen]} pointerEvents="box-none">
+      {choosing ? <ReadingPageChoice page={page} onChange={onPage} /> : null}
       <View style={styles.bar} testID="action-bar">
         <Action
           icon={images.size_up}
@@ -156,7 +154,7 @@ function ActionBarView({
         />
         <Action icon={images.share} label="Chia sẻ" onPress={onShare} testID="share-post" />
       </View>
-    </>
+    </View>
   );
 }
 
@@ -165,16 +163,16 @@ export const ActionBar = memo(
   (a, b) => a.isBookmark === b.isBookmark && a.page === b.page,
 );
 
-/** The bar lies over the bottom of the pages. */
+/** The bar lies over the bottom of the pages; larger system fonts make it taller. */
 export const ACTION_BAR_HEIGHT = 64;
 
 const useStyles = themed((c, theme) => ({
+  // the bar, with the page choice above it when open
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 8 },
+  // above the coin circle while the choice is open
+  dockOpen: { zIndex: 30, elevation: 30 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: ACTION_BAR_HEIGHT,
+    minHeight: ACTION_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -184,7 +182,6 @@ const useStyles = themed((c, theme) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
     elevation: 8,
-    zIndex: 10,
   },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { backgroundColor: c.surface_muted },
@@ -192,5 +189,11 @@ const useStyles = themed((c, theme) => ({
   // the pictures are drawn grey for the light bar
   tinted: theme.dark ? { tintColor: c.normal_icon } : {},
   glyph: { height: 24, lineHeight: 24, marginBottom: 4 },
-  label: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 12, color: c.normal_text },
+  // a label too long for its fifth of the bar goes on two lines
+  label: {
+    fontFamily: fonts.MAIN_SEMI_BOLD,
+    fontSize: 12,
+    color: c.normal_text,
+    textAlign: 'center',
+  },
 }));

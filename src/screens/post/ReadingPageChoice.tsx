@@ -17,15 +17,13 @@ export interface ReadingPageChoiceProps {
   /** the page the body is drawn on */
   page: PageChoice;
   onChange: (page: PageChoice) => void;
-  /** where it stands: above the action bar */
-  bottom: number;
 }
 
-export function ReadingPageChoice({ page, onChange, bottom }: ReadingPageChoiceProps) {
+export function ReadingPageChoice({ page, onChange }: ReadingPageChoiceProps) {
   const styles = useStyles();
   return (
     <View
-      style={[styles.row, { bottom }]}
+      style={styles.row}
       role="radiogroup"
       aria-label={PAGE_CHOICE_TITLE}
       testID="reading-page-choice"
@@ -62,9 +60,6 @@ export function ReadingPageChoice({ page, onChange, bottom }: ReadingPageChoiceP
 
 const useStyles = themed((c) => ({
   row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     paddingHorizontal: 12,
     paddingTop: 8,
     paddingBottom: 10,
@@ -75,9 +70,6 @@ const useStyles = themed((c) => ({
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
-    // above the coin circle while it is open
-    elevation: 30,
-    zIndex: 30,
   },
   title: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
