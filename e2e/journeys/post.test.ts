@@ -10,6 +10,7 @@ import { byTestId, setupJourney, withPhone } from '../lib/journey';
 import { until } from '../lib/until';
 import { openPost, ring, scrollPost, shownPost, viewPosts } from '../lib/reading';
 import { signIn as signInOnAccountTab } from '../lib/session';
+import { keepTheme } from '../lib/theme';
 
 // a small maximum and step time so that a post completes in a few seconds
 const journey = setupJourney({ TIVORA_MAX_COIN: '3', TIVORA_STEP_DELAY: '1' });
@@ -257,5 +258,72 @@ test('at the bottom of the article the wheel still reads: the ring fills without
       return (await page.locator(byTestId('coin-reward')).count()) > 0;
     }, 'the reward at the bottom');
     assert.ok((await viewPosts(backend.url)).length >= 2, 'the wheel at the bottom reported');
+  });
+});
+
+test('the reading page: "Sepia" is kept over a reload, then "Tối"; the screen around it keeps the theme', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await page.goto(backend.url);
+    const id = await openPost(page, 2);
+    const body = page.locator(byTestId(`post-page-${id}`)).locator(byTestId('post-body'));
+    const ground = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bodyGround = () => body.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const pick = async (name: string) => {
+      await page.locator(byTestId('reading-page')).click();
+      await page.getByRole('radio', { name }).click();
+    };
+    const kept = (choice: string) =>
+      until(
+        () =>
+          page.evaluate((c) => (localStorage.getItem('persist:root') ?? '').includes(c), choice),
+        `the page "${choice}" persisted`,
+      );
+
+    assert.equal(await bodyGround(), 'rgb(255, 255, 255)');
+    await page.locator(byTestId('reading-page')).click();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Trắng' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await snap(session, 'post-page-choice-light');
+    await page.getByRole('radio', { name: 'Sepia' }).click();
+    assert.equal(await bodyGround(), 'rgb(245, 236, 215)');
+    await snap(session, 'post-page-sepia-light');
+    await kept('"page":"sepia"');
+
+    await page.reload();
+    await body.waitFor({ timeout: 20_000 });
+    assert.equal(await bodyGround(), 'rgb(245, 236, 215)');
+    await page.locator(byTestId('reading-page')).click();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Sepia' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await page.getByRole('radio', { name: 'Tối' }).click();
+    assert.equal(await bodyGround(), 'rgb(24, 32, 42)');
+    // the action bar and header stay in the light theme
+    assert.equal(await ground(byTestId('action-bar')), 'rgb(255, 255, 255)');
+    await snap(session, 'post-page-dark-light');
+    await kept('"page":"dark"');
+
+    // the dark theme around the post; each page in it
+    await keepTheme(page, 'dark');
+    await page.reload();
+    await body.waitFor({ timeout: 20_000 });
+    assert.equal(await bodyGround(), 'rgb(24, 32, 42)');
+    assert.equal(await ground(byTestId('action-bar')), 'rgb(24, 32, 42)');
+    await snap(session, 'post-page-dark-dark');
+    await pick('Sepia');
+    assert.equal(await bodyGround(), 'rgb(245, 236, 215)');
+    await snap(session, 'post-page-sepia-dark');
+    await pick('Trắng');
+    assert.equal(await bodyGround(), 'rgb(255, 255, 255)');
+    await snap(session, 'post-page-white-dark');
   });
 });

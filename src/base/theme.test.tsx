@@ -42,9 +42,14 @@ test.each([
 });
 
 test.each(Object.entries(PAGES))('the %s page: its text and links read at 4.5:1', (_, page) => {
-  for (const fg of [page.text, page.muted_text, page.link]) {
+  for (const fg of [page.text, page.muted_text, page.link, page.title]) {
     expect(contrast(fg, page.background)).toBeGreaterThanOrEqual(4.5);
   }
+});
+
+// the white page's accent is the designed pink (exempt in the light theme's audit)
+test.each(['sepia', 'dark'] as const)('the %s page: its accent reads at 4.5:1', (name) => {
+  expect(contrast(PAGES[name].accent, PAGES[name].background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each([

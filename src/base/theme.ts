@@ -80,6 +80,15 @@ const lightColors = {
   pink_fill_to: p.pink_3,
   /** the buttons of the system alert */
   alert_button: '#00796B',
+  // post screen
+  /** the coin circle's ring before it fills (it fills in `pink`) */
+  ring_empty: '#FFAEC7',
+  /** the drawn reward coin: its edge, face, centre, rim and the amount on it */
+  coin_edge: '#E08A00',
+  coin_face: '#FFC23A',
+  coin_centre: '#FFD35E',
+  coin_rim: '#F2A516',
+  coin_ink: '#B86A00',
 };
 
 export type ThemeColors = { readonly [K in keyof typeof lightColors]: string };
@@ -129,6 +138,14 @@ const darkColors: ThemeColors = {
   // shell, feed and widgets
   pink_fill_to: '#B0124A',
   alert_button: '#4DB6AC',
+  // post screen
+  ring_empty: '#5A2A3C',
+  // a coin is gold in every theme
+  coin_edge: lightColors.coin_edge,
+  coin_face: lightColors.coin_face,
+  coin_centre: lightColors.coin_centre,
+  coin_rim: lightColors.coin_rim,
+  coin_ink: lightColors.coin_ink,
 };
 
 export interface Theme {
@@ -150,6 +167,10 @@ export interface PageColors {
   link: string;
   /** separators and quotes' rule */
   rule: string;
+  /** the accent on the page: the source button, quotes' rule */
+  accent: string;
+  /** the post's title */
+  title: string;
 }
 
 const SEPIA: PageColors = {
@@ -158,6 +179,8 @@ const SEPIA: PageColors = {
   muted_text: '#6E5F4B',
   link: '#8A4B08',
   rule: '#DCCFB2',
+  accent: '#A8123E',
+  title: '#2B2114',
 };
 
 function pageOf(theme: Theme, link: string): PageColors {
@@ -168,6 +191,8 @@ function pageOf(theme: Theme, link: string): PageColors {
     muted_text: c.muted_text,
     link,
     rule: c.underline,
+    accent: c.pink,
+    title: c.strong_text,
   };
 }
 

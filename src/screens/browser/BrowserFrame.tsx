@@ -1,19 +1,20 @@
 // The in-app browser's frame: a header with a back arrow and the page's title over the web view.
 // After every load the page is asked to report its address (see browserRules).
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { PortWebView, type PortWebViewHandle, type PortWebViewProps } from '../../platform/webView';
-import { colorsRegular } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { ADDRESS_REPORT_SCRIPT } from './browserRules';
 
 function BrowserHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const c = useColors();
   return (
     <ScreenHeader
       leftIcon="ios-arrow-back"
-      leftIconStyle={{ color: colorsRegular.pink, fontSize: 26 }}
+      leftIconStyle={{ color: c.pink, fontSize: 26 }}
       leftTextWithIcon={title}
       leftStyle={{ flex: 40 }}
       onLeft={onBack}
@@ -31,6 +32,7 @@ export type BrowserFrameProps = Omit<PortWebViewProps, 'source' | 'onLoadEnd' | 
 };
 
 export function BrowserFrame({ title, onBack, uri, testID, ref, ...web }: BrowserFrameProps) {
+  const styles = useStyles();
   const view = useRef<PortWebViewHandle>(null);
   // the screen draws its own header: keep it below the status bar
   const insets = useSafeAreaInsets();
@@ -54,7 +56,8 @@ export function BrowserFrame({ title, onBack, uri, testID, ref, ...web }: Browse
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+// the web view shows other sites' own pages as they are; only the frame around it is themed
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
   web: { flex: 1 },
-});
+}));

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PAGES } from '../../base/theme';
 import { ActionBar, postShare, SAVE_WAIT_MS } from './ActionBar';
 import { limitCalls } from './limitCalls';
 
@@ -47,10 +48,12 @@ function renderBar(post: Record<string, unknown> | undefined, isBookmark = false
     onSave: jest.fn(),
     onIncreaseFontSize: jest.fn(),
     onDecreaseFontSize: jest.fn(),
+    onChangePage: jest.fn(),
   };
   const view = render(
     <ActionBar
       isBookmark={isBookmark}
+      page="white"
       currentPost={() => post}
       currentConfig={() => ({ GOOGLE_PLAY: 'https://play.example/tivora' })}
       {...handlers}
@@ -92,9 +95,64 @@ test('the save icon follows the saved flag', () => {
       onSave={bar.onSave}
       onIncreaseFontSize={bar.onIncreaseFontSize}
       onDecreaseFontSize={bar.onDecreaseFontSize}
+      page="white"
+      onChangePage={bar.onChangePage}
     />,
   );
   expect(screen.getByTestId('save-post-saved')).toBeTruthy();
+});
+
+describe('the reading page', () => {
+  const choice = (name: string) => screen.getByRole('radio', { name });
+  const accessibleName = (el: { props: { accessibilityLabel?: string } }) =>
+    el.props.accessibilityLabel;
+
+  test('"Màu trang" opens the three pages with the shown one checked; a pick closes them', () => {
+    const bar = renderBar({ id: 1 });
+    const toggle = screen.getByRole('button', { name: 'Màu trang' });
+    expect(toggle).toBeCollapsed();
+    expect(screen.queryByTestId('reading-page-choice')).toBeNull();
+    fireEvent.press(toggle);
+    expect(screen.getByRole('button', { name: 'Màu trang' })).toBeExpanded();
+    expect(screen.getAllByRole('radio', { checked: true }).map(accessibleName)).toEqual(['Trắng']);
+    expect(screen.getAllByRole('radio').map(accessibleName)).toEqual(['Trắng', 'Sepia', 'Tối']);
+    fireEvent.press(choice('Sepia'));
+    expect(bar.onChangePage.mock.calls).toEqual([['sepia']]);
+    expect(screen.queryByTestId('reading-page-choice')).toBeNull();
+  });
+
+  test('a new page redraws the bar with that page checked; pressing again closes the row', () => {
+    const bar = renderBar({ id: 1 });
+    bar.view.rerender(
+      <ActionBar
+        isBookmark={false}
+        currentPost={() => ({ id: 1 })}
+        currentConfig={() => ({})}
+        onSave={bar.onSave}
+        onIncreaseFontSize={bar.onIncreaseFontSize}
+        onDecreaseFontSize={bar.onDecreaseFontSize}
+        page="dark"
+        onChangePage={bar.onChangePage}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('reading-page'));
+    expect(screen.getAllByRole('radio', { checked: true }).map(accessibleName)).toEqual(['Tối']);
+    fireEvent.press(screen.getByTestId('reading-page'));
+    expect(screen.queryByTestId('reading-page-choice')).toBeNull();
+    expect(bar.onChangePage).not.toHaveBeenCalled();
+  });
+
+  test('each choice is a 48 dp target drawn on its own page', () => {
+    renderBar({ id: 1 });
+    fireEvent.press(screen.getByTestId('reading-page'));
+    for (const [name, background] of [
+      ['Trắng', PAGES.white.background],
+      ['Sepia', PAGES.sepia.background],
+      ['Tối', PAGES.dark.background],
+    ]) {
+      expect(choice(name)).toHaveStyle({ minHeight: 48, backgroundColor: background });
+    }
+  });
 });
 
 test.each([

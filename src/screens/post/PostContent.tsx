@@ -1,7 +1,8 @@
 // The post's HTML rendered into native views (never as raw HTML into a page). A long body shows
 // its first blocks at once and lays out the rest in later frames. Renderer settings are built
 // once per reading size, so a redraw of the screen does not rebuild the tree. Each block is laid
-// out in its own view, so that the page knows where each one is (the reading position).
+// out in its own view, so that the page knows where each one is (the reading position). Text
+// takes the colours of the reading page: the content's own colours are dropped.
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -15,7 +16,8 @@ import {
 } from 'react-native-render-html';
 
 import { isOpenableLink, openLink } from '../../platform/links';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { PAGES, pageFor, useTheme, type PageColors } from '../../base/theme';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks shown at once, and added in each later frame. */
@@ -55,11 +57,16 @@ const SYSTEM_FONTS = [
   fonts.MAIN_SEMI_BOLD,
   fonts.MAIN_BOLD,
 ];
+// a colour of the source's would be unreadable on another page (black text on the dark one)
+const IGNORED_STYLES: ('color' | 'backgroundColor')[] = ['color', 'backgroundColor'];
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => openContentLink(href) },
 };
 
-export function contentStyles(fontSize: number): {
+export function contentStyles(
+  fontSize: number,
+  page: PageColors,
+): {
   base: MixedStyleDeclaration;
   tags: MixedStyleRecord;
 } {
@@ -67,7 +74,7 @@ export function contentStyles(fontSize: number): {
     base: {
       fontSize,
       lineHeight: Math.round(fontSize * 1.5),
-      color: colorsRegular.normal_text,
+      color: page.text,
       fontFamily: fonts.MAIN_REGULAR,
     },
     tags: {
@@ -75,17 +82,24 @@ export function contentStyles(fontSize: number): {
       h3: { fontFamily: fonts.MAIN_BOLD, fontSize: fontSize + 2, marginTop: 4, marginBottom: 10 },
       strong: { fontFamily: fonts.MAIN_BOLD },
       b: { fontFamily: fonts.MAIN_BOLD },
-      a: { color: colorsRegular.pink, textDecorationLine: 'none' },
+      a: { color: page.link, textDecorationLine: 'none' },
       figure: { marginLeft: 0, marginRight: 0, marginTop: 4, marginBottom: 14 },
-      figcaption: { fontSize: fontSize - 3, color: '#647084', textAlign: 'center', marginTop: 6 },
+      figcaption: {
+        fontSize: fontSize - 3,
+        color: page.muted_text,
+        textAlign: 'center',
+        marginTop: 6,
+      },
       blockquote: {
         borderLeftWidth: 3,
-        borderLeftColor: colorsRegular.pink,
+        borderLeftColor: page.accent,
         paddingLeft: 12,
         marginLeft: 0,
         marginRight: 0,
         fontStyle: 'italic',
+        color: page.text,
       },
+      hr: { backgroundColor: page.rule, height: 1, borderWidth: 0 },
       img: { borderRadius: 8 },
     },
   };
@@ -160,13 +174,17 @@ function Runs({ html, width, layout }: { html: string; width: number; layout?: B
 export interface PostContentProps {
   html: string;
   fontSize: number;
+  /** the reading page; the theme's own when not given */
+  page?: PageColors;
   layout?: BlockLayout;
 }
 
-function PostContentView({ html, fontSize, layout }: PostContentProps) {
+function PostContentView({ html, fontSize, page, layout }: PostContentProps) {
   const window = useWindowDimensions();
+  const theme = useTheme();
+  const colors = page ?? PAGES[pageFor(undefined, theme)];
   const width = Math.max(0, window.width - SIDE_ROOM);
-  const styles = useMemo(() => contentStyles(fontSize), [fontSize]);
+  const styles = useMemo(() => contentStyles(fontSize, colors), [fontSize, colors]);
   const maxWidth = useMemo(
     () => (contentWidth: number, tagName: string) =>
       tagName === 'img' ? Math.max(0, window.width - SIDE_ROOM) : contentWidth,
@@ -179,6 +197,7 @@ function PostContentView({ html, fontSize, layout }: PostContentProps) {
         tagsStyles={styles.tags}
         systemFonts={SYSTEM_FONTS}
         ignoredDomTags={IGNORED_TAGS}
+        ignoredStyles={IGNORED_STYLES}
       >
         <RenderHTMLConfigProvider
           renderersProps={RENDERERS_PROPS}

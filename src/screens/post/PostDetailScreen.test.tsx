@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_TRANSITION_MS } from '../../hooks/useAfterOpening';
 import { updateCoinCircle } from '../../operations';
 import { updateUserToken } from '../../api/request';
-import { mainActions } from '../../store';
+import { mainActions, userInfoActions } from '../../store';
+import { PAGES, THEMES } from '../../base/theme';
 import { base64 } from '../../base/base64';
 import { REWARDED_NOTICE, SIGN_IN_NOTICE } from './coinCircle/CoinCircle';
 import { POST_NOT_FOUND_TEXT } from './PostFromAddress';
@@ -317,6 +318,39 @@ describe('reading size', () => {
     expect(s.getState().user.userInfo.config.fontSize).toBe(14);
     fireEvent.press(screen.getByTestId('font-up'));
     expect(sizes()).toEqual({ title: 22, info: 16 });
+  });
+});
+
+describe('reading page', () => {
+  const body = () => screen.getByTestId('post-body');
+
+  test('"Sepia" and then "Tối" are kept in the user config and redraw the body at once', async () => {
+    const s = renderPost();
+    await opened();
+    expect(body()).toHaveStyle({ backgroundColor: PAGES.white.background });
+    for (const [label, choice] of [
+      ['Sepia', 'sepia'],
+      ['Tối', 'dark'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: 'Màu trang' }));
+      fireEvent.press(screen.getByRole('radio', { name: label }));
+      expect(s.getState().user.userInfo.config.page).toBe(choice);
+      expect(body()).toHaveStyle({ backgroundColor: PAGES[choice].background });
+      expect(screen.getByTestId('post-title')).toHaveStyle({ color: PAGES[choice].title });
+    }
+    expect(s.types().filter((t) => t === userInfoActions.CHANGE_READING_PAGE.type)).toHaveLength(2);
+    // the rest of the screen stays in the app's theme
+    expect(screen.getByTestId('action-bar')).toHaveStyle({
+      backgroundColor: THEMES.light.colors.surface,
+    });
+  });
+
+  test('a stored choice draws the body on its page from the first frame', async () => {
+    renderPost({ before: (ops) => ops.dispatch(userInfoActions.CHANGE_READING_PAGE('sepia')) });
+    await opened();
+    expect(body()).toHaveStyle({ backgroundColor: PAGES.sepia.background });
+    fireEvent.press(screen.getByTestId('reading-page'));
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Sepia');
   });
 });
 

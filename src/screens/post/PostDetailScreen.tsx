@@ -28,12 +28,13 @@ import {
 import {
   useAppDispatch,
   useAppSelector,
+  userInfoActions,
   type CoinCircleRecord,
   type PostRecord,
   type RootState,
 } from '../../store';
 import { Pager, type PagerHandle } from '../../platform/pager';
-import { colorsRegular } from '../../base/constants';
+import { PAGES, pageFor, themed, useTheme, type PageChoice } from '../../base/theme';
 import { asList, asRecord, asText, getPath, hasId, isTruthy } from '../../base/values';
 import { readingFontSize } from '../../base/fontStyle';
 import { ActionBar } from './ActionBar';
@@ -86,6 +87,8 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const token = asText(userInfo.token);
   const fontSize = readingFontSize(asRecord(userInfo.config).fontSize);
+  const styles = useStyles();
+  const page = pageFor(asRecord(userInfo.config).page, useTheme());
   const followList = useAppSelector((s) => s.main.followList);
   const sameData = useAppSelector((s) => s.main.sameData);
   const bookmarkData = useAppSelector((s) => s.main.bookmarkData);
@@ -184,6 +187,9 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
   const onDecreaseFontSize = useStableCallback(() =>
     dispatch(changeFontSizeThunk(fontSize - FONT_STEP)),
   );
+  const onChangePage = useStableCallback((choice: PageChoice) =>
+    dispatch(userInfoActions.CHANGE_READING_PAGE(choice)),
+  );
   const viewOpenSource = useStableCallback((post: PostRecord) =>
     navigation.navigate('GoogleView', { item: post }),
   );
@@ -236,6 +242,7 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
                 <PostPage
                   entry={entry}
                   fontSize={fontSize}
+                  page={PAGES[page]}
                   detailUnits={detailUnits}
                   onScrollEndDrag={onScrollEndDrag}
                   viewOpenSource={viewOpenSource}
@@ -261,19 +268,21 @@ function PostReader({ item, index: routeIndex, filter = '' }: PostDetailParams) 
         onSave={onSave}
         onIncreaseFontSize={onIncreaseFontSize}
         onDecreaseFontSize={onDecreaseFontSize}
+        page={page}
+        onChangePage={onChangePage}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   // a fixed frame: the pages scroll inside it, they never stretch the screen
   screen: {
     ...StyleSheet.absoluteFill,
     overflow: 'hidden',
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
   body: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1 },
-});
+}));

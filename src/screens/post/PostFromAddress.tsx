@@ -3,7 +3,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -15,7 +15,7 @@ import { getPostById } from '../../operations';
 import { useAppDispatch, useAppSelector, type PostRecord, type RootState } from '../../store';
 import { showLongBottom } from '../../platform/showToast';
 import { hasId } from '../../base/values';
-import { colorsRegular } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { pageFailed } from '../feed/feedQuery';
 
 export const POST_NOT_FOUND_TEXT = 'Không tìm thấy bài viết này.';
@@ -33,6 +33,7 @@ export function PostFromAddress({
   Reader: ComponentType<ReaderProps>;
 }) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const key = addressListKey(id ?? '');
@@ -84,7 +85,7 @@ export function PostFromAddress({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
   body: { flex: 1 },
-});
+}));

@@ -4,7 +4,6 @@ import { memo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -15,7 +14,8 @@ import {
 import type { PostPressHandler } from '../../widgets/posts';
 import { CentredSpinner } from '../../widgets/Spinners';
 import type { PostRecord } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, type PageColors } from '../../base/theme';
 import { asText } from '../../base/values';
 import { ACTION_BAR_HEIGHT } from './ActionBar';
 import { PostBody } from './PostBody';
@@ -29,6 +29,8 @@ export const RESUME_TEXT = 'Đọc tiếp';
 export interface PostPageProps {
   entry: PostPageEntry;
   fontSize: number;
+  /** the colours of the body's page */
+  page: PageColors;
   detailUnits: readonly string[];
   onScrollEndDrag: () => void;
   viewOpenSource: (post: PostRecord) => void;
@@ -74,11 +76,13 @@ function useReadingAtEnd(report: () => void) {
 function PostPageView({
   entry,
   fontSize,
+  page,
   detailUnits,
   onScrollEndDrag,
   viewOpenSource,
   onSimilarPostDetail,
 }: PostPageProps) {
+  const styles = useStyles();
   const reading = useReadingAtEnd(onScrollEndDrag);
   const [layout] = useState(newBlockLayout);
   const frame = useRef<View>(null);
@@ -106,6 +110,7 @@ function PostPageView({
         <PostBody
           post={entry}
           fontSize={fontSize}
+          page={page}
           detailUnits={detailUnits}
           viewOpenSource={viewOpenSource}
           layout={layout}
@@ -133,9 +138,9 @@ function PostPageView({
 
 export const PostPage = memo(PostPageView);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorsRegular.white },
-  placeholder: { backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  placeholder: { backgroundColor: c.surface },
   resume: {
     position: 'absolute',
     bottom: ACTION_BAR_HEIGHT + 16,
@@ -143,13 +148,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 9,
     borderRadius: 18,
-    backgroundColor: colorsRegular.pink,
-    shadowColor: '#000',
+    backgroundColor: c.pink_fill,
+    shadowColor: c.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   resumePressed: { opacity: 0.85 },
-  resumeText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: colorsRegular.white },
-});
+  resumeText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: c.on_accent },
+}));

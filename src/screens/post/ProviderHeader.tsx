@@ -1,14 +1,15 @@
 // Top bar of the post screen: back, the provider's name, follow / unfollow, and the user's
 // avatar or a sign-in icon.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
 import { headerBarStyle } from '../../widgets/ScreenHeader';
 import type { FollowEntry } from '../../store/records';
 import { asText } from '../../base/values';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { images } from '../../assets/images';
 
 export const FOLLOW_LABEL = '  Theo dõi  ';
@@ -35,6 +36,7 @@ export interface ProviderHeaderProps {
 
 /** The user's picture, or the app icon when there is none or it does not load. */
 function Avatar({ uri }: { uri: string }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState('');
   const usable = uri !== '' && failed !== uri;
   return (
@@ -56,13 +58,15 @@ function ProviderHeaderView({
   onLogin,
   onUserDetail,
 }: ProviderHeaderProps) {
+  const c = useColors();
+  const styles = useStyles();
   const isFollow = followed !== undefined;
   return (
     <View style={styles.bar} testID="provider-header">
       <IconButton
         name="ios-arrow-back"
         size={26}
-        color={colorsRegular.pink}
+        color={c.pink}
         label="Quay lại"
         onPress={handleGoBack}
         style={styles.back}
@@ -94,7 +98,7 @@ function ProviderHeaderView({
           accessibilityLabel="Đăng nhập"
           testID="header-sign-in"
         >
-          <Icon name="person-circle-outline" size={32} color={colorsRegular.normal_icon} />
+          <Icon name="person-circle-outline" size={32} color={c.normal_icon} />
         </Pressable>
       )}
     </View>
@@ -112,24 +116,31 @@ export const ProviderHeader = memo(
     a.avatar === b.avatar,
 );
 
-const styles = StyleSheet.create({
-  bar: { ...headerBarStyle, height: 56, zIndex: 5 },
+const useStyles = themed((c) => ({
+  bar: {
+    ...headerBarStyle,
+    backgroundColor: c.surface,
+    borderBottomColor: c.border,
+    shadowColor: c.shadow,
+    height: 56,
+    zIndex: 5,
+  },
   back: { paddingHorizontal: 6, paddingVertical: 8 },
   name: { flex: 1, paddingVertical: 8, paddingRight: 8 },
-  nameText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: colorsRegular.black },
+  nameText: { fontFamily: fonts.MAIN_BOLD, fontSize: 17, color: c.strong_text },
   follow: {
     height: 30,
     borderRadius: 15,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: colorsRegular.pink,
+    borderColor: c.pink,
     marginRight: 10,
   },
-  filled: { backgroundColor: colorsRegular.pink },
-  outlined: { backgroundColor: colorsRegular.white },
-  followText: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: colorsRegular.white },
-  outlinedText: { color: colorsRegular.pink },
-  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#EEE' },
+  filled: { backgroundColor: c.pink_fill, borderColor: c.pink_fill },
+  outlined: { backgroundColor: c.surface },
+  followText: { fontFamily: fonts.MAIN_BOLD, fontSize: 13, color: c.on_accent },
+  outlinedText: { color: c.pink },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.surface_muted },
   signIn: { padding: 2 },
-});
+}));

@@ -1,6 +1,6 @@
 // "Tin liên quan": the related posts of a page, with the `detail` banners 2 and 3.
 import { Fragment, memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import {
   CompactPostRow,
@@ -11,7 +11,8 @@ import {
   type PostPressHandler,
   type PostRecord,
 } from '../../widgets/posts';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { DetailBanner } from './PostBody';
 
 export type RelatedRowKind = 'multi' | 'compact' | 'large';
@@ -38,6 +39,8 @@ export interface RelatedPostsProps {
 }
 
 function RelatedPostsView({ sameData, detailUnits, onItemPress }: RelatedPostsProps) {
+  const c = useColors();
+  const styles = useStyles();
   const keys = sameData ? rowKeys(sameData) : [];
   return (
     <View style={styles.box} testID="related-posts">
@@ -68,7 +71,7 @@ function RelatedPostsView({ sameData, detailUnits, onItemPress }: RelatedPostsPr
       ) : (
         <ActivityIndicator
           accessibilityLabel="Đang tải"
-          color={colorsRegular.pink}
+          color={c.pink}
           style={styles.spinner}
           testID="related-spinner"
         />
@@ -81,15 +84,15 @@ function RelatedPostsView({ sameData, detailUnits, onItemPress }: RelatedPostsPr
 
 export const RelatedPosts = memo(RelatedPostsView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { paddingTop: 14 },
   heading: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 18,
-    color: colorsRegular.black,
+    color: c.strong_text,
     paddingHorizontal: 12,
     marginBottom: 6,
   },
   spinner: { marginVertical: 24 },
   end: { height: 160 },
-});
+}));

@@ -3,7 +3,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyText, FailedState } from '../../widgets/ListStates';
@@ -17,7 +17,8 @@ import { useAppDispatch, useAppSelector, type CoinCircleRecord } from '../../sto
 import { showShortBottom } from '../../platform/showToast';
 import { asRecord, asText } from '../../base/values';
 import { readingFontSize } from '../../base/fontStyle';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { PAGES, pageFor, themed, useTheme } from '../../base/theme';
 import { CoinCircle } from './coinCircle/CoinCircle';
 import { PostBody } from './PostBody';
 
@@ -34,6 +35,14 @@ export function StoredPostScreen() {
   const fontSize = useAppSelector((s) =>
     readingFontSize(asRecord(s.user.userInfo.config).fontSize),
   );
+  const page =
+    PAGES[
+      pageFor(
+        useAppSelector((s) => s.user.userInfo.config?.page),
+        useTheme(),
+      )
+    ];
+  const styles = useStyles();
   const coinCircle = useAppSelector((s) => s.main.coinCircle);
   const [stored, setStored] = useState<StoredPost | null | 'loading' | 'failed'>('loading');
 
@@ -70,6 +79,7 @@ export function StoredPostScreen() {
         <PostBody
           post={post.detail}
           fontSize={fontSize}
+          page={page}
           detailUnits={NO_UNITS}
           viewOpenSource={viewOpenSource}
         />
@@ -107,17 +117,17 @@ export function StoredPostScreen() {
 
 function noop() {}
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
-  content: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
+  content: { flex: 1, backgroundColor: c.surface },
   page: { flex: 1 },
   related: { paddingTop: 12 },
   heading: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 18,
-    color: colorsRegular.black,
+    color: c.strong_text,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
   end: { height: 120 },
-});
+}));

@@ -2,7 +2,7 @@
 // before come first, then the feed's tabs as last seen with their stored rows.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyText, FailedState } from '../../widgets/ListStates';
@@ -12,7 +12,8 @@ import { CentredSpinner } from '../../widgets/Spinners';
 import { loadPostStore } from '../../operations/postStoreLater';
 import type { PostRecord, StoredFeedTab } from '../../operations/postStore';
 import { asText } from '../../base/values';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 
 export const STORED_TITLE = 'Bài đã lưu';
 export const NOTHING_STORED_TEXT = 'Chưa có bài viết nào được lưu';
@@ -38,6 +39,7 @@ async function loadShelf(): Promise<Shelf> {
 
 export function StoredFeedScreen() {
   const navigation = useNavigation();
+  const styles = useStyles();
   const [shelf, setShelf] = useState<Shelf | 'loading' | 'failed'>('loading');
   const [shown, setShown] = useState(OPENED.key);
   const [rows, setRows] = useState<Record<string, PostRecord[]>>({});
@@ -147,34 +149,34 @@ export function StoredFeedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
-  content: { flex: 1, backgroundColor: colorsRegular.background },
-  tabs: { flexGrow: 0, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
+  content: { flex: 1, backgroundColor: c.background },
+  tabs: { flexGrow: 0, backgroundColor: c.surface },
   tabsRow: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   tab: {
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: colorsRegular.background,
+    backgroundColor: c.background,
   },
-  tabShown: { backgroundColor: colorsRegular.pink },
-  tabText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: colorsRegular.normal_text },
-  tabTextShown: { color: colorsRegular.white },
+  tabShown: { backgroundColor: c.pink_fill },
+  tabText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 14, color: c.normal_text },
+  tabTextShown: { color: c.on_accent },
   list: { flex: 1 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   nothingTitle: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 17,
-    color: colorsRegular.black,
+    color: c.strong_text,
     textAlign: 'center',
   },
   nothingHint: {
     marginTop: 8,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     textAlign: 'center',
   },
-});
+}));

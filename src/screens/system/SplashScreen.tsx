@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, Suspense } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
 import { images } from '../../assets/images';
 
@@ -23,8 +24,10 @@ export function SplashScreen({
   offerDelayMs = 0,
   onReadStored,
 }: SplashProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
-    <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
+    <LinearGradient colors={[c.bg_form, c.bg_to]} style={styles.root}>
       <View style={styles.center} testID="splash">
         <Image source={images.appIconCircle} style={styles.icon} accessibilityLabel="Tivora" />
         <Text style={styles.wordmark}>TIVORA</Text>
@@ -41,7 +44,7 @@ export function SplashScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: responsiveWidth(118), height: responsiveWidth(118), borderRadius: 999 },
@@ -49,15 +52,15 @@ const styles = StyleSheet.create({
     marginTop: 18,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: responsiveFontSize(36),
-    color: colorsRegular.pink,
+    color: c.pink,
     letterSpacing: 4,
   },
   status: {
     marginTop: 14,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: responsiveFontSize(14),
-    color: colorsRegular.dark,
+    color: c.dark,
     opacity: 0.8,
   },
   hidden: { opacity: 0 },
-});
+}));

@@ -1,9 +1,10 @@
 // The splash's offer of the stored posts, shown a moment after a step failed offline. Loaded
 // only then (the boot bundle does not carry it).
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 
 export const READ_STORED_LABEL = 'Đọc bài đã lưu';
 
@@ -14,6 +15,7 @@ export default function StoredOffer({
   delayMs: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), delayMs);
@@ -32,15 +34,15 @@ export default function StoredOffer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   offer: {
     marginTop: 24,
     minHeight: 44,
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
-  text: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 16, color: colorsRegular.pink },
-});
+  text: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 16, color: c.pink },
+}));

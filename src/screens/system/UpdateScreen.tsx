@@ -1,15 +1,14 @@
-import { Image, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Platform, ScrollView, Text } from 'react-native';
 
 import { GradientButton } from '../../widgets/GradientButton';
 import { useAppSelector } from '../../store';
 import { openLink } from '../../platform/links';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useTheme } from '../../base/theme';
 import { hasNewerVersion } from '../../base/version';
 import { responsiveFontSize, responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
-
-const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink_3] as const;
 
 /** The maintenance record's message and time; without a message, a word of what is going on. */
 function maintenanceText(maintenance: Record<string, unknown>): string {
@@ -21,6 +20,11 @@ function maintenanceText(maintenance: Record<string, unknown>): string {
 
 /** Stops the app during maintenance or until the user installs a newer version. */
 export function UpdateScreen() {
+  const theme = useTheme();
+  const c = theme.colors;
+  // white text reads on the whole gradient: the dark theme's lighter pinks are no fill
+  const pair = [c.pink_fill, theme.dark ? c.pink_fill : c.pink_3] as const;
+  const styles = useStyles();
   const config = useAppSelector((s) => s.main.config);
   const maintenance = useAppSelector((s) => s.main.maintenance);
   const newer = hasNewerVersion(config);
@@ -39,7 +43,7 @@ export function UpdateScreen() {
       {newer ? (
         <GradientButton
           name="Cập nhật ngay"
-          colors={PINK_PAIR}
+          colors={pair}
           onPress={() => {
             if (storeLink) void openLink(storeLink);
           }}
@@ -51,22 +55,22 @@ export function UpdateScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   title: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: responsiveFontSize(22),
-    color: colorsRegular.pink,
+    color: c.pink,
     textAlign: 'center',
   },
   picture: { width: responsiveWidth(280), height: responsiveWidth(200), marginVertical: 28 },
   text: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: responsiveFontSize(16),
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     textAlign: 'center',
     lineHeight: responsiveFontSize(24),
   },
   button: { marginTop: 32, width: responsiveWidth(220) },
-});
+}));

@@ -10,11 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { CoinCircleRecord } from '../../../store';
 import { soundPort } from '../../../platform/sound';
 import { COIN_CIRCLE, fonts } from '../../../base/constants';
+import { themed } from '../../../base/theme';
 import { images } from '../../../assets/images';
 import { RING_SIZE, ringShare, stepTarget, stepTimeMs } from './ring';
 import { RingArc, type RingArcHandle } from './RingArc';
@@ -67,6 +68,7 @@ const CoinCircleView = forwardRef<CoinCircleHandle, CoinCircleProps>(function Co
   { coinCircle, updateCoinCircle, onLogin, onCoinTrail, paused = false },
   ref,
 ) {
+  const styles = useStyles();
   const latest = useRef({ coinCircle, updateCoinCircle });
   useLayoutEffect(() => {
     latest.current = { coinCircle, updateCoinCircle };
@@ -238,7 +240,7 @@ export const CoinCircle = memo(
 );
 
 const COIN = 56;
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   place: {
     position: 'absolute',
     left: 20,
@@ -252,20 +254,25 @@ const styles = StyleSheet.create({
     width: RING_SIZE,
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   paused: {
-    backgroundColor: '#E4E7EC',
+    backgroundColor: c.surface_muted,
     borderWidth: 3,
-    borderColor: '#B8BEC8',
+    borderColor: c.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pausedText: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: '#4A5260', textAlign: 'center' },
+  pausedText: {
+    fontFamily: fonts.MAIN_BOLD,
+    fontSize: 12,
+    color: c.normal_text,
+    textAlign: 'center',
+  },
   coin: {
     position: 'absolute',
     width: COIN,
@@ -273,4 +280,4 @@ const styles = StyleSheet.create({
     left: (RING_SIZE - COIN) / 2,
     top: (RING_SIZE - COIN) / 2,
   },
-});
+}));

@@ -4,16 +4,18 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { fonts } from '../../../base/constants';
+import { themed, useColors } from '../../../base/theme';
 import { images } from '../../../assets/images';
 import type { Riser } from './rising';
 
 const SIZE = 80;
-const INK = '#B86A00';
 
 export const rewardLabel = (amount: number) => `+${amount} xu`;
 
 /** `amount`: the coins credited, or undefined when the server did not say (the picture). */
 export function RewardCoin({ riser, amount }: { riser: Riser; amount: number | undefined }) {
+  const c = useColors();
+  const styles = useStyles();
   if (!riser.shown) return null;
   if (amount === undefined) {
     return (
@@ -34,9 +36,9 @@ export function RewardCoin({ riser, amount }: { riser: Riser; amount: number | u
       testID="coin-reward"
     >
       <Svg width={SIZE} height={SIZE} viewBox="0 0 100 100">
-        <Circle cx={50} cy={55} r={36} fill="#E08A00" />
-        <Circle cx={50} cy={50} r={36} fill="#FFC23A" />
-        <Circle cx={50} cy={50} r={27} fill="#FFD35E" stroke="#F2A516" strokeWidth={3} />
+        <Circle cx={50} cy={55} r={36} fill={c.coin_edge} />
+        <Circle cx={50} cy={50} r={36} fill={c.coin_face} />
+        <Circle cx={50} cy={50} r={27} fill={c.coin_centre} stroke={c.coin_rim} strokeWidth={3} />
       </Svg>
       <View style={styles.texts}>
         <Text
@@ -52,7 +54,7 @@ export function RewardCoin({ riser, amount }: { riser: Riser; amount: number | u
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   place: {
     position: 'absolute',
     width: SIZE,
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingBottom: 2,
   },
-  figure: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, lineHeight: 20, color: INK },
+  figure: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, lineHeight: 20, color: c.coin_ink },
   longFigure: { fontSize: 13, lineHeight: 16 },
-  unit: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, lineHeight: 13, color: INK },
-});
+  unit: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, lineHeight: 13, color: c.coin_ink },
+}));

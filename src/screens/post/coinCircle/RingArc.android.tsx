@@ -1,11 +1,11 @@
 // The ring's filled arc on Android: two half discs turned by the native animation driver, each
 // seen through its own half of the ring, so a step runs on the UI thread without React.
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { colorsRegular } from '../../../base/constants';
+import { themed } from '../../../base/theme';
 import { arcMotion } from './arcMotion';
-import { INNER_RADIUS, RING_EMPTY, RING_FILLED, RING_SIZE } from './ring';
+import { INNER_RADIUS, RING_SIZE } from './ring';
 import type { RingArcHandle, RingArcProps } from './RingArc.types';
 
 export type { RingArcHandle } from './RingArc.types';
@@ -13,6 +13,7 @@ export type { RingArcHandle } from './RingArc.types';
 const R = RING_SIZE / 2;
 
 export const RingArc = forwardRef<RingArcHandle, RingArcProps>(function RingArc({ share }, ref) {
+  const styles = useStyles();
   const [value] = useState(() => new Animated.Value(share));
   const [turns] = useState(() => ({
     // the right half fills over the first 50, the left over the second
@@ -73,12 +74,12 @@ export const RingArc = forwardRef<RingArcHandle, RingArcProps>(function RingArc(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
     borderRadius: R,
-    backgroundColor: RING_EMPTY,
+    backgroundColor: c.ring_empty,
     overflow: 'hidden',
   },
   half: { position: 'absolute', top: 0, width: R, height: RING_SIZE, overflow: 'hidden' },
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     top: 0,
     width: R,
     height: RING_SIZE,
-    backgroundColor: RING_FILLED,
+    backgroundColor: c.pink,
   },
   leftFill: { left: 0, borderTopLeftRadius: R, borderBottomLeftRadius: R },
   rightFill: { left: R, borderTopRightRadius: R, borderBottomRightRadius: R },
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     width: INNER_RADIUS * 2,
     height: INNER_RADIUS * 2,
     borderRadius: INNER_RADIUS,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
-});
+}));

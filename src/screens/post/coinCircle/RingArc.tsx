@@ -2,9 +2,9 @@
 // CSS transition of its dash offset moves it, off React: a step sets the transition once.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 
-import { colorsRegular } from '../../../base/constants';
+import { useColors } from '../../../base/theme';
 import { arcMotion } from './arcMotion';
-import { INNER_RADIUS, RING_EMPTY, RING_FILLED, RING_SIZE } from './ring';
+import { INNER_RADIUS, RING_SIZE } from './ring';
 import type { RingArcHandle, RingArcProps } from './RingArc.types';
 
 export type { RingArcHandle } from './RingArc.types';
@@ -22,6 +22,7 @@ export function dashOffset(share: number): number {
 type Arc = { style: CSSStyleDeclaration; getBoundingClientRect(): unknown };
 
 export const RingArc = forwardRef<RingArcHandle, RingArcProps>(function RingArc({ share }, ref) {
+  const c = useColors();
   const arc = useRef<Arc | null>(null);
   // where the arc is, and where its transition takes it by when
   const [motion] = useState(() => arcMotion(share));
@@ -49,7 +50,7 @@ export const RingArc = forwardRef<RingArcHandle, RingArcProps>(function RingArc(
 
   return (
     <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
-      <circle cx={R} cy={R} r={R} fill={RING_EMPTY} />
+      <circle cx={R} cy={R} r={R} fill={c.ring_empty} />
       <circle
         ref={(el) => {
           arc.current = el;
@@ -58,14 +59,14 @@ export const RingArc = forwardRef<RingArcHandle, RingArcProps>(function RingArc(
         cy={R}
         r={R / 2}
         fill="none"
-        stroke={RING_FILLED}
+        stroke={c.pink}
         strokeWidth={R}
         strokeDasharray={CIRCUMFERENCE}
         strokeDashoffset={dashOffset(first)}
         transform={`rotate(-90 ${R} ${R})`}
         data-testid="coin-ring-sector"
       />
-      <circle cx={R} cy={R} r={INNER_RADIUS} fill={colorsRegular.white} />
+      <circle cx={R} cy={R} r={INNER_RADIUS} fill={c.surface} />
     </svg>
   );
 });

@@ -5,8 +5,6 @@ import type { CoinCircleRecord } from '../../../store';
 
 export const RING_SIZE = 75;
 export const INNER_RADIUS = 32;
-export const RING_EMPTY = '#FFAEC7';
-export const RING_FILLED = '#FB1553';
 
 /** `count` of `max` as a share of 0 to 100. */
 export function ringShare(count: number, max: number): number {

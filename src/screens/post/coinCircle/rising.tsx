@@ -1,8 +1,9 @@
 // The coin circle's rising pictures and notices: fade in while moving up, then back at rest.
 import { useCallback, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, Text } from 'react-native';
 
-import { colorsRegular, fonts } from '../../../base/constants';
+import { fonts } from '../../../base/constants';
+import { themed } from '../../../base/theme';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 const RISE = -80;
@@ -55,6 +56,7 @@ export function RisingNotice({
   onPress?: () => void;
   pressLabel?: string;
 }) {
+  const styles = useStyles();
   if (!riser.shown) return null;
   const body = (
     <Text style={styles.noticeText} testID={testID}>
@@ -74,12 +76,12 @@ export function RisingNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   notice: {
     position: 'absolute',
     left: 0,
     bottom: 12,
-    backgroundColor: 'rgba(33, 33, 33, 0.88)',
+    backgroundColor: c.toast,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -87,9 +89,9 @@ const styles = StyleSheet.create({
   },
   pressable: { pointerEvents: 'auto' },
   noticeText: {
-    color: colorsRegular.white,
+    color: c.on_toast,
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 13,
     lineHeight: 18,
   },
-});
+}));
