@@ -10,7 +10,7 @@ import {
 
 import { fonts } from '../base/constants';
 import { getStatusBarHeight, isiOS, responsiveHeight } from '../base/responsive';
-import { THEMES, themed, useColors, type ColorName, type ThemeColors } from '../base/theme';
+import { themed, useColors, type ColorName, type ThemeColors } from '../base/theme';
 import { Icon, type IconType } from './Icon';
 
 export type ScreenHeaderProps = {
@@ -181,9 +181,6 @@ export const headerBar = (c: ThemeColors) =>
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   }) as const;
-
-/** @deprecated the light theme's bar, for styles not yet made by `themed`: use `headerBar`. */
-export const headerBarStyle = headerBar(THEMES.light.colors);
 
 const useStyles = themed((c) => ({
   bar: { ...headerBar(c), height: responsiveHeight(50) },

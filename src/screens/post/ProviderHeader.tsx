@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
-import { headerBarStyle } from '../../widgets/ScreenHeader';
+import { headerBar } from '../../widgets/ScreenHeader';
 import type { FollowEntry } from '../../store/records';
 import { asText } from '../../base/values';
 import { fonts } from '../../base/constants';
@@ -118,10 +118,7 @@ export const ProviderHeader = memo(
 
 const useStyles = themed((c) => ({
   bar: {
-    ...headerBarStyle,
-    backgroundColor: c.surface,
-    borderBottomColor: c.border,
-    shadowColor: c.shadow,
+    ...headerBar(c),
     height: 56,
     zIndex: 5,
   },
