@@ -75,6 +75,9 @@ const lightColors = {
   bg_to: p.bg_to,
   /** a brand's own colour: the same in every theme */
   facebook: '#3B5998',
+  // account, missions, lists, coins, withdrawal
+  /** chevrons at the end of rows */
+  chevron: '#A0A9B5',
 };
 
 export type ThemeColors = { readonly [K in keyof typeof lightColors]: string };
@@ -121,6 +124,8 @@ const darkColors: ThemeColors = {
   bg_form: '#1B2536',
   bg_to: '#2E1A27',
   facebook: lightColors.facebook,
+  // account, missions, lists, coins, withdrawal
+  chevron: '#7D8897',
 };
 
 export interface Theme {
