@@ -23,7 +23,7 @@ export function ThemeChooser({
   const styles = useStyles();
   const c = useColors();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
