@@ -55,7 +55,7 @@ export function SupportScreen() {
     <SafeAreaView style={styles.root} edges={['top']} testID="support-screen">
       <ScreenHeader {...backBarProps('Hỗ trợ', () => navigation.goBack())} />
       <ScrollView>
-        <View style={styles.band}>
+        <View style={styles.band} testID="support-band">
           <View style={styles.links}>
             <Text style={styles.bandTitle}>Tham gia group hỗ trợ</Text>
             <GroupLink
