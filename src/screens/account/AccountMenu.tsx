@@ -28,7 +28,6 @@ export function AccountMenu({
           <Pressable
             onPress={() => onPress(row.action)}
             accessibilityRole="button"
-            accessibilityLabel={row.value ? `${row.label}: ${row.value}` : undefined}
             testID={`account-row-${row.action}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
