@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { getUserToken } from '../../api/request';
 import { loginSuccess, mainActions } from '../../store';
@@ -201,10 +202,21 @@ describe('"Giao diện"', () => {
     expect(checked()).toEqual([choice]);
   });
 
-  test('a tap outside the panel closes it and changes nothing', async () => {
+  test.each([
+    ['a tap outside the panel', () => press('theme-outside')],
+    // the back key asks the system modal to close
+    [
+      'the back key',
+      () => {
+        const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+        act(() => modal?.props.onRequestClose());
+      },
+    ],
+  ])('%s closes the dialog and changes nothing', async (_, close) => {
     const { getState } = await shown();
     press('account-row-theme');
-    press('theme-outside');
+    expect(screen.getByTestId('theme-chooser')).toBeTruthy();
+    close();
     expect(screen.queryByTestId('theme-chooser')).toBeNull();
     expect(getState().user.userInfo.config.theme).toBeUndefined();
   });

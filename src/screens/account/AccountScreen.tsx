@@ -49,6 +49,8 @@ export function AccountScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.userInfo);
   const config = useAppSelector((s) => s.main.config);
+  // a persisted state from an older build may hold no reader config
+  const storedTheme = useAppSelector((s) => s.user.userInfo.config?.theme);
   const modal = useRef<ModalDialogHandle>(null);
   const [choosingTheme, setChoosingTheme] = useState(false);
   const styles = useStyles();
@@ -142,7 +144,7 @@ export function AccountScreen() {
           />
           <View style={styles.separator} />
           <AccountMenu
-            rows={menuRows(user, user.config.theme)}
+            rows={menuRows(user, storedTheme)}
             onPress={onMenu}
             inviteSlot={
               <InviteBlock
@@ -164,7 +166,7 @@ export function AccountScreen() {
       <ModalDialog ref={modal} />
       <ThemeChooser
         visible={choosingTheme}
-        current={themeChoiceOf(user.config.theme)}
+        current={themeChoiceOf(storedTheme)}
         onChoose={(choice) => dispatch(userInfoActions.CHANGE_THEME(choice))}
         onClose={() => setChoosingTheme(false)}
       />
