@@ -89,6 +89,9 @@ const lightColors = {
   coin_centre: '#FFD35E',
   coin_rim: '#F2A516',
   coin_ink: '#B86A00',
+  // account, missions, lists, coins, withdrawal
+  /** chevrons at the end of rows */
+  chevron: '#A0A9B5',
 };
 
 export type ThemeColors = { readonly [K in keyof typeof lightColors]: string };
@@ -146,6 +149,8 @@ const darkColors: ThemeColors = {
   coin_centre: lightColors.coin_centre,
   coin_rim: lightColors.coin_rim,
   coin_ink: lightColors.coin_ink,
+  // account, missions, lists, coins, withdrawal
+  chevron: '#7D8897',
 };
 
 export interface Theme {

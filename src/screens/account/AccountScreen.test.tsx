@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { getUserToken } from '../../api/request';
 import { loginSuccess, mainActions } from '../../store';
+import { ThemeContext, THEMES } from '../../base/theme';
 import { toasts } from '../../testing/opsStore';
 import { probed } from '../../testing/probeNavigator';
 import { renderAccountTab, USER } from '../../testing/screenHarness';
@@ -21,9 +23,9 @@ const peerOf = setUpScreenPeer({
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const paths = () => peerOf().requests.map((r) => `${r.method} ${r.path}`);
 
-async function shown(user: Record<string, unknown> = USER) {
+async function shown(user: Record<string, unknown> = USER, tab = AccountScreen) {
   peerOf().route('GET /api/me', { body: { data: { ...user, coin: 2000 } } });
-  const view = renderAccountTab(AccountScreen, { user });
+  const view = renderAccountTab(tab, { user });
   // the session check's answer has landed
   await until(() => expect(screen.getByTestId('account-balance').props.children).toBe('2.000 Xu'));
   return view;
@@ -163,4 +165,90 @@ describe('withdrawal gate', () => {
     else expect(screen.queryByTestId('probe')).toBeNull();
     expect(toasts()).toEqual(shownToasts);
   });
+});
+
+describe('"Giao diện"', () => {
+  const value = () => screen.getByTestId('account-row-theme-value').props.children;
+  const checked = () =>
+    ['light', 'dark', 'system'].filter(
+      (choice) => screen.getByTestId(`theme-choice-${choice}`).props.accessibilityState?.checked,
+    );
+
+  test('the row shows "Sáng" by default, and the dialog has it selected', async () => {
+    await shown();
+    expect(value()).toBe('Sáng');
+    expect(screen.queryByTestId('theme-chooser')).toBeNull();
+    press('account-row-theme');
+    expect(screen.getByRole('radio', { name: 'Sáng' })).toBeTruthy();
+    expect(checked()).toEqual(['light']);
+  });
+
+  test.each([
+    ['dark', 'Tối'],
+    ['system', 'Theo hệ thống'],
+    ['light', 'Sáng'],
+  ] as const)('choosing %s stores it, closes the dialog and shows %p', async (choice, label) => {
+    const { getState, dispatch } = await shown();
+    // starts from another choice, so each one is a change
+    act(() => {
+      dispatch({ type: '@@userInfo/CHANGE_THEME', payload: choice === 'dark' ? 'system' : 'dark' });
+    });
+    press('account-row-theme');
+    press(`theme-choice-${choice}`);
+    expect(getState().user.userInfo.config.theme).toBe(choice);
+    expect(screen.queryByTestId('theme-chooser')).toBeNull();
+    expect(value()).toBe(label);
+    press('account-row-theme');
+    expect(checked()).toEqual([choice]);
+  });
+
+  test.each([
+    ['a tap outside the panel', () => press('theme-outside')],
+    // the back key asks the system modal to close
+    [
+      'the back key',
+      () => {
+        const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+        act(() => modal?.props.onRequestClose());
+      },
+    ],
+  ])('%s closes the dialog and changes nothing', async (_, close) => {
+    const { getState } = await shown();
+    press('account-row-theme');
+    expect(screen.getByTestId('theme-chooser')).toBeTruthy();
+    close();
+    expect(screen.queryByTestId('theme-chooser')).toBeNull();
+    expect(getState().user.userInfo.config.theme).toBeUndefined();
+  });
+
+  test('the choice is kept across sign-out', async () => {
+    const { getState } = await shown();
+    press('account-row-theme');
+    press('theme-choice-dark');
+    press('account-row-logout');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    press('modal-ok');
+    await until(() => expect(probed().route).toBe('Báo mới'));
+    expect(getState().user.userInfo.config.theme).toBe('dark');
+  });
+});
+
+test('drawn in the dark theme, the screen, menu and dialog take the dark colours', async () => {
+  const dark = THEMES.dark.colors;
+  function DarkAccount() {
+    return (
+      <ThemeContext.Provider value={THEMES.dark}>
+        <AccountScreen />
+      </ThemeContext.Provider>
+    );
+  }
+  await shown(USER, DarkAccount);
+  expect(screen.getByTestId('account-screen')).toHaveStyle({ backgroundColor: dark.surface });
+  expect(screen.getByTestId('account-menu')).toHaveStyle({ backgroundColor: dark.surface });
+  expect(screen.getByText('Giao diện')).toHaveStyle({ color: dark.normal_text });
+  press('account-row-theme');
+  expect(screen.getByTestId('theme-chooser')).toHaveStyle({ backgroundColor: dark.surface });
+  const chooser = within(screen.getByTestId('theme-chooser'));
+  expect(chooser.getByText('Sáng')).toHaveStyle({ color: dark.pink });
+  expect(chooser.getByText('Tối')).toHaveStyle({ color: dark.normal_text });
 });

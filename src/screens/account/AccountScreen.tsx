@@ -1,7 +1,7 @@
 // The "Tài khoản" tab: sign-in button while signed out; profile, balance and menu while signed in.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ModalDialog, type ModalDialogHandle } from '../../widgets/ModalDialog';
@@ -10,14 +10,16 @@ import { SignInOffer } from '../../widgets/SignInOffer';
 import { useSessionFocus } from '../../hooks/useSessionFocus';
 import { AlertNotSupport, checkToken, logoutThunk, postUpdateReferral } from '../../operations';
 import { updateUserToken } from '../../api/request';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { colorsRegular, MODAL_TYPES } from '../../base/constants';
+import { useAppDispatch, useAppSelector, userInfoActions } from '../../store';
+import { MODAL_TYPES } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import {
   confirmReferralUrl,
   inviteCodeStep,
   menuRows,
+  themeChoiceOf,
   verifyAccountUrl,
   withdrawalOpen,
   type MenuAction,
@@ -25,6 +27,7 @@ import {
 import { InviteBlock } from '../missions/InviteBlock';
 import { AccountMenu } from './AccountMenu';
 import { ProfileCard } from './ProfileCard';
+import { ThemeChooser } from './ThemeChooser';
 
 export const HOME_TAB = 'Báo mới';
 export const ACCOUNT_SIGN_IN_REASON =
@@ -46,7 +49,11 @@ export function AccountScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user.userInfo);
   const config = useAppSelector((s) => s.main.config);
+  // a persisted state from an older build may hold no reader config
+  const storedTheme = useAppSelector((s) => s.user.userInfo.config?.theme);
   const modal = useRef<ModalDialogHandle>(null);
+  const [choosingTheme, setChoosingTheme] = useState(false);
+  const styles = useStyles();
   useFocusRule();
 
   const token = asText(user.token);
@@ -101,6 +108,8 @@ export function AccountScreen() {
         return openInviteCode();
       case 'support':
         return navigation.navigate('Support');
+      case 'theme':
+        return setChoosingTheme(true);
       case 'terms':
         return navigation.navigate('MissionDetail', {
           url: asText(config.URL_TERMS_OF_USE),
@@ -135,7 +144,7 @@ export function AccountScreen() {
           />
           <View style={styles.separator} />
           <AccountMenu
-            rows={menuRows(user)}
+            rows={menuRows(user, storedTheme)}
             onPress={onMenu}
             inviteSlot={
               <InviteBlock
@@ -155,13 +164,19 @@ export function AccountScreen() {
         />
       )}
       <ModalDialog ref={modal} />
+      <ThemeChooser
+        visible={choosingTheme}
+        current={themeChoiceOf(storedTheme)}
+        onChoose={(choice) => dispatch(userInfoActions.CHANGE_THEME(choice))}
+        onClose={() => setChoosingTheme(false)}
+      />
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
-  bell: { color: '#000', fontSize: 24 },
-  separator: { height: 8, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
+  bell: { color: c.strong_text, fontSize: 24 },
+  separator: { height: 8, backgroundColor: c.background },
   codeInput: { fontSize: 18 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,8 @@ import { loginByFacebookThunk, loginByGoogleThunk } from '../../operations';
 import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../store';
 import { showLongBottom } from '../../platform/showToast';
 import { CANCELLED_MESSAGE } from '../../platform/googleSignIn';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
@@ -51,6 +52,8 @@ export function LoginScreen() {
   const signIn = useSignIn();
   const token = useAppSelector((s) => asText(s.user.userInfo.token));
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const c = useColors();
   // once the screen is leaving, a further token change must not pop the screen below it
   const close = useCallback(() => {
     if (!navigation.isFocused()) return;
@@ -61,7 +64,7 @@ export function LoginScreen() {
   useCloseOnTokenChange(token, close);
 
   return (
-    <LinearGradient colors={[colorsRegular.bg_form, colorsRegular.bg_to]} style={styles.root}>
+    <LinearGradient colors={[c.bg_form, c.bg_to]} style={styles.root}>
       <Pressable
         onPress={() => navigation.goBack()}
         style={[touchTarget, styles.close, { top: insets.top + 12 }]}
@@ -70,7 +73,7 @@ export function LoginScreen() {
         accessibilityLabel="Đóng"
         testID="login-close"
       >
-        <Icon name="close" size={30} color="#fff" />
+        <Icon name="close" size={30} color={c.on_accent} />
       </Pressable>
       <View style={[styles.top, { paddingTop: insets.top + responsiveHeight(70) }]}>
         <Image source={images.appIconCircle} style={styles.icon} />
@@ -107,6 +110,7 @@ function SocialButton(props: {
   labelStyle: object;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,7 +124,7 @@ function SocialButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: { flex: 1 },
   close: { position: 'absolute', right: 16, zIndex: 2 },
   top: { alignItems: 'center' },
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     fontFamily: fonts.MAIN_BOLD,
     fontSize: responsiveFontSize(36),
-    color: colorsRegular.pink,
+    color: c.pink,
     letterSpacing: 4,
   },
   buttons: { marginTop: responsiveHeight(56), paddingHorizontal: responsiveWidth(36), gap: 14 },
@@ -139,19 +143,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   pressed: { opacity: 0.85 },
-  facebook: { backgroundColor: '#3B5998' },
-  google: { backgroundColor: '#fff' },
+  facebook: { backgroundColor: c.facebook },
+  google: { backgroundColor: c.surface },
   logo: { width: 24, height: 24, marginRight: 12 },
   socialLabel: { fontFamily: fonts.MAIN_BOLD, fontSize: responsiveFontSize(15) },
-  facebookLabel: { color: '#fff' },
-  googleLabel: { color: colorsRegular.normal_text },
+  facebookLabel: { color: c.on_accent },
+  googleLabel: { color: c.normal_text },
   banner: {
     position: 'absolute',
     bottom: 0,
@@ -160,4 +164,4 @@ const styles = StyleSheet.create({
     width: '100%',
     height: responsiveWidth(180),
   },
-});
+}));

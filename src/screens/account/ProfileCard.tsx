@@ -1,10 +1,11 @@
 // The account screen's profile card: avatar, name, e-mail, balance, withdrawal and coin trail rows.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import type { UserRecord } from '../../store/records';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { convert_numbercoin } from '../../base/numbers';
 import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
@@ -26,6 +27,8 @@ export function ProfileCard({
   // a picture that fails to load falls back to the app icon too
   const [broken, setBroken] = useState('');
   const avatar = given !== broken ? given : '';
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.card}>
       <Pressable
@@ -54,7 +57,7 @@ export function ProfileCard({
             </Text>
           </View>
         </View>
-        <Icon name="ios-arrow-forward" size={22} color="#A0A9B5" />
+        <Icon name="ios-arrow-forward" size={22} color={c.chevron} />
       </Pressable>
       <Pressable
         onPress={onWithdraw}
@@ -62,9 +65,9 @@ export function ProfileCard({
         testID="account-withdraw"
         style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
       >
-        <Icon name="wallet-outline" size={20} color={colorsRegular.pink} />
+        <Icon name="wallet-outline" size={20} color={c.pink} />
         <Text style={styles.withdrawText}>Đổi thưởng</Text>
-        <Icon name="ios-arrow-forward" size={18} color={colorsRegular.pink} />
+        <Icon name="ios-arrow-forward" size={18} color={c.pink} />
       </Pressable>
       {onCoinTrail ? (
         <Pressable
@@ -73,9 +76,9 @@ export function ProfileCard({
           testID="account-coin-trail"
           style={({ pressed }) => [styles.withdraw, styles.trail, pressed && styles.pressed]}
         >
-          <Icon name="time-outline" size={20} color={colorsRegular.pink} />
+          <Icon name="time-outline" size={20} color={c.pink} />
           <Text style={styles.withdrawText}>Lịch sử xu</Text>
-          <Icon name="ios-arrow-forward" size={18} color={colorsRegular.pink} />
+          <Icon name="ios-arrow-forward" size={18} color={c.pink} />
         </Pressable>
       ) : null}
     </View>
@@ -84,28 +87,28 @@ export function ProfileCard({
 
 const AVATAR = responsiveWidth(76);
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colorsRegular.white, paddingHorizontal: 16, paddingVertical: 14 },
+const useStyles = themed((c) => ({
+  card: { backgroundColor: c.surface, paddingHorizontal: 16, paddingVertical: 14 },
   profile: { flexDirection: 'row', alignItems: 'center', borderRadius: 10 },
   pressed: { opacity: 0.75 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: '#E9EEF4',
+    backgroundColor: c.surface_muted,
   },
   texts: { flex: 1, marginHorizontal: 14 },
-  name: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: colorsRegular.normal_text },
+  name: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: c.normal_text },
   email: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#647084',
+    color: c.muted_text,
     marginTop: 2,
     minHeight: 17,
   },
   coinLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   coin: { width: 18, height: 18, marginRight: 6 },
-  balance: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+  balance: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.normal_text },
   withdraw: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#FFF0F4',
+    backgroundColor: c.pink_soft,
   },
   trail: { marginTop: 8 },
   withdrawText: {
@@ -121,6 +124,6 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 15,
-    color: colorsRegular.pink,
+    color: c.pink,
   },
-});
+}));

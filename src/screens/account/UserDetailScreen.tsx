@@ -9,7 +9,8 @@ import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
 import { useAppSelector, type UserRecord } from '../../store';
 import { alertPort } from '../../platform/alert';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { settings } from '../../base/settings';
 import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
@@ -38,7 +39,9 @@ export function detailRows(user: UserRecord): DetailRow[] {
 }
 
 function RowIcon({ row }: { row: DetailRow }) {
-  if (row.key === 'email') return <Icon name="mail-outline" size={22} color="#52616B" />;
+  const styles = useStyles();
+  const c = useColors();
+  if (row.key === 'email') return <Icon name="mail-outline" size={22} color={c.normal_icon} />;
   const logo: ImageSourcePropType = row.key === 'facebook' ? images.facebook : images.google;
   return <Image source={logo} style={styles.logo} resizeMode="contain" />;
 }
@@ -48,6 +51,8 @@ export function UserDetailScreen() {
   useSessionRoute();
   const user = useAppSelector((s) => s.user.userInfo);
   const avatar = settings.placeholderAvatar;
+  const styles = useStyles();
+  const c = useColors();
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="user-detail">
       <ScreenHeader {...backBarProps('Thông tin tài khoản', () => navigation.goBack(), 6)} />
@@ -69,7 +74,7 @@ export function UserDetailScreen() {
           accessibilityLabel="Sửa"
           testID="user-detail-edit"
         >
-          <Icon name="pencil" size={22} color={colorsRegular.pink} />
+          <Icon name="pencil" size={22} color={c.pink} />
         </Pressable>
       </View>
       <Text style={styles.section}>Bảo mật tài khoản</Text>
@@ -83,7 +88,7 @@ export function UserDetailScreen() {
             {row.value}
           </Text>
           {row.linked ? null : (
-            <Icon name="ios-arrow-forward" size={18} color="#A0A9B5" testID="row-chevron" />
+            <Icon name="ios-arrow-forward" size={18} color={c.chevron} testID="row-chevron" />
           )}
         </View>
       ))}
@@ -93,30 +98,35 @@ export function UserDetailScreen() {
 
 const AVATAR = responsiveWidth(84);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
     paddingVertical: 20,
     borderBottomWidth: 8,
-    borderBottomColor: colorsRegular.background,
+    borderBottomColor: c.background,
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#E9EEF4' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: c.surface_muted,
+  },
   names: { flex: 1, marginHorizontal: 14 },
-  name: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: colorsRegular.normal_text },
+  name: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: c.normal_text },
   email: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#647084',
+    color: c.muted_text,
     marginTop: 3,
     minHeight: 17,
   },
   section: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     paddingHorizontal: 18,
     paddingTop: 18,
     paddingBottom: 6,
@@ -127,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E7EE',
+    borderBottomColor: c.border,
   },
   rowIcon: { width: 26, alignItems: 'center' },
   logo: { width: 22, height: 22 },
@@ -135,7 +145,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 14,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   value: {
     flex: 1,
@@ -143,6 +153,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: '#647084',
+    color: c.muted_text,
   },
-});
+}));

@@ -19,6 +19,7 @@ const EVERY = [
   'Lịch sử',
   INVITE,
   'Hỗ trợ',
+  'Giao diện',
   'Điều khoản sử dụng',
   'Đăng xuất',
 ];
@@ -39,6 +40,18 @@ describe('menu rows by is_verify and has_referral', () => {
     const icons = Object.fromEntries(menuRows({}).map((r) => [r.action, r.icon]));
     expect(icons).toMatchObject({ terms: 'history', history: 'history', inviteCode: 'friend' });
   });
+});
+
+test.each([
+  [undefined, 'Sáng'],
+  ['light', 'Sáng'],
+  ['dark', 'Tối'],
+  ['system', 'Theo hệ thống'],
+  ['sepia', 'Sáng'],
+])('"Giao diện" shows the stored choice %p as %p', (stored, shown) => {
+  const row = menuRows({}, stored).find((r) => r.action === 'theme');
+  expect(row?.value).toBe(shown);
+  expect(menuRows({}, stored).filter((r) => r.value !== undefined)).toEqual([row]);
 });
 
 describe('invite code rule', () => {

@@ -3,15 +3,40 @@
 import { getBaseUrl } from '../../api/request';
 import type { UserRecord } from '../../store/records';
 import { asText, isTruthy, parseJsonRecord } from '../../base/values';
+import { isThemeChoice, type ThemeChoice } from '../../base/theme';
 import type { ImageName } from '../../assets/images';
 
 export type MenuAction =
-  'verify' | 'saved' | 'follow' | 'history' | 'inviteCode' | 'support' | 'terms' | 'logout';
+  | 'verify'
+  | 'saved'
+  | 'follow'
+  | 'history'
+  | 'inviteCode'
+  | 'support'
+  | 'theme'
+  | 'terms'
+  | 'logout';
 
 export interface MenuRow {
   action: MenuAction;
   label: string;
-  icon: ImageName;
+  /** a picture, or else `glyph`, an icon of the icon font */
+  icon?: ImageName;
+  glyph?: string;
+  /** the row's current value, shown before its chevron */
+  value?: string;
+}
+
+/** The choices of "Giao diện", in the order they are offered. */
+export const THEME_LABELS: Record<ThemeChoice, string> = {
+  light: 'Sáng',
+  dark: 'Tối',
+  system: 'Theo hệ thống',
+};
+
+/** The stored choice of "Giao diện"; none (or an unknown one) is the light theme. */
+export function themeChoiceOf(stored: unknown): ThemeChoice {
+  return isThemeChoice(stored) ? stored : 'light';
 }
 
 const ROWS: (MenuRow & { shown?: (user: UserRecord) => boolean })[] = [
@@ -31,16 +56,17 @@ const ROWS: (MenuRow & { shown?: (user: UserRecord) => boolean })[] = [
     shown: (user) => !isTruthy(user.has_referral),
   },
   { action: 'support', label: 'Hỗ trợ', icon: 'support' },
+  { action: 'theme', label: 'Giao diện', glyph: 'contrast-outline' },
   { action: 'terms', label: 'Điều khoản sử dụng', icon: 'history' },
   { action: 'logout', label: 'Đăng xuất', icon: 'logout' },
 ];
 
-export function menuRows(user: UserRecord): MenuRow[] {
-  return ROWS.filter((row) => row.shown?.(user) ?? true).map(({ action, label, icon }) => ({
-    action,
-    label,
-    icon,
-  }));
+/** The rows a user sees; "Giao diện" shows the stored choice `storedTheme`. */
+export function menuRows(user: UserRecord, storedTheme?: unknown): MenuRow[] {
+  const theme = THEME_LABELS[themeChoiceOf(storedTheme)];
+  return ROWS.filter((row) => row.shown?.(user) ?? true).map(({ shown: _, ...row }) =>
+    row.action === 'theme' ? { ...row, value: theme } : row,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 // "Lịch sử xu": every change of coins the app saw, newest first, under one header per day.
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyText, FailedState } from '../../widgets/ListStates';
@@ -11,7 +11,8 @@ import { CentredSpinner } from '../../widgets/Spinners';
 import { coinTrailActions, useAppDispatch, useAppSelector } from '../../store';
 import { asText } from '../../base/values';
 import { convert_numbercoin } from '../../base/numbers';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { TrailRow } from './TrailRow';
 import { trailSections } from './trailRows';
 
@@ -21,6 +22,7 @@ export const EMPTY_TRAIL =
 export const FAILED_TRAIL = 'Không đọc được lịch sử xu trên máy. Vui lòng thử lại.';
 
 export function CoinTrailScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const trail = useAppSelector((s) => s.coinTrail);
@@ -87,29 +89,29 @@ export function CoinTrailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingBottom: 24 },
   summary: {
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginBottom: 8,
   },
-  summaryLabel: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: '#647084' },
+  summaryLabel: { fontFamily: fonts.MAIN_REGULAR, fontSize: 13, color: c.muted_text },
   summaryValue: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 22,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginTop: 4,
   },
   day: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 14,
-    color: colorsRegular.dark,
+    color: c.dark,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 6,
   },
-});
+}));

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import type { TrailLine } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { convert_numbercoin } from '../../base/numbers';
 import { formatDate } from '../../base/time';
 import { coinsText, lineTexts, orderLabel } from './trailRows';
@@ -11,6 +12,8 @@ import { coinsText, lineTexts, orderLabel } from './trailRows';
 export const PENDING_COINS = 'Chờ xác nhận';
 
 export function TrailRow({ line }: { line: TrailLine }) {
+  const styles = useStyles();
+  const c = useColors();
   const { title, detail, icon } = lineTexts(line);
   const coins = coinsText(line.coins);
   const state = line.order ? orderLabel(line.order) : null;
@@ -18,7 +21,7 @@ export function TrailRow({ line }: { line: TrailLine }) {
   return (
     <View style={styles.row} testID={`trail-line-${line.id}`}>
       <View style={styles.badge}>
-        <Icon name={icon} size={20} color={colorsRegular.pink} />
+        <Icon name={icon} size={20} color={c.pink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="trail-title">
@@ -26,9 +29,7 @@ export function TrailRow({ line }: { line: TrailLine }) {
         </Text>
         <Text style={styles.detail} numberOfLines={1} testID="trail-detail">
           {`${formatDate(line.at, 'HH:mm')}   ${detail}`}
-          {state ? (
-            <Text style={{ color: colorsRegular[state.color] }}>{`   ${state.label}`}</Text>
-          ) : null}
+          {state ? <Text style={{ color: c[state.color] }}>{`   ${state.label}`}</Text> : null}
         </Text>
       </View>
       <View style={styles.amounts}>
@@ -48,31 +49,31 @@ export function TrailRow({ line }: { line: TrailLine }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colorsRegular.underline,
+    borderBottomColor: c.underline,
   },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFF0F4',
+    backgroundColor: c.pink_soft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: colorsRegular.normal_text },
-  detail: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: '#647084', marginTop: 3 },
+  title: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: c.normal_text },
+  detail: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: c.muted_text, marginTop: 3 },
   amounts: { alignItems: 'flex-end', maxWidth: '38%' },
   coins: { fontFamily: fonts.MAIN_BOLD, fontSize: 15 },
-  plus: { color: '#1E9E5A' },
-  minus: { color: colorsRegular.pink },
-  pending: { color: colorsRegular.orange, fontSize: 13 },
-  balance: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: '#647084', marginTop: 3 },
-});
+  plus: { color: c.success },
+  minus: { color: c.pink },
+  pending: { color: c.orange, fontSize: 13 },
+  balance: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: c.muted_text, marginTop: 3 },
+}));

@@ -1,6 +1,6 @@
 // How the coin trail reads on screen: one section per day, newest first, and each line's texts.
 import { ADJUSTMENT_TITLE, type OrderState, type TrailLine } from '../../store';
-import type { ColorRole } from '../../base/constants';
+import type { ColorName } from '../../base/theme';
 import { convert_numbercoin } from '../../base/numbers';
 import { formatDate } from '../../base/time';
 import { methodOf, orderStatus } from '../withdrawal/methodTable';
@@ -76,7 +76,7 @@ export function coinsText(coins: number | null): string | null {
 }
 
 /** An order's state as the withdrawal history labels it; a refunded order says so. */
-export function orderLabel(state: OrderState): { label: string; color: ColorRole } {
+export function orderLabel(state: OrderState): { label: string; color: ColorName } {
   if (state === 'refunded') return { label: 'Đã hoàn xu', color: 'blue' };
   return orderStatus(
     state === 'waiting' ? { status: 0 } : { status: 1, is_paid: state === 'paid' ? 1 : 0 },

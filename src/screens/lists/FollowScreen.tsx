@@ -1,7 +1,7 @@
 // Route `Follow`: the followed providers as chips; selected ones are unfollowed in one request.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../../widgets/GradientButton';
@@ -9,14 +9,16 @@ import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
 import { unfollowProvidersThunk } from '../../operations';
 import { useAppDispatch, useAppSelector, type FollowEntry } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { asList, asText, looseEquals } from '../../base/values';
 import { keepListed, toggleSelected, unfollowQuery } from './followSelection';
 
 export const NO_FOLLOWS = 'Bạn chưa theo dõi nguồn tin nào.';
-const PINK_PAIR = [colorsRegular.pink, colorsRegular.pink] as const;
 
 export function FollowScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation();
   useSessionRoute();
   const dispatch = useAppDispatch();
@@ -36,7 +38,7 @@ export function FollowScreen() {
         rightIcon="trash-outline"
         rightLabel="Xóa nguồn tin đã chọn"
         rightIconStyle={{
-          color: anySelected ? colorsRegular.pink : colorsRegular.black,
+          color: anySelected ? c.pink : c.strong_text,
           fontSize: 24,
         }}
         onRight={remove}
@@ -66,7 +68,7 @@ export function FollowScreen() {
         <GradientButton
           name="Xóa"
           onPress={remove}
-          colors={PINK_PAIR}
+          colors={[c.pink_fill, c.pink_fill]}
           containerStyles={styles.delete}
           testID="follow-delete"
         />
@@ -75,8 +77,8 @@ export function FollowScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
   cell: { width: '33.333%', padding: 5 },
   chip: {
@@ -84,18 +86,18 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 6,
     alignItems: 'center',
-    backgroundColor: '#EEF2F7',
+    backgroundColor: c.surface_muted,
   },
-  chipOn: { backgroundColor: colorsRegular.pink },
-  chipText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 13, color: colorsRegular.normal_text },
-  chipTextOn: { color: colorsRegular.white },
+  chipOn: { backgroundColor: c.pink_fill },
+  chipText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 13, color: c.normal_text },
+  chipTextOn: { color: c.on_accent },
   empty: {
     width: '100%',
     textAlign: 'center',
     marginTop: 40,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: '#647084',
+    color: c.muted_text,
   },
   delete: { marginHorizontal: 16, marginBottom: 12 },
-});
+}));

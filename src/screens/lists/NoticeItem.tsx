@@ -4,7 +4,8 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 
 import { Icon } from '../../widgets/Icon';
 import type { NoticeRecord } from '../../store/records';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { formatTimeFromNow } from '../../base/time';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
@@ -42,6 +43,7 @@ function Unfolded({
   item: NoticeRecord;
   children: (rotate: Rotation) => ReactNode;
 }) {
+  const styles = useStyles();
   const { rotate, fade } = useUnfolding();
   const picture = asText(item.images);
   return (
@@ -75,6 +77,8 @@ function NoticeItemView({
   unfolded: boolean;
   onPress: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const head = (rotate?: Rotation) => (
     <View style={styles.head}>
       {system ? <Image source={images.appIcon} style={styles.icon} testID="notice-icon" /> : null}
@@ -83,7 +87,7 @@ function NoticeItemView({
         <Text style={styles.age}>{formatTimeFromNow(asText(item.created_at))}</Text>
       </View>
       <Animated.View style={rotate ? { transform: [{ rotate }] } : undefined}>
-        <Icon name="chevron-down" size={20} color="#647084" />
+        <Icon name="chevron-down" size={20} color={c.muted_text} />
       </Animated.View>
     </View>
   );
@@ -102,26 +106,26 @@ function NoticeItemView({
 
 export const NoticeItem = memo(NoticeItemView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E7EE',
+    borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: '#F4F7FB' },
+  pressed: { backgroundColor: c.surface_muted },
   head: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 36, height: 36, borderRadius: 8, marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
-  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.normal_text },
-  age: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: '#647084', marginTop: 3 },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: c.normal_text },
+  age: { fontFamily: fonts.MAIN_REGULAR, fontSize: 12, color: c.muted_text, marginTop: 3 },
   body: { marginTop: 10 },
   content: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
     lineHeight: 20,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   picture: { height: 144, width: '100%', marginTop: 10 },
-});
+}));

@@ -14,7 +14,8 @@ import { getNotifications } from '../../operations';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import type { NoticeRecord } from '../../store/records';
 import { asList, asText } from '../../base/values';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { NoticeItem } from './NoticeItem';
 
 type Page = { key: 'system' | 'account'; title: string; empty: string };
@@ -91,6 +92,7 @@ function NoticeList({
 }
 
 function TabSwitch({ index, onPress }: { index: number; onPress: (index: number) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.switch} accessibilityRole="tablist">
       {PAGES.map((page, i) => (
@@ -110,6 +112,7 @@ function TabSwitch({ index, onPress }: { index: number; onPress: (index: number)
 }
 
 export function NotificationScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const signedIn = useAppSelector((s) => asText(s.user.userInfo.token) !== '');
@@ -165,14 +168,14 @@ export function NotificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
-  pages: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
+  pages: { flex: 1, backgroundColor: c.background },
   switch: {
     flexDirection: 'row',
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E7EE',
+    borderBottomColor: c.border,
   },
   half: {
     flex: 1,
@@ -181,7 +184,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  halfActive: { borderBottomColor: colorsRegular.pink },
-  halfText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: '#647084' },
-  halfTextActive: { color: colorsRegular.pink },
-});
+  halfActive: { borderBottomColor: c.pink },
+  halfText: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: c.muted_text },
+  halfTextActive: { color: c.pink },
+}));

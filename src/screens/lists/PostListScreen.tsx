@@ -2,7 +2,7 @@
 // post screen with the list to swipe through.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { rowKeys, type PostRecord } from '../../widgets/posts';
@@ -10,7 +10,7 @@ import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { OpeningSpinner } from '../../widgets/Spinners';
 import { EmptyText, FailedState, FooterSpinner, RetryRow } from '../../widgets/ListStates';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
-import { colorsRegular } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { POST_LISTS, type PostListConfig } from './postLists';
 import { postIdOfRow, ReadProgress, useKeepSaved, useReadProgress } from './ReadProgress';
 import { usePagedPostList } from './usePagedPostList';
@@ -18,6 +18,7 @@ import { usePagedPostList } from './usePagedPostList';
 export const END_REACHED_THRESHOLD = 0.4;
 
 export function PostListScreen({ config }: { config: PostListConfig }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   useSessionRoute();
   const { filter, Row } = config;
@@ -102,8 +103,8 @@ export function HistoryReadedScreen() {
   return <PostListScreen config={POST_LISTS.HistoryReaded} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
-  content: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
+  content: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
-});
+}));

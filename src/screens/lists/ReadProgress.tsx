@@ -2,11 +2,12 @@
 // was read (a thin bar and "Đã đọc 40%"), and the "Đã lưu" rows kept on the device.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { loadPostStore } from '../../operations';
 import type { PostRecord } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 import { asRecord, asText } from '../../base/values';
 
 export function readText(percent: number): string {
@@ -63,6 +64,7 @@ export function useKeepSaved(rows: readonly PostRecord[], enabled: boolean): voi
 }
 
 export function ReadProgress({ percent }: { percent: number }) {
+  const styles = useStyles();
   const shown = Math.max(0, Math.min(100, Math.round(percent)));
   return (
     <View
@@ -81,23 +83,23 @@ export function ReadProgress({ percent }: { percent: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   progress: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingBottom: 8,
     marginTop: -4,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
   track: {
     flex: 1,
     height: 3,
     borderRadius: 2,
-    backgroundColor: colorsRegular.underline,
+    backgroundColor: c.underline,
     overflow: 'hidden',
     marginRight: 8,
   },
-  fill: { height: '100%', backgroundColor: colorsRegular.pink },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 11, color: '#647084' },
-});
+  fill: { height: '100%', backgroundColor: c.pink },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 11, color: c.muted_text },
+}));

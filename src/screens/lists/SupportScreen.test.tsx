@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mainActions } from '../../store';
+import { ThemeContext, THEMES, type ThemeName } from '../../base/theme';
 import { recordOpenedLinks } from '../../testing/openedLinks';
 import { renderScreen } from '../../testing/screenHarness';
 import { FAQ } from './faq';
@@ -12,8 +13,15 @@ const opened = recordOpenedLinks();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function open(config: Record<string, string>) {
-  renderScreen('Support', SupportScreen, {
+async function open(config: Record<string, string>, theme: ThemeName = 'light') {
+  function Themed() {
+    return (
+      <ThemeContext.Provider value={THEMES[theme]}>
+        <SupportScreen />
+      </ThemeContext.Provider>
+    );
+  }
+  renderScreen('Support', Themed, {
     before: (ops) =>
       ops.dispatch(
         mainActions.GET_CONFIG_SUCCESS({
@@ -60,3 +68,19 @@ test('each group link opens its configured address; a missing one does nothing',
   await act(() => jest.runOnlyPendingTimersAsync());
   expect(opened).toEqual([FANPAGE]);
 });
+
+// white on the light theme's pink band is as designed; the dark band needs a fill white reads on
+test.each([
+  ['light', 'pink_2', 'surface'],
+  ['dark', 'pink_fill', 'surface'],
+] as const)(
+  'in the %s theme the band is %s under white text, the page %s',
+  async (name, band, page) => {
+    await open({}, name);
+    const c = THEMES[name].colors;
+    const title = screen.getByText('Tham gia group hỗ trợ');
+    expect(title).toHaveStyle({ color: c.on_accent });
+    expect(screen.getByTestId('support-band')).toHaveStyle({ backgroundColor: c[band] });
+    expect(screen.getByTestId('support-screen')).toHaveStyle({ backgroundColor: c[page] });
+  },
+);

@@ -8,7 +8,8 @@ import { Icon } from '../../widgets/Icon';
 import { ScreenHeader, backBarProps } from '../../widgets/ScreenHeader';
 import { useAppSelector } from '../../store';
 import { openLink } from '../../platform/links';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { FAQ, FIRST_UNFOLDED } from './faq';
@@ -24,16 +25,20 @@ function GroupLink({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Pressable onPress={onPress} style={styles.link} accessibilityRole="link" testID={testID}>
-      <Icon name={icon} size={18} color={colorsRegular.white} />
+      <Icon name={icon} size={18} color={c.on_accent} />
       <Text style={styles.linkText}>{label}</Text>
-      <Icon name="ios-arrow-forward" size={16} color={colorsRegular.white} />
+      <Icon name="ios-arrow-forward" size={16} color={c.on_accent} />
     </Pressable>
   );
 }
 
 export function SupportScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation();
   const config = useAppSelector((s) => s.main.config);
   const [unfolded, setUnfolded] = useState<readonly boolean[]>(() =>
@@ -50,7 +55,7 @@ export function SupportScreen() {
     <SafeAreaView style={styles.root} edges={['top']} testID="support-screen">
       <ScreenHeader {...backBarProps('Hỗ trợ', () => navigation.goBack())} />
       <ScrollView>
-        <View style={styles.band}>
+        <View style={styles.band} testID="support-band">
           <View style={styles.links}>
             <Text style={styles.bandTitle}>Tham gia group hỗ trợ</Text>
             <GroupLink
@@ -82,7 +87,7 @@ export function SupportScreen() {
               <Icon
                 name={unfolded[index] ? 'chevron-down' : 'chevron-up'}
                 size={18}
-                color={colorsRegular.normal_icon}
+                color={c.normal_icon}
               />
             </Pressable>
             {unfolded[index] ? (
@@ -97,34 +102,35 @@ export function SupportScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.white },
+const useStyles = themed((c, theme) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colorsRegular.pink_2,
+    // white on the light pink is the designed band; the dark theme's needs a deeper fill
+    backgroundColor: theme.dark ? c.pink_fill : c.pink_2,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   links: { flex: 1 },
-  bandTitle: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.white },
+  bandTitle: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.on_accent },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
   linkText: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 14,
-    color: colorsRegular.white,
+    color: c.on_accent,
     marginRight: 4,
   },
   banner: { width: 120, height: 96 },
   heading: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 17,
-    color: colorsRegular.pink,
+    color: c.pink,
     paddingHorizontal: 16,
     paddingTop: 18,
     paddingBottom: 8,
   },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E3E7EE' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
   question: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,14 +141,14 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 14,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   answer: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
     lineHeight: 21,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     paddingHorizontal: 16,
     paddingBottom: 14,
   },
-});
+}));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ThemeContext, THEMES, type ThemeName } from '../../base/theme';
 import { DailyCheckIn, TAP_LOCK_MS } from './DailyCheckIn';
 import { missionSlot } from './missionSlots';
 
@@ -10,8 +11,12 @@ function checkInEntry(mission: unknown, list: object[] = DAYS) {
 }
 
 /** Draws the block and lets its icon font settle. */
-async function renderStrip(entry: object, onReport = jest.fn()) {
-  render(<DailyCheckIn slot={missionSlot([entry], 0)} onReport={onReport} />);
+async function renderStrip(entry: object, onReport = jest.fn(), theme: ThemeName = 'light') {
+  render(
+    <ThemeContext.Provider value={THEMES[theme]}>
+      <DailyCheckIn slot={missionSlot([entry], 0)} onReport={onReport} />
+    </ThemeContext.Provider>,
+  );
   await act(async () => {});
   return onReport;
 }
@@ -92,3 +97,23 @@ test('the next day reports the code once per 3 s; other cards report nothing', a
     jest.useRealTimers();
   }
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme the block, the cards and the next day take its colours',
+  async (name) => {
+    await renderStrip(checkInEntry({ count: 1 }), jest.fn(), name);
+    const c = THEMES[name].colors;
+    expect(screen.getByTestId('daily-check-in')).toHaveStyle({ backgroundColor: c.surface });
+    expect(screen.getByTestId('day-card-0')).toHaveStyle({ backgroundColor: c.background });
+    expect(screen.getByTestId('day-card-1')).toHaveStyle({
+      backgroundColor: c.pink_soft,
+      borderColor: c.pink,
+    });
+    expect(within(screen.getByTestId('day-card-1')).getByText('Ngày 2')).toHaveStyle({
+      color: c.pink,
+    });
+    expect(within(screen.getByTestId('day-card-2')).getByText('Ngày 3')).toHaveStyle({
+      color: c.normal_text,
+    });
+  },
+);

@@ -1,10 +1,11 @@
 // The daily check-in block: the rule, and the strip of this week's day cards, of which only the
 // next day to check in is pressable. A tap reports the check-in and locks taps for 3 s.
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { images } from '../../assets/images';
 import { checkInCards, type CheckInCard, type MissionSlot } from './missionSlots';
 import { Runs } from './MissionRow';
@@ -18,6 +19,7 @@ export interface DailyCheckInProps {
 }
 
 function DayCard({ card, onPress }: { card: CheckInCard; onPress: () => void }) {
+  const styles = useStyles();
   const body = (
     <>
       <Text style={[styles.reward, card.checked && styles.rewardChecked]}>{card.reward}</Text>
@@ -55,6 +57,8 @@ function DayCard({ card, onPress }: { card: CheckInCard; onPress: () => void }) 
 }
 
 export function DailyCheckIn({ slot, onReport }: DailyCheckInProps) {
+  const styles = useStyles();
+  const c = useColors();
   const locked = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -78,7 +82,7 @@ export function DailyCheckIn({ slot, onReport }: DailyCheckInProps) {
   return (
     <View style={styles.block} testID="daily-check-in">
       <View style={styles.titleRow}>
-        <Icon name="calendar" size={22} color={colorsRegular.pink} />
+        <Icon name="calendar" size={22} color={c.pink} />
         <Text style={styles.title}>{` ${slot.name}`}</Text>
       </View>
       <Runs
@@ -103,21 +107,21 @@ export function DailyCheckIn({ slot, onReport }: DailyCheckInProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   block: {
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginHorizontal: 14,
     marginTop: 14,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.normal_text },
   rule: { paddingHorizontal: 14, marginTop: 6 },
   // the seven cards share the block's width, down to the narrowest that holds their texts
   strip: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 12 },
@@ -130,13 +134,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 2,
     borderRadius: 10,
-    backgroundColor: colorsRegular.background,
+    backgroundColor: c.background,
   },
-  cardNext: { borderWidth: 1.5, borderColor: colorsRegular.pink, backgroundColor: '#FFF1F5' },
+  cardNext: { borderWidth: 1.5, borderColor: c.pink, backgroundColor: c.pink_soft },
   pressed: { opacity: 0.8 },
-  reward: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: colorsRegular.normal_text },
-  rewardChecked: { color: colorsRegular.pink },
+  reward: { fontFamily: fonts.MAIN_BOLD, fontSize: 12, color: c.normal_text },
+  rewardChecked: { color: c.pink },
   coin: { width: 34, height: 34, marginVertical: 5 },
-  label: { fontFamily: fonts.MAIN_REGULAR, fontSize: 11, color: colorsRegular.normal_text },
-  labelNext: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink },
-});
+  label: { fontFamily: fonts.MAIN_REGULAR, fontSize: 11, color: c.normal_text },
+  labelNext: { fontFamily: fonts.MAIN_BOLD, color: c.pink },
+}));

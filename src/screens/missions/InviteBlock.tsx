@@ -1,11 +1,12 @@
 // The invite-friends block: the user's own invite code with a button that copies it.
 // Self-contained; any screen may place it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { showShortBottom } from '../../platform/showToast';
 import { clipboard } from '../../platform/clipboard';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed } from '../../base/theme';
 
 export const CODE_PLACEHOLDER = 'A123456789';
 
@@ -18,6 +19,7 @@ export interface InviteBlockProps {
 }
 
 export function InviteBlock({ code, token, onLogin }: InviteBlockProps) {
+  const styles = useStyles();
   const [copied, setCopied] = useState(false);
 
   const onCopy = () => {
@@ -64,29 +66,29 @@ export function InviteBlock({ code, token, onLogin }: InviteBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: colorsRegular.white, padding: 16 },
-  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+const useStyles = themed((c) => ({
+  block: { backgroundColor: c.surface, padding: 16 },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.normal_text },
   paragraph: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
     lineHeight: 19,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginTop: 6,
   },
-  label: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.pink, marginTop: 12 },
+  label: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: c.pink, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   codeBox: {
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#D7DEE8',
+    borderColor: c.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  code: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
+  code: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.normal_text },
   button: {
     marginLeft: 10,
     minWidth: 84,
@@ -97,9 +99,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  buttonFresh: { backgroundColor: colorsRegular.pink, borderColor: colorsRegular.pink },
-  buttonCopied: { backgroundColor: colorsRegular.white, borderColor: colorsRegular.pink },
+  buttonFresh: { backgroundColor: c.pink_fill, borderColor: c.pink_fill },
+  buttonCopied: { backgroundColor: c.surface, borderColor: c.pink },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.white },
-  buttonTextCopied: { color: colorsRegular.pink },
-});
+  buttonText: { fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: c.on_accent },
+  buttonTextCopied: { color: c.pink },
+}));

@@ -5,14 +5,14 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { Icon, type IconType } from '../../widgets/Icon';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 
 /** A piece of the description; `pink` ones are the figures. */
 export type Run = { text: string; pink?: boolean };
@@ -30,6 +30,7 @@ export interface MissionRowProps {
 }
 
 export function Runs({ runs, style }: { runs: Run[]; style?: object }): ReactNode {
+  const styles = useStyles();
   return (
     <Text style={[styles.runs, style]}>
       {runs.map((run, i) => (
@@ -49,6 +50,8 @@ export function MissionRow({
   busy = false,
   testID,
 }: MissionRowProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -61,7 +64,7 @@ export function MissionRow({
         {'picture' in leading ? (
           <Image source={leading.picture} style={styles.picture} />
         ) : (
-          <Icon name={leading.icon} type={leading.iconType} size={28} color={colorsRegular.pink} />
+          <Icon name={leading.icon} type={leading.iconType} size={28} color={c.pink} />
         )}
       </View>
       <View style={styles.body}>
@@ -74,27 +77,27 @@ export function MissionRow({
         <ActivityIndicator
           accessibilityLabel="Đang tải"
           size="small"
-          color={colorsRegular.pink}
+          color={c.pink}
           testID={`${testID}-busy`}
         />
       ) : (
-        <Icon name="chevron-forward" size={20} color="#A0A9B4" />
+        <Icon name="chevron-forward" size={20} color={c.chevron} />
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 14,
     marginHorizontal: 14,
     marginTop: 10,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -104,13 +107,13 @@ const styles = StyleSheet.create({
   leading: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 40, height: 40 },
   body: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: colorsRegular.normal_text },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: c.normal_text },
   runs: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginTop: 3,
     lineHeight: 19,
   },
-  pink: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink },
-});
+  pink: { fontFamily: fonts.MAIN_BOLD, color: c.pink },
+}));

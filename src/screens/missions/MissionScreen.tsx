@@ -1,12 +1,13 @@
 // The "Nhiệm vụ" tab: the daily check-in and the mission rows of a signed-in user, in fixed
 // slots of the server's list; a sign-in button otherwise.
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PillButton } from '../../widgets/PillButton';
 import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { images } from '../../assets/images';
 import { DailyCheckIn } from './DailyCheckIn';
 import { MissionRow } from './MissionRow';
@@ -16,6 +17,8 @@ import { useMissionScreen } from './useMissionScreen';
 export const LOAD_FAILED_TEXT = 'Không tải được danh sách nhiệm vụ.';
 
 export function MissionScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const adRow = useRef<RewardedAdRowHandle>(null);
   const m = useMissionScreen(adRow);
 
@@ -35,16 +38,12 @@ export function MissionScreen() {
         {...backBarProps('Nhiệm vụ', m.onBack)}
         rightIcon="ios-notifications-outline"
         rightLabel="Thông báo"
-        rightIconStyle={{ color: colorsRegular.normal_icon, fontSize: 26 }}
+        rightIconStyle={{ color: c.normal_icon, fontSize: 26 }}
         onRight={m.onBell}
       />
       {empty && m.listLoad === 'loading' ? (
         <View style={styles.centre} testID="missions-loading">
-          <ActivityIndicator
-            accessibilityLabel="Đang tải"
-            size="large"
-            color={colorsRegular.pink}
-          />
+          <ActivityIndicator accessibilityLabel="Đang tải" size="large" color={c.pink} />
         </View>
       ) : null}
       {empty && m.listLoad === 'failed' ? (
@@ -120,15 +119,15 @@ export function MissionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingBottom: 24 },
   message: {
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     textAlign: 'center',
     marginBottom: 14,
   },
-});
+}));

@@ -1,22 +1,24 @@
 // A drop-down of amounts: a first entry worth 0, then one entry per configured amount.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors, type ThemeColors } from '../../base/theme';
 import { convert_numbercoin } from '../../base/numbers';
 
 export const amountLabel = (value: number) => `${convert_numbercoin(value)} VNĐ`;
 
 /** The frame of the form's fields: text inputs and this picker. */
-export const fieldFrame = {
-  height: 44,
-  borderWidth: 1,
-  borderColor: '#DDE3EA',
-  borderRadius: 8,
-  backgroundColor: colorsRegular.white,
-  paddingHorizontal: 12,
-} as const;
+export const fieldFrame = (c: ThemeColors) =>
+  ({
+    height: 44,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 8,
+    backgroundColor: c.surface,
+    paddingHorizontal: 12,
+  }) as const;
 
 export function AmountPicker({
   first,
@@ -29,6 +31,8 @@ export function AmountPicker({
   value: number;
   onChange: (amount: number) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const [open, setOpen] = useState(false);
   const entries = [
     { value: 0, label: first },
@@ -45,11 +49,7 @@ export function AmountPicker({
         testID="amount-picker"
       >
         <Text style={[styles.text, value === 0 && styles.placeholder]}>{shown.label}</Text>
-        <Icon
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={18}
-          color={colorsRegular.normal_icon}
-        />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={c.normal_icon} />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="radiogroup">
@@ -76,9 +76,9 @@ export function AmountPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: {
-    ...fieldFrame,
+    ...fieldFrame(c),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -86,14 +86,14 @@ const styles = StyleSheet.create({
   list: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#DDE3EA',
+    borderColor: c.border,
     borderRadius: 8,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 12, paddingVertical: 11 },
-  pressed: { backgroundColor: colorsRegular.background },
-  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: colorsRegular.normal_text },
-  placeholder: { color: colorsRegular.placeholder },
-  chosen: { fontFamily: fonts.MAIN_BOLD, color: colorsRegular.pink },
-});
+  pressed: { backgroundColor: c.background },
+  text: { fontFamily: fonts.MAIN_REGULAR, fontSize: 15, color: c.normal_text },
+  placeholder: { color: c.placeholder },
+  chosen: { fontFamily: fonts.MAIN_BOLD, color: c.pink },
+}));

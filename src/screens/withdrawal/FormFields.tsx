@@ -1,7 +1,8 @@
 // The fields of one payout method, in display order. Text inputs write their payment slot.
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { images, type ImageName } from '../../assets/images';
 import { AmountPicker, fieldFrame } from './AmountPicker';
 import { SLOT, type FormMethod } from './paymentLine';
@@ -23,6 +24,7 @@ export interface FieldsProps {
 }
 
 function Label({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
@@ -39,13 +41,15 @@ function Field({
   phone?: boolean;
   writeSlot: FieldsProps['writeSlot'];
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.field}>
       <Label>{label}</Label>
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={colorsRegular.placeholder}
+        placeholderTextColor={c.placeholder}
         keyboardType={phone ? 'phone-pad' : 'default'}
         onChangeText={(text) => writeSlot(slot, text)}
         accessibilityLabel={label}
@@ -55,6 +59,7 @@ function Field({
 }
 
 function TelcoTiles({ supplier, onTelco }: Pick<FieldsProps, 'supplier' | 'onTelco'>) {
+  const styles = useStyles();
   return (
     <View style={styles.tiles}>
       {TELCOS.map(({ picture, code, name }) => (
@@ -75,6 +80,7 @@ function TelcoTiles({ supplier, onTelco }: Pick<FieldsProps, 'supplier' | 'onTel
 }
 
 export function FormFields(props: FieldsProps) {
+  const styles = useStyles();
   const { method, amounts, amount, onAmount, writeSlot } = props;
   const picker = (first: string) => (
     <View style={styles.field}>
@@ -152,19 +158,19 @@ export function FormFields(props: FieldsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   field: { marginBottom: 18 },
   label: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginBottom: 8,
   },
   input: {
-    ...fieldFrame,
+    ...fieldFrame(c),
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: {
@@ -173,11 +179,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: '#E6EBF1',
-    backgroundColor: colorsRegular.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileChosen: { borderColor: colorsRegular.pink },
+  tileChosen: { borderColor: c.pink },
   logo: { width: 84, height: 42 },
-});
+}));

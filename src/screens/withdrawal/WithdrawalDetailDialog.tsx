@@ -1,18 +1,11 @@
 // The detail dialog of one order: the method, the amount and the payment line as labelled rows.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { DialogLayer } from '../../widgets/DialogLayer';
 import { Icon } from '../../widgets/Icon';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { convert_numbercoin } from '../../base/numbers';
 import { asText } from '../../base/values';
 import { detailRows } from './paymentLine';
@@ -28,6 +21,8 @@ const RISE = 40;
 
 export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
   function WithdrawalDetailDialog(_props, ref) {
+    const styles = useStyles();
+    const c = useColors();
     const [icon, setIcon] = useState<ImageSourcePropType | undefined>(undefined);
     const [title, setTitle] = useState('');
     const [order, setOrder] = useState<HistoryOrder | undefined>(undefined);
@@ -76,7 +71,7 @@ export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
           testID="withdrawal-detail"
         >
           <Pressable style={styles.close} onPress={close} hitSlop={10} testID="detail-close">
-            <Icon name="close" size={22} color="#828282" />
+            <Icon name="close" size={22} color={c.muted_text} />
           </Pressable>
           <View style={styles.head}>
             {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
@@ -101,28 +96,28 @@ export const WithdrawalDetailDialog = forwardRef<WithdrawalDetailHandle>(
   },
 );
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   backdrop: { padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 18,
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 2 },
   head: { flexDirection: 'row', alignItems: 'center', paddingRight: 24 },
-  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: colorsRegular.background },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: c.background },
   headText: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: colorsRegular.normal_text },
-  amount: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: colorsRegular.pink, marginTop: 2 },
-  divider: { height: 1, backgroundColor: colorsRegular.underline, marginVertical: 14 },
+  title: { fontFamily: fonts.MAIN_BOLD, fontSize: 16, color: c.normal_text },
+  amount: { fontFamily: fonts.MAIN_BOLD, fontSize: 18, color: c.pink, marginTop: 2 },
+  divider: { height: 1, backgroundColor: c.underline, marginVertical: 14 },
   row: { flexDirection: 'row', paddingVertical: 5 },
   label: {
     width: 140,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
-  value: { flex: 1, fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: colorsRegular.blue },
-});
+  value: { flex: 1, fontFamily: fonts.MAIN_BOLD, fontSize: 14, color: c.blue },
+}));

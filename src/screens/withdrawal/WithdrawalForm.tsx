@@ -7,7 +7,7 @@ import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { GradientButton } from '../../widgets/GradientButton';
 import { showLongBottom } from '../../platform/showToast';
 import { backKey } from '../../platform/backKey';
-import { colorsRegular } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { FormFields } from './FormFields';
 import { emptySlots, isFormMethod, SLOT, type FormMethod } from './paymentLine';
 import { telcoOpen, type WithdrawalSettings, type WithdrawalType } from './settings';
@@ -47,10 +47,11 @@ const CLOSED: WithdrawalOrder = {
 const SLIDE_MS = 280;
 /** the header's title takes the width the header has */
 const TITLE_WEIGHT = 20;
-const PINK = [colorsRegular.pink, colorsRegular.pink] as const;
 
 export const WithdrawalForm = forwardRef<WithdrawalFormHandle, WithdrawalFormProps>(
   function WithdrawalForm({ WITHDRAWAL, AlertNotSupport, handleWithdrawal }, ref) {
+    const styles = useStyles();
+    const c = useColors();
     const [form, setForm] = useState<WithdrawalOrder>(CLOSED);
     const slots = useRef<unknown[]>([]);
     // One order at a time: the ref holds presses that arrive before the busy state is drawn.
@@ -150,7 +151,7 @@ export const WithdrawalForm = forwardRef<WithdrawalFormHandle, WithdrawalFormPro
           <View style={styles.bottom}>
             <GradientButton
               name="Hoàn tất"
-              colors={PINK}
+              colors={[c.pink_fill, c.pink_fill]}
               onPress={submit}
               busy={busy}
               containerStyles={styles.button}
@@ -163,15 +164,15 @@ export const WithdrawalForm = forwardRef<WithdrawalFormHandle, WithdrawalFormPro
   },
 );
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 20,
     elevation: 20,
-    backgroundColor: colorsRegular.background,
+    backgroundColor: c.background,
   },
   fill: { flex: 1 },
   fields: { padding: 16, paddingBottom: 32 },
-  bottom: { backgroundColor: colorsRegular.white },
+  bottom: { backgroundColor: c.surface },
   button: { height: 52, borderRadius: 0 },
-});
+}));

@@ -1,7 +1,7 @@
 // Withdrawal history: the user's orders page by page, pull to reload, cancel, details.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientButton } from '../../widgets/GradientButton';
@@ -16,7 +16,8 @@ import {
 } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { alertPort } from '../../platform/alert';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { asList, asText, isRecord } from '../../base/values';
 import { HistoryRow } from './HistoryRow';
 import type { OrderLike as HistoryOrder } from './methodTable';
@@ -26,6 +27,8 @@ export const EMPTY_HISTORY = 'Bạn chưa thực hiện lệnh đổi thưởng 
 export const OPENING_MS = 500;
 
 export function WithdrawalHistoryScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation();
   useSessionRoute();
   const dispatch = useAppDispatch();
@@ -92,7 +95,7 @@ export function WithdrawalHistoryScreen() {
           <RefreshControl
             refreshing={Boolean(list?.isRefresh)}
             onRefresh={reload}
-            colors={[colorsRegular.pink]}
+            colors={[c.pink]}
           />
         }
         contentContainerStyle={orders.length ? styles.list : styles.emptyList}
@@ -115,8 +118,8 @@ export function WithdrawalHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
@@ -124,8 +127,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 15,
     lineHeight: 22,
-    color: '#647084',
+    color: c.muted_text,
     textAlign: 'center',
   },
   retry: { marginTop: 16, width: 140 },
-});
+}));

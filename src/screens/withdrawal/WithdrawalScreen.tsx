@@ -1,7 +1,7 @@
 // Withdrawal screen: balances, the conversion rule, the payout methods and the order's outcome.
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../widgets/Icon';
@@ -10,7 +10,8 @@ import { backBarProps, ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSessionRoute } from '../../hooks/useSessionRoute';
 import { AlertNotSupport, checkToken, postWithdrawal } from '../../operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { colorsRegular, fonts } from '../../base/constants';
+import { fonts } from '../../base/constants';
+import { themed, useColors } from '../../base/theme';
 import { settings as appSettings } from '../../base/settings';
 import { convert_numbercoin } from '../../base/numbers';
 import { asText, isRecord } from '../../base/values';
@@ -33,6 +34,8 @@ function successText(answer: unknown): string {
 }
 
 export function WithdrawalScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation();
   useSessionRoute();
   const dispatch = useAppDispatch();
@@ -107,7 +110,7 @@ export function WithdrawalScreen() {
               >
                 <Image source={images[row.picture]} style={styles.rowIcon} />
                 <Text style={styles.rowLabel}>{row.label}</Text>
-                <Icon name="chevron-forward" size={20} color={colorsRegular.normal_icon} />
+                <Icon name="chevron-forward" size={20} color={c.normal_icon} />
               </Pressable>
             ))}
           </View>
@@ -130,8 +133,8 @@ export function WithdrawalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colorsRegular.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   headerRight: { flex: 9 },
   content: { padding: 16, paddingBottom: 32 },
   balances: { flexDirection: 'row', marginHorizontal: -5 },
@@ -140,19 +143,19 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
   balanceLabel: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     textAlign: 'center',
   },
   balanceValue: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 18,
-    color: colorsRegular.pink,
+    color: c.pink,
     marginTop: 6,
   },
   card: {
@@ -160,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: colorsRegular.white,
+    backgroundColor: c.surface,
   },
   ruleRow: {
     flexDirection: 'row',
@@ -168,23 +171,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  ruleLabel: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: colorsRegular.normal_text },
-  ruleValue: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: colorsRegular.normal_text },
+  ruleLabel: { fontFamily: fonts.MAIN_SEMI_BOLD, fontSize: 15, color: c.normal_text },
+  ruleValue: { fontFamily: fonts.MAIN_BOLD, fontSize: 15, color: c.normal_text },
   note: {
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 14,
-    color: colorsRegular.pink,
+    color: c.pink,
     paddingBottom: 10,
   },
-  divider: { height: 1, backgroundColor: colorsRegular.underline, marginTop: 16 },
+  divider: { height: 1, backgroundColor: c.underline, marginTop: 16 },
   heading: {
     fontFamily: fonts.MAIN_BOLD,
     fontSize: 16,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
     marginTop: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowLine: { borderTopWidth: 1, borderTopColor: colorsRegular.underline },
+  rowLine: { borderTopWidth: 1, borderTopColor: c.underline },
   pressed: { opacity: 0.7 },
   rowIcon: { width: 40, height: 40, borderRadius: 8 },
   rowLabel: {
@@ -192,20 +195,20 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     fontFamily: fonts.MAIN_SEMI_BOLD,
     fontSize: 15,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   fixedNote: {
     marginTop: 20,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
     lineHeight: 20,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
   support: {
     marginTop: 12,
     fontFamily: fonts.MAIN_REGULAR,
     fontSize: 13,
-    color: colorsRegular.normal_text,
+    color: c.normal_text,
   },
-  accent: { color: colorsRegular.pink, fontFamily: fonts.MAIN_SEMI_BOLD },
-});
+  accent: { color: c.pink, fontFamily: fonts.MAIN_SEMI_BOLD },
+}));

@@ -1,5 +1,5 @@
 // Withdrawal methods by code, with their names and pictures, and how an order's row reads.
-import type { ColorRole } from '../../base/constants';
+import type { ColorName } from '../../base/theme';
 import { isTruthy, looseEquals } from '../../base/values';
 import type { ImageName } from '../../assets/images';
 import { LABEL, paidCardItems } from './paymentLine';
@@ -52,7 +52,7 @@ export function methodOf(order: OrderLike): MethodEntry {
   return { name: code || OTHER_METHOD };
 }
 
-export function orderStatus(order: OrderLike): { label: string; color: ColorRole } {
+export function orderStatus(order: OrderLike): { label: string; color: ColorName } {
   if (looseEquals(order.status, 0)) return { label: 'Chờ duyệt', color: 'orange' };
   if (isTruthy(order.is_paid)) return { label: 'Thành công', color: 'blue' };
   return { label: 'Lỗi', color: 'pink' };
