@@ -16,6 +16,7 @@ import {
 
 import { isOpenableLink, openLink } from '../../platform/links';
 import { colorsRegular, fonts } from '../../base/constants';
+import { BodyPicture } from './BodyPicture';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks shown at once, and added in each later frame. */
@@ -55,6 +56,7 @@ const SYSTEM_FONTS = [
   fonts.MAIN_SEMI_BOLD,
   fonts.MAIN_BOLD,
 ];
+const RENDERERS = { img: BodyPicture };
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => openContentLink(href) },
 };
@@ -181,6 +183,7 @@ function PostContentView({ html, fontSize, layout }: PostContentProps) {
         ignoredDomTags={IGNORED_TAGS}
       >
         <RenderHTMLConfigProvider
+          renderers={RENDERERS}
           renderersProps={RENDERERS_PROPS}
           computeEmbeddedMaxWidth={maxWidth}
           enableExperimentalMarginCollapsing
