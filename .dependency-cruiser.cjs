@@ -91,6 +91,13 @@ module.exports = {
       to: { path: '^node_modules/(react|react-native|react-dom)/' },
     },
     {
+      name: 'android-pictures-stay-in-android-files',
+      comment: 'expo-image draws the pictures on Android only: the web keeps React Native Image',
+      severity: 'error',
+      from: { pathNot: '\\.android\\.tsx?$' },
+      to: { path: '^node_modules/expo-image/' },
+    },
+    {
       name: 'native-only-libraries-stay-in-native-files',
       comment: 'native-only libraries may be imported only by .native/.android files of a port',
       severity: 'error',

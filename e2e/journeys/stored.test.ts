@@ -136,3 +136,42 @@ test('where the reader stopped survives a reload and a new reading size; the his
     await snap(session, 'stored-history-progress');
   });
 });
+
+/** The picture drawn in the element of `testId`, as the browser names it. */
+async function pictureIn(page: Page, scope: string): Promise<string[]> {
+  return page
+    .locator(`${scope} img`)
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
+test('pictures that cannot load show the app icon, in the rows and in the body', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    // the server's pictures fail; the app's own files still come
+    await page.route(
+      (url) => url.pathname.startsWith('/images/'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await openFeed(page, backend.url);
+    const rows = byTestId('post-row-0');
+    await until(async () => {
+      const shown = await pictureIn(page, rows);
+      return shown.length > 0 && shown.every((src) => /appIcon/.test(src));
+    }, 'the app icon in the first row');
+    const id = await openPost(page, 0);
+    const body = `${byTestId(`post-page-${id}`)} ${byTestId('body-picture-box')}`;
+    await page.locator(body).first().waitFor({ timeout: 10_000 });
+    await until(async () => {
+      const shown = await pictureIn(page, body);
+      return shown.length > 0 && shown.every((src) => /appIcon/.test(src));
+    }, 'the app icon in the body picture');
+    const box = await page.locator(body).first().boundingBox();
+    assert.ok(
+      box && box.width > 100 && box.height > 50,
+      `the picture keeps its box: ${JSON.stringify(box)}`,
+    );
+    await page.locator(body).first().scrollIntoViewIfNeeded();
+    await snap(session, 'stored-pictures-that-cannot-load');
+  });
+});

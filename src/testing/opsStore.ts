@@ -11,6 +11,7 @@ import { __testing as googleTesting } from '../platform/googleSignIn';
 import { createMemorySecureStorage, createMemoryStorage } from '../platform/memory';
 import { __testing as messagingTesting } from '../platform/messaging';
 import { __testing as notificationsTesting } from '../platform/notifications';
+import { __testing as prefetchTesting } from '../platform/picturePrefetch';
 import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { __testing as toastTesting } from '../platform/toast';
 
@@ -62,6 +63,7 @@ export function resetPorts(): void {
   googleTesting.reset();
   facebookTesting.reset();
   toastTesting.reset();
+  prefetchTesting.reset();
 }
 
 /** The toasts shown, as [message, duration, gravity]. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { images } from '../../assets/images';
 import { recordOpenedLinks } from '../../testing/openedLinks';
-import { FIRST_RUN, openContentLink, PostContent } from './PostContent';
+import { FIRST_RUN, openContentLink, PostContent, SIDE_ROOM } from './PostContent';
 
 const opened = recordOpenedLinks();
 beforeEach(() => jest.useFakeTimers());
@@ -93,4 +95,52 @@ test('a run is cut only between blocks: inline content after the first run stays
   render(<PostContent html={html} fontSize={14} />);
   expect(screen.getByText('đậm')).toBeTruthy();
   expect(screen.getByText('sau')).toBeTruthy();
+});
+
+describe('pictures of the body', () => {
+  const boxSize = () => {
+    const { width, height } = StyleSheet.flatten(
+      screen.getByTestId('body-picture-box').props.style,
+    );
+    return { width: Math.round(width), height: Math.round(height) };
+  };
+  const maxWidth = Dimensions.get('window').width - SIDE_ROOM;
+
+  test('a picture with its size given takes that box and loads through the pictures port', () => {
+    render(
+      <PostContent
+        html={'<p>a</p><img src="https://img.example/a.jpg" width="300" height="150">'}
+        fontSize={14}
+      />,
+    );
+    expect(screen.getByTestId('body-picture').props.source).toEqual({
+      uri: 'https://img.example/a.jpg',
+    });
+    expect(boxSize()).toEqual({ width: 300, height: 150 });
+  });
+
+  test('a picture of unknown size waits at 16:9 of the width, then takes its own shape', () => {
+    render(
+      <PostContent html={'<figure><img src="https://img.example/b.jpg"></figure>'} fontSize={14} />,
+    );
+    expect(boxSize()).toEqual({ width: maxWidth, height: Math.round((maxWidth * 9) / 16) });
+    act(() =>
+      fireEvent(screen.getByTestId('body-picture'), 'load', {
+        nativeEvent: { source: { width: maxWidth * 2, height: maxWidth } },
+      }),
+    );
+    expect(boxSize()).toEqual({ width: maxWidth, height: Math.round(maxWidth / 2) });
+  });
+
+  test('a picture that does not load leaves its box with the app icon in it', () => {
+    render(
+      <PostContent
+        html={'<img src="https://img.example/gone.jpg" width="200" height="100">'}
+        fontSize={14}
+      />,
+    );
+    fireEvent(screen.getByTestId('body-picture'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByTestId('body-picture').props.source).toEqual(images.appIcon);
+    expect(boxSize()).toEqual({ width: 200, height: 100 });
+  });
 });

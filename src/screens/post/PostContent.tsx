@@ -18,6 +18,7 @@ import {
 import { isOpenableLink, openLink } from '../../platform/links';
 import { fonts } from '../../base/constants';
 import { PAGES, pageFor, useTheme, type PageColors } from '../../base/theme';
+import { BodyPicture } from './BodyPicture';
 import { splitBlocks, withoutRawText } from './htmlChunks';
 
 /** Blocks shown at once, and added in each later frame. */
@@ -59,6 +60,7 @@ const SYSTEM_FONTS = [
 ];
 // a colour of the source's would be unreadable on another page (black text on the dark one)
 const IGNORED_STYLES: ('color' | 'backgroundColor')[] = ['color', 'backgroundColor'];
+const RENDERERS = { img: BodyPicture };
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => openContentLink(href) },
 };
@@ -200,6 +202,7 @@ function PostContentView({ html, fontSize, page, layout }: PostContentProps) {
         ignoredStyles={IGNORED_STYLES}
       >
         <RenderHTMLConfigProvider
+          renderers={RENDERERS}
           renderersProps={RENDERERS_PROPS}
           computeEmbeddedMaxWidth={maxWidth}
           enableExperimentalMarginCollapsing

@@ -1,12 +1,13 @@
 // Top bar of the post screen: back, the provider's name, follow / unfollow, and the user's
 // avatar or a sign-in icon.
-import { memo, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
 import { headerBar } from '../../widgets/ScreenHeader';
 import type { FollowEntry } from '../../store/records';
+import { RemotePicture } from '../../platform/picture';
 import { asText } from '../../base/values';
 import { fonts } from '../../base/constants';
 import { themed, useColors } from '../../base/theme';
@@ -37,15 +38,7 @@ export interface ProviderHeaderProps {
 /** The user's picture, or the app icon when there is none or it does not load. */
 function Avatar({ uri }: { uri: string }) {
   const styles = useStyles();
-  const [failed, setFailed] = useState('');
-  const usable = uri !== '' && failed !== uri;
-  return (
-    <Image
-      source={usable ? { uri } : images.appIcon}
-      onError={() => setFailed(uri)}
-      style={styles.avatar}
-    />
-  );
+  return <RemotePicture uri={uri} placeholder={images.appIcon} style={styles.avatar} />;
 }
 
 function ProviderHeaderView({

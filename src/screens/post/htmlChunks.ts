@@ -87,3 +87,18 @@ const RAW_TEXT = /<(script|style|noscript|textarea|title|xmp)\b[^>]*>[\s\S]*?(<\
 export function withoutRawText(html: string): string {
   return html.replace(RAW_TEXT, '');
 }
+
+/** The `src` of every picture of a parsed body, in reading order. */
+export function pictureSources(doc: Document | Element): string[] {
+  const found: string[] = [];
+  const walk = (nodes: readonly Node[]) => {
+    for (const node of nodes) {
+      if (!isDomElement(node)) continue;
+      const src = node.attribs.src;
+      if (node.tagName === 'img' && src) found.push(src);
+      walk(node.children);
+    }
+  };
+  walk(doc.children);
+  return found;
+}

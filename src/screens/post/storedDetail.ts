@@ -1,9 +1,15 @@
 // The post screen's part of the post store: the stored copy of a post to draw at once, the
-// detail answer to keep, and the "Đã lưu" flag that pins a post. Nothing here is sent anywhere.
+// detail answer to keep (with its pictures fetched into the picture cache), and the "Đã lưu"
+// flag that pins a post. Nothing here is sent to our server.
 import { loadPostStore, type PostDetailAnswer } from '../../operations';
 import type { StoredPost } from '../../operations/postStore';
 import type { PostRecord } from '../../store';
+import { picturePrefetch } from '../../platform/picturePrefetch';
 import { isTruthy } from '../../base/values';
+import { postPictures } from './postPictures';
+
+/** A kept post's pictures are fetched this long after it is drawn, off its first frames. */
+export const PREFETCH_AFTER_MS = 300;
 
 const logged = (error: unknown) => console.log('postStore', String(error));
 
@@ -14,7 +20,20 @@ export function drawStored(id: string, draw: (stored: StoredPost) => void): void
     .then((stored) => stored && draw(stored), logged);
 }
 
-/** Keeps the post as its detail answer gave it, pinned while it is "Đã lưu". */
+function prefetchPictures(post: PostRecord): void {
+  setTimeout(() => {
+    try {
+      void picturePrefetch.prefetch(postPictures(post));
+    } catch (error) {
+      logged(error);
+    }
+  }, PREFETCH_AFTER_MS);
+}
+
+/**
+ * Keeps the post as its detail answer gave it, pinned while it is "Đã lưu"; once kept, its
+ * pictures go to the picture cache for reading it again without a network.
+ */
 export function keepDetail(id: string, post: PostRecord, answer: PostDetailAnswer): void {
   const detail = { ...post, ...answer.detail };
   loadPostStore()
@@ -24,6 +43,7 @@ export function keepDetail(id: string, post: PostRecord, answer: PostDetailAnswe
         postStore.pinPost(id, isTruthy(answer.bookmark)),
       ]),
     )
+    .then(() => prefetchPictures(detail))
     .catch(logged);
 }
 

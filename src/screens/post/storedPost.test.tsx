@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postStore, readPercent } from '../../operations/postStore';
 import { __testing as localStoreTesting } from '../../platform/localStore';
+import { __testing as prefetchTesting } from '../../platform/picturePrefetch';
 import {
   detailRequests,
   LIST,
@@ -69,6 +70,39 @@ describe('a post opened again', () => {
     expect(kept?.related.map((r) => r.id)).toEqual([500]);
     expect(kept?.related[0].content).toBeUndefined();
     await expect(postStore.pinnedPostIds()).resolves.toEqual(['3']);
+  });
+});
+
+describe("a kept post's pictures", () => {
+  test('go to the picture cache once the post is kept: thumbnail, row pictures, body', async () => {
+    const asked: string[][] = [];
+    prefetchTesting.use({ prefetch: async (addresses) => void asked.push([...addresses]) });
+    const body =
+      '<p>Mở đầu</p><figure><img src="https://img.example/body-1.jpg"></figure>' +
+      '<p>Giữa <img src="/images/inline.png"> bài</p><img src="https://img.example/body-2.jpg">';
+    peerOf().route('GET /api/posts', {
+      body: {
+        data: [
+          post(3, {
+            image: '/images/thumbs/p3.png',
+            images: '["https://img.example/row-1.jpg","https://img.example/row-2.jpg"]',
+            content: body,
+          }),
+        ],
+        same: [post(500)],
+      },
+    });
+    open3();
+    await opened();
+    await until(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toEqual([
+      `${peerOf().url}/images/thumbs/p3.png`,
+      'https://img.example/row-1.jpg',
+      'https://img.example/row-2.jpg',
+      'https://img.example/body-1.jpg',
+      '/images/inline.png',
+      'https://img.example/body-2.jpg',
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 // Compact row: thumbnail on the left (a quarter of the width), title and meta on the right.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getImagePath } from '../../api/images';
+import { RemotePicture } from '../../platform/picture';
 import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
@@ -15,13 +16,13 @@ function CompactPostRowView(props: PostRowProps) {
   countRender('compact');
   const { item } = props;
   const image = asText(item.image);
-  const source = image ? { uri: getImagePath(image) } : images.appIcon;
   return (
     <RowPressable {...props} style={styles.card}>
-      <Image
-        source={source}
+      <RemotePicture
+        uri={image ? getImagePath(image) : ''}
+        placeholder={images.appIcon}
         style={[rowStyles.picture, styles.thumb]}
-        resizeMode="cover"
+        fit="cover"
         testID="post-thumb"
       />
       <View style={styles.column}>

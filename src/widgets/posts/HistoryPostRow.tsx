@@ -1,8 +1,9 @@
 // Reading-history row: the compact row's layout with a smaller title and meta line.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getImagePath } from '../../api/images';
+import { RemotePicture } from '../../platform/picture';
 import { responsiveWidth } from '../../base/responsive';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
@@ -15,10 +16,11 @@ function HistoryPostRowView(props: PostRowProps) {
   const image = asText(item.image);
   return (
     <RowPressable {...props} style={styles.card}>
-      <Image
-        source={image ? { uri: getImagePath(image) } : images.appIcon}
+      <RemotePicture
+        uri={image ? getImagePath(image) : ''}
+        placeholder={images.appIcon}
         style={[rowStyles.picture, styles.thumb]}
-        resizeMode="stretch"
+        fit="stretch"
         testID="post-thumb"
       />
       <View style={styles.column}>

@@ -1,7 +1,8 @@
 // Large row: a full-width picture above the title and the meta line.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RemotePicture } from '../../platform/picture';
 import { asText } from '../../base/values';
 import { images } from '../../assets/images';
 import { categoryNameOf } from './postRows';
@@ -16,12 +17,15 @@ function LargePostRowView(props: PostRowProps) {
   const image = asText(item.image);
   return (
     <RowPressable {...props} style={styles.card}>
-      {/* the box keeps the picture's shape; without a picture the app icon sits in its middle */}
+      {/* the box keeps the picture's shape; without one (or failing) the app icon sits in its middle */}
       <View style={[rowStyles.picture, styles.picture]} testID="post-picture-box">
-        <Image
-          source={image ? { uri: image } : images.appIcon}
-          style={image ? styles.fill : styles.icon}
-          resizeMode={image ? 'cover' : 'contain'}
+        <RemotePicture
+          uri={image}
+          placeholder={images.appIcon}
+          style={styles.fill}
+          fit="cover"
+          placeholderStyle={styles.icon}
+          placeholderFit="contain"
           testID="post-picture"
         />
       </View>

@@ -1,8 +1,10 @@
 // Multi-picture row: title and meta line above the first three pictures.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RemotePicture } from '../../platform/picture';
 import { asText } from '../../base/values';
+import { images as pictures } from '../../assets/images';
 import { categoryNameOf } from './postRows';
 import { countRender } from './renderCount';
 import { MetaLine, PostTitle, RowPressable, useRowStyles, type PostRowProps } from './rowParts';
@@ -25,11 +27,13 @@ function MultiPicturePostRowView({ images, ...props }: MultiPicturePostRowProps)
       <MetaLine category={categoryNameOf(item)} createdAt={asText(item.created_at)} />
       <View style={styles.pictures}>
         {shown.map((uri, i) => (
-          <Image
+          <RemotePicture
             key={`${i}:${uri}`}
-            source={{ uri }}
+            uri={uri}
+            placeholder={pictures.appIcon}
             style={[rowStyles.picture, size]}
-            resizeMode="cover"
+            fit="cover"
+            placeholderFit="contain"
             testID="post-picture"
           />
         ))}
