@@ -22,15 +22,6 @@ export {
 } from './content';
 export { loadPostStore, withPostStore } from './postStoreLater';
 export {
-  prefetchFeed,
-  sessionEnded,
-  takeFeedPrefetch,
-  dropFeedPrefetch,
-  handOver,
-  type FeedHandOver,
-  type FirstPageOf,
-} from './feedPrefetch';
-export {
   loginByGoogleThunk,
   loginByFacebookThunk,
   checkToken,

@@ -2,8 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SplashScreen } from '../../screens/system/SplashScreen';
-import { dropFeedPrefetch } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { backKey } from '../../platform/backKey';
 import { showShortBottom } from '../../platform/showToast';
 import { backPress, decideGate, STORED_OFFER_DELAY_MS, withStoredReading, type Gate } from './gate';
@@ -109,11 +108,6 @@ export function AppNavigator() {
     decideGate({ isLoading, isStateLoading, maintenance, haveUpdate }),
     readingStored,
   );
-  // the update or maintenance screen before any feed row: what the boot asked early goes
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    if (gate === 'system') dispatch(dropFeedPrefetch());
-  }, [gate, dispatch]);
   return (
     <GatedRoutes
       gate={gate}
