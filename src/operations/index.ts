@@ -3,6 +3,7 @@ export { createThunkExtra, defaultPorts, type Ports } from './extra';
 export {
   getFirebaseConfigThunk,
   getConfig,
+  askConfigAhead,
   getListCategory,
   getPostList,
   getPostBookmarked,
