@@ -12,7 +12,6 @@ import {
   AlertNotSupport,
   bookmarkPost,
   followProvider,
-  askConfigAhead,
   getConfig,
   getFirebaseConfigThunk,
   getFollowList,
@@ -26,6 +25,7 @@ import {
   unfollowProvidersThunk,
   updateCoinCircle,
 } from './content';
+import { askConfigAhead } from './configAhead';
 import { postStore } from './postStore';
 import { loadPostStore } from './postStoreLater';
 

@@ -1,6 +1,6 @@
 // Configuration and content operations: they fetch and feed the main slice.
 import * as endpoints from '../api/endpoints';
-import { apiCall, getServerUrl, updateServerUrl } from '../api/request';
+import { apiCall, updateServerUrl } from '../api/request';
 import {
   decodeFirebaseConfig,
   mainActions,
@@ -10,9 +10,9 @@ import {
   type PostRecord,
 } from '../store';
 import { showLongBottom, showShortBottom } from '../platform/showToast';
-import type { RemoteConfigPort } from '../platform/remoteConfig';
 import { asList, asRecord, asText, getPath, isRecord, looseEquals } from '../base/values';
-import { fetchFirebaseConfig, readRemoteRecord } from './fetchFirebaseConfig';
+import { takeConfigAhead } from './configAhead';
+import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { failureToast } from './helpers';
 import { withPostStore } from './postStoreLater';
 
@@ -35,40 +35,6 @@ export const getFirebaseConfigThunk: Op =
     }
     dispatch(mainActions.GET_FIREBASE_CONFIG_SUCCESS(record));
   };
-
-/** The server configuration asked ahead of the boot, with the server it was asked of. */
-let configAhead: { url: string; answer: Promise<unknown> } | undefined;
-/** The boot's first server-configuration step has run: nothing is asked ahead any more. */
-let aheadClosed = false;
-
-/**
- * Reads the remote configuration and asks the server configuration as soon as it names the
- * server, while the first screen is still being drawn; the boot's first server-configuration
- * step takes that answer instead of asking again. A failure here is left to the boot's steps.
- */
-export function askConfigAhead(remoteConfig: RemoteConfigPort): Promise<void> {
-  aheadClosed = false;
-  configAhead = undefined;
-  return readRemoteRecord(remoteConfig).then(
-    ({ record }) => {
-      const url = asText(record.URL_SERVER);
-      if (aheadClosed || !url || !decodeFirebaseConfig(record).ok) return;
-      updateServerUrl(url);
-      const answer = endpoints.getConfig();
-      answer.catch(() => undefined);
-      configAhead = { url, answer };
-    },
-    () => undefined,
-  );
-}
-
-/** The answer asked ahead, when it was asked of the server in use; taken once. */
-function takeConfigAhead(): Promise<unknown> | undefined {
-  const ahead = configAhead;
-  configAhead = undefined;
-  aheadClosed = true;
-  return ahead && ahead.url === getServerUrl() ? ahead.answer : undefined;
-}
 
 export const getConfig: Op = () => async (dispatch) => {
   try {

@@ -3,7 +3,6 @@ export { createThunkExtra, defaultPorts, type Ports } from './extra';
 export {
   getFirebaseConfigThunk,
   getConfig,
-  askConfigAhead,
   getListCategory,
   getPostList,
   getPostBookmarked,
@@ -21,6 +20,7 @@ export {
   AlertNotSupport,
   type PostDetailAnswer,
 } from './content';
+export { askConfigAhead } from './configAhead';
 export { loadPostStore, withPostStore } from './postStoreLater';
 export {
   loginByGoogleThunk,

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { iconFonts } from '../../widgets/Icon';
-import { askConfigAhead, createThunkExtra } from '../../operations';
+import { createThunkExtra } from '../../operations';
 import { lazyCoinTrailMiddleware } from '../../operations/coinTrailLater';
 // each port from its own file: the platform index would pull every port into the boot bundle
 import { createAppStore } from '../../store';
@@ -19,7 +19,6 @@ import { AlertHost } from '../../platform/alert';
 import { AdsHost } from '../../platform/adViews';
 import { GestureRoot } from '../../platform/gestureRoot';
 import { keepHiddenInert } from '../../platform/inertHidden';
-import { remoteConfig } from '../../platform/remoteConfig';
 import { RewardedAdHost } from '../../platform/rewardedAd';
 import { secureStorage } from '../../platform/secureStorage';
 import { keyValueStorage } from '../../platform/storage';
@@ -29,8 +28,6 @@ import { AppNavigator } from './AppNavigator';
 import { ConnectivityWatch } from './ConnectivityWatch';
 import { registerNotificationListener } from './registerNotificationListener';
 
-// the server configuration is on its way before the first screen is drawn
-void askConfigAhead(remoteConfig);
 registerNotificationListener();
 keepHiddenInert();
 
