@@ -1,3 +1,5 @@
+// first: it starts the boot's requests before the rest of the code is evaluated
+import './src/app/shell/bootAhead';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -39,14 +39,12 @@ export const getConfig = () => apiCall.get(PATHS.GET_CONFIG, anonymous());
 export const login = (body: Body) => apiCall.post(PATHS.LOGIN, anonymous(), body);
 export const getMe = (headers?: Headers) => apiCall.get(PATHS.GET_ME, bearerPlus(headers));
 
-/** `headers` lay over the bearer header (the boot asks with the stored token, see getMe). */
-export const getPostList = (paramString?: string, headers?: Headers) =>
-  apiCall.get(`${PATHS.GET_POST_LIST}${query(paramString)}&limit=20`, bearerPlus(headers));
+export const getPostList = (paramString?: string) =>
+  apiCall.get(`${PATHS.GET_POST_LIST}${query(paramString)}&limit=20`, bearer());
 /** A detail request is a list request filtered by id: the query is "id=" and the post id. */
 export const getPostDetail = (queryText: string) =>
   apiCall.get(PATHS.GET_POST_DETAIL + query(queryText), bearer());
-export const getListCategory = (headers?: Headers) =>
-  apiCall.get(PATHS.GET_LIST_CATE, bearerPlus(headers));
+export const getListCategory = () => apiCall.get(PATHS.GET_LIST_CATE, bearer());
 export const getNotifications = () => apiCall.get(PATHS.GET_NOTIFICAtIONS, bearer());
 /** Toggles the bookmark: the post id goes right after the path. */
 export const changePostBookmark = (postId: unknown) =>

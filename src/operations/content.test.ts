@@ -2,7 +2,7 @@
 import { getServerUrl, updateServerUrl } from '../api/request';
 import { loginSuccess, mainActions } from '../store';
 import { __testing as localStoreTesting } from '../platform/localStore';
-import { __testing as remoteConfigTesting } from '../platform/remoteConfig';
+import { remoteConfig, __testing as remoteConfigTesting } from '../platform/remoteConfig';
 import { COIN_CIRCLE } from '../base/constants';
 import { closedPortUrl, type HttpPeer } from '../testing/httpPeer';
 import { consoleWrites } from '../testing/consoleNotices';
@@ -25,6 +25,7 @@ import {
   unfollowProvidersThunk,
   updateCoinCircle,
 } from './content';
+import { askConfigAhead } from './configAhead';
 import { postStore } from './postStore';
 import { loadPostStore } from './postStoreLater';
 
@@ -144,6 +145,39 @@ describe('getConfig and the ad list', () => {
       { type: type('GET_CONFIG_FAIL'), payload: { status: 503, message: 'Bảo trì' } },
     ]);
     expect(t.getState().main.config).toEqual({});
+  });
+
+  describe.each([
+    ['answered: the boot takes the answer and asks nothing more', [200], 1, false],
+    ['failed: the boot asks again at once', [503, 200], 2, false],
+    ['the boot first: nothing is asked ahead after it', [200], 1, true],
+  ])('the configuration asked ahead, %s', (_name, statuses, asks, bootFirst) => {
+    test('one stored configuration', async () => {
+      const answers = [...statuses];
+      peer.route('GET /api/system/config', () => {
+        const status = answers.shift() ?? 200;
+        const ok = status === 200;
+        return {
+          status,
+          body: ok ? { data: { data: [{ alias: 'VERSION', status: 1, value: '2.0.0' }] } } : {},
+        };
+      });
+      remoteConfigTesting.setValues({ config: { URL_SERVER: peer.url, URL_SOCKET: peer.url } });
+      updateServerUrl('');
+      const ahead = askConfigAhead(remoteConfig);
+      if (bootFirst) updateServerUrl(peer.url);
+      // asked, not yet answered
+      else await ahead;
+      await t.dispatch(getConfig());
+      await ahead;
+      // time for a late ask to reach the server
+      await new Promise((settled) => setTimeout(settled, 50));
+      expect(peer.requests.map((r) => r.path)).toEqual(
+        Array.from({ length: asks }, () => '/api/system/config'),
+      );
+      expect(t.types()).toEqual([type('GET_CONFIG_SUCCESS')]);
+      expect(t.getState().main.config).toEqual({ VERSION: '2.0.0' });
+    });
   });
 
   test('ad list success and failure', async () => {

@@ -11,6 +11,7 @@ import {
 } from '../store';
 import { showLongBottom, showShortBottom } from '../platform/showToast';
 import { asList, asRecord, asText, getPath, isRecord, looseEquals } from '../base/values';
+import { takeConfigAhead } from './configAhead';
 import { fetchFirebaseConfig } from './fetchFirebaseConfig';
 import { failureToast } from './helpers';
 import { withPostStore } from './postStoreLater';
@@ -37,42 +38,31 @@ export const getFirebaseConfigThunk: Op =
 
 export const getConfig: Op = () => async (dispatch) => {
   try {
-    const answer = await endpoints.getConfig();
+    const ahead = takeConfigAhead();
+    // a failed ask ahead is asked again at once
+    const answer = await (ahead?.catch(() => endpoints.getConfig()) ?? endpoints.getConfig());
     dispatch(mainActions.GET_CONFIG_SUCCESS(apiCall.successHandler(answer)));
   } catch (error) {
     dispatch(mainActions.GET_CONFIG_FAIL(apiCall.errorHandler(error)));
   }
 };
 
-/** Stores a categories answer, or the failure; true when a list arrived. */
-export function storeCategories(
-  dispatch: Parameters<ReturnType<Op>>[0],
-  outcome: { answer: unknown } | { error: unknown },
-): boolean {
-  if ('answer' in outcome) {
-    const data: unknown = apiCall.successHandler(outcome.answer);
-    // an answer without a list is a failed load: the feed has no tabs to wait for
-    if (Array.isArray(data)) dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(data));
-    else dispatch(mainActions.GET_LIST_CATEGORY_FAIL({}));
-    return Array.isArray(data);
-  }
-  // only message and status go beside the loaded list: a copied answer's `data` would replace it
-  const { status, message } = apiCall.errorHandler(outcome.error);
-  dispatch(
-    mainActions.GET_LIST_CATEGORY_FAIL({
-      ...(status !== undefined ? { status } : {}),
-      ...(message !== undefined ? { message } : {}),
-    }),
-  );
-  return false;
-}
-
 export const getListCategory: Op = () => async (dispatch) => {
   try {
     const answer = await endpoints.getListCategory();
-    storeCategories(dispatch, { answer });
+    const data: unknown = apiCall.successHandler(answer);
+    // an answer without a list is a failed load: the feed has no tabs to wait for
+    if (Array.isArray(data)) dispatch(mainActions.GET_LIST_CATEGORY_SUCCESS(data));
+    else dispatch(mainActions.GET_LIST_CATEGORY_FAIL({}));
   } catch (error) {
-    storeCategories(dispatch, { error });
+    // only message and status go beside the loaded list: a copied answer's `data` would replace it
+    const { status, message } = apiCall.errorHandler(error);
+    dispatch(
+      mainActions.GET_LIST_CATEGORY_FAIL({
+        ...(status !== undefined ? { status } : {}),
+        ...(message !== undefined ? { message } : {}),
+      }),
+    );
   }
 };
 

@@ -20,16 +20,8 @@ export {
   AlertNotSupport,
   type PostDetailAnswer,
 } from './content';
+export { askConfigAhead } from './configAhead';
 export { loadPostStore, withPostStore } from './postStoreLater';
-export {
-  prefetchFeed,
-  sessionEnded,
-  takeFeedPrefetch,
-  dropFeedPrefetch,
-  handOver,
-  type FeedHandOver,
-  type FirstPageOf,
-} from './feedPrefetch';
 export {
   loginByGoogleThunk,
   loginByFacebookThunk,

@@ -51,8 +51,6 @@ export { coinTrailActions, initialCoinTrailState } from './coinTrailSlice';
 export type { CoinTrailState, TrailAnswer, TrailEvent } from './coinTrailSlice';
 export { ADJUSTMENT_TITLE, TRAIL_CAP } from './coinTrail';
 export type { OrderState, StoredTrail, TrailLine, TrailSource } from './coinTrail';
-export { feedPrefetchActions } from './feedPrefetchSlice';
-export type { FeedPrefetchRecord, FeedPrefetchState, PrefetchStatus } from './feedPrefetchSlice';
 export { initialNetState, netActions } from './netSlice';
 export type { NetState } from './netSlice';
 export { mergePage, markPageLoading } from './paging';

@@ -4,7 +4,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { COIN_CIRCLE, type CoinCircleStatus } from '../base/constants';
 import { asCount, asList, isRecord, isTruthy } from '../base/values';
 import { authActions } from './authSlice';
-import { feedPrefetchActions } from './feedPrefetchSlice';
 import { buildValueMap, decodeFirebaseConfig, timeOf, type FirebaseConfig } from './decode';
 import type { CategoryRecord, FollowEntry, NoticeRecord, PostRecord } from './records';
 import {
@@ -258,10 +257,6 @@ const mainSlice = createSlice({
       ...initialMainState,
       categories: state.categories,
     }));
-    builder.addCase(feedPrefetchActions.FEED_PREFETCH_DROPPED, (state, action) => {
-      state.categories = initialMainState.categories;
-      if (action.payload.filter !== undefined) delete state.postList[action.payload.filter];
-    });
   },
 });
 

@@ -87,7 +87,6 @@ const initialTree = {
   },
   main: initialMainState,
   coinTrail: initialCoinTrailState,
-  feedPrefetch: null,
 };
 
 let log: jest.SpyInstance;

@@ -1,9 +1,8 @@
-// The whole tree: services.net, user.{auth,userInfo,persisted}, main, coinTrail, feedPrefetch.
+// The whole tree: services.net, user.{auth,userInfo,persisted}, main, coinTrail.
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './authSlice';
 import { coinTrailReducer } from './coinTrailSlice';
-import { feedPrefetchReducer } from './feedPrefetchSlice';
 import { mainReducer } from './mainSlice';
 import { netReducer } from './netSlice';
 import { persistedReducer } from './persistedSlice';
@@ -20,7 +19,6 @@ export const rootReducer = combineReducers({
   user: userReducer,
   main: mainReducer,
   coinTrail: coinTrailReducer,
-  feedPrefetch: feedPrefetchReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

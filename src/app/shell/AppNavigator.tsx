@@ -8,8 +8,7 @@ import {
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SplashScreen } from '../../screens/system/SplashScreen';
-import { dropFeedPrefetch } from '../../operations';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { backKey } from '../../platform/backKey';
 import { showShortBottom } from '../../platform/showToast';
 import { useTheme, type Theme } from '../../base/theme';
@@ -142,11 +141,6 @@ export function AppNavigator() {
     decideGate({ isLoading, isStateLoading, maintenance, haveUpdate }),
     readingStored,
   );
-  // the update or maintenance screen before any feed row: what the boot asked early goes
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    if (gate === 'system') dispatch(dropFeedPrefetch());
-  }, [gate, dispatch]);
   return (
     <GatedRoutes
       gate={gate}

@@ -82,21 +82,18 @@ test.each([
   expect(mockDrawn).toEqual(['splash', 'routes']);
 });
 
-test('the maintenance screen first: the feed answers the boot asked early are dropped', async () => {
-  http.route('GET /api/categories', { body: { data: [{ id: 1 }, { id: 2, alias: 'b' }] } });
-  http.route('GET /api/posts', { body: { data: [{ id: 7, title: 'Bài' }] } });
+test('the maintenance screen first: no feed row is drawn and nothing of the feed is asked', async () => {
   const ops = createOpsStore();
   render(
     <Provider store={ops.store}>
       <AppNavigator />
     </Provider>,
   );
-  await until(() => expect(ops.getState().feedPrefetch?.page?.status).toBe('done'));
-  expect(ops.getState().main.postList['2_b'].data).toHaveLength(1);
   await until(() => expect(sockets.received.map((e) => e.event)).toEqual(['app-config-v2']));
   sockets.push('app-config-v2', { app_run: false });
-  await until(() => expect(ops.getState().feedPrefetch).toBeNull());
-  expect(ops.getState().main.categories).toEqual([]);
-  expect(ops.getState().main.postList).toEqual({});
+  await until(() => expect(ops.getState().main.maintenance).toEqual({ app_run: false }));
+  await until(() => expect(ops.getState().main.listAdmob).not.toEqual({}));
+  const feedAsks = http.requests.filter((r) => ['/api/categories', '/api/posts'].includes(r.path));
+  expect(feedAsks).toEqual([]);
   expect(mockDrawn).not.toContain('routes');
 });

@@ -1,18 +1,10 @@
-// The boot sequence: remote configuration → server configuration (and, beside it, the feed's
-// first answers) → session check, ad list and reward socket together. A failed step is retried
-// with backoff so the splash never sticks, and at once when the connection comes back.
+// The boot sequence: remote configuration → server configuration → session check, ad list and
+// reward socket together. A failed step is retried with backoff so the splash never sticks, and
+// at once when the connection comes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { initialFirstPage } from '../../screens/feed/feedQuery';
-import {
-  checkToken,
-  getConfig,
-  getFirebaseConfigThunk,
-  getListAdmobThunk,
-  prefetchFeed,
-  sessionEnded,
-} from '../../operations';
+import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
 import { openRewardSocket } from '../../socket';
 import { socketHolder } from '../../socket/holder';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
@@ -100,10 +92,6 @@ export function useBoot() {
         'config',
         () => dispatch(getConfig()),
         () => isEmptyRecord(store.getState().main.config),
-      );
-      // the API address is known: the feed's first answers are asked beside the configuration
-      void dispatch(
-        prefetchFeed({ firstPageOf: initialFirstPage, sessionEnded: () => sessionEnded(store) }),
       );
     }
     if (!deepEqual(prev.config, config) && !isEmptyRecord(firebaseConfig)) {

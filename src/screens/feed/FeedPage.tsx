@@ -87,7 +87,7 @@ function FeedPageView({
     [homeUnits],
   );
   const refresh = useCallback(() => onRefresh(index), [onRefresh, index]);
-  // a list drawn with its rows at once (the boot brought them) sees its end before it has
+  // a list drawn with its rows at once (already in the store) sees its end before it has
   // measured them: its next page waits until the rows are drawn
   const drawn = useRef(data.length === 0);
   const markDrawn = useCallback(() => {

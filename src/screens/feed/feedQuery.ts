@@ -66,13 +66,6 @@ export const requests = {
   },
 };
 
-/** The first page the feed asks when it opens on these categories, or null without that tab. */
-export function initialFirstPage(categories: readonly unknown[]): ListLoadParams | null {
-  const tab = buildTabs(asList<unknown>(categories).filter(isRecord))[INITIAL_TAB];
-  if (!tab) return null;
-  return requests.firstPage(getFilterString(tab, [], []) ?? '', listKeyOf(tab));
-}
-
 /** A search's keyword rides on every page of its list; no keyword, no `key`. */
 export function withKeyword(params: ListLoadParams, keyword: string): ListLoadParams {
   return keyword ? { ...params, paramString: `${params.paramString}&key=${keyword}` } : params;

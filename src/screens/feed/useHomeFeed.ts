@@ -13,7 +13,6 @@ import {
   followReadingSocket,
   listenForReading,
   stopReadingListeners,
-  takeFeedPrefetch,
   withPostStore,
 } from '../../operations';
 import { updateUserToken } from '../../api/request';
@@ -42,7 +41,6 @@ import {
   type FeedTab,
   type PageFailure,
 } from './feedQuery';
-import { useBootAnswers } from './useBootAnswers';
 import { useCategoryRetry } from './useCategoryRetry';
 
 export { INITIAL_TAB };
@@ -60,7 +58,7 @@ export function useHomeFeed() {
   const homeUnits = useAdUnits('home');
 
   // The tab list is rebuilt only when the categories differ in content.
-  // categories the boot brought are in the first drawing already
+  // categories already in the store (an earlier drawing) are in the first drawing
   const [tabSource, setTabSource] = useState<CategoryRecord[]>(categories);
   const [filterList, setFilterList] = useState<FeedTab[]>(() => buildTabs(categories));
   if (!deepEqual(tabSource, categories)) {
@@ -88,7 +86,6 @@ export function useHomeFeed() {
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
-  const { handed, takesFirstPage } = useBootAnswers(store, setFailures);
   const request = useCallback(
     (build: (query: string, key: string) => ListLoadParams, kind: PageFailure = 'first') => {
       const tab = tabs.current[curFilterIndex.current];
@@ -206,23 +203,44 @@ export function useHomeFeed() {
   useEffect(() => {
     const user = store.getState().user.userInfo;
     updateUserToken(asText(user.token));
-    dispatch(takeFeedPrefetch());
-    if (!handed.categories) void dispatch(getListCategory());
+    void dispatch(getListCategory());
     void dispatch(getFollowList());
     if (asText(user.token)) dispatch(listenForReading());
-  }, [dispatch, store, handed]);
+  }, [dispatch, store]);
 
   // A new or reconnected socket: the reading listeners and the greeting again.
   useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
-  // A new tab list: rebuild the shown tab's query text and load its first page, unless the boot
-  // has asked it already.
+  // The first categories: the shown tab's first page is asked as they land in the store, not
+  // after the tabs they make have been drawn.
+  const askedEarly = useRef<string | null>(null);
+  useEffect(() => {
+    if (categoryList(store.getState().main.categories).length > 0) return;
+    const stop = store.subscribe(() => {
+      const landed = categoryList(store.getState().main.categories);
+      if (landed.length === 0) return;
+      stop();
+      const early = buildTabs(landed);
+      const tab = early[curFilterIndex.current];
+      if (!tab) return;
+      tabs.current = early;
+      curFilterStr.current = queryOf(curFilterIndex.current);
+      askedEarly.current = listKeyOf(tab);
+      requestFirstPage();
+    });
+    return stop;
+  }, [store, queryOf, requestFirstPage]);
+
+  // A new tab list: rebuild the shown tab's query text and load its first page, unless it was
+  // asked as the categories landed.
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
-    if (takesFirstPage(tabs.current[curFilterIndex.current])) return;
+    const early = askedEarly.current;
+    askedEarly.current = null;
+    if (early !== null && early === listKeyOf(tabs.current[curFilterIndex.current])) return;
     requestFirstPage();
-  }, [filterList, queryOf, requestFirstPage, takesFirstPage]);
+  }, [filterList, queryOf, requestFirstPage]);
 
   // The tabs as last seen, once the categories came, for reading without a network.
   useEffect(() => {
