@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend } from '../lib/backend';
 import { snap } from '../lib/browser';
-import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { byTestId, clickPast, setupJourney, withPhone } from '../lib/journey';
 import { shownPost } from '../lib/reading';
 import { signIn, until } from '../lib/session';
 
@@ -142,20 +142,6 @@ async function userId(backend: Backend): Promise<number> {
   const user = users.find((u) => u.social_id === GOOGLE_ID);
   assert.ok(user, 'the Google test user exists');
   return user.id;
-}
-
-/** Clicks, first closing an interstitial that covers the screen (one per minute at most). */
-async function clickPast(page: Page, selector: string) {
-  for (let attempt = 0; ; attempt++) {
-    const ad = page.locator(byTestId('interstitial-close'));
-    if (await ad.isVisible()) await ad.click();
-    try {
-      await page.locator(selector).first().click({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt > 8) throw error;
-    }
-  }
 }
 
 const openRow = async (page: Page, action: string, screen: string) => {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
-import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { byTestId, clickPast, setupJourney, withPhone } from '../lib/journey';
 import { signIn, until } from '../lib/session';
 
 const journey = setupJourney();
@@ -18,20 +18,6 @@ const openRow = async (page: Page, action: string, screen: string) => {
 };
 const back = (page: Page, screen: string) =>
   page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
-
-/** Clicks, first closing an interstitial that covers the screen (one per minute at most). */
-async function clickPast(page: Page, selector: string) {
-  for (let attempt = 0; ; attempt++) {
-    const ad = page.locator(byTestId('interstitial-close'));
-    if (await ad.isVisible()) await ad.click();
-    try {
-      await page.locator(selector).first().click({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt > 8) throw error;
-    }
-  }
-}
 
 /** Opens feed row `index`, waits for the post's body and goes back; gives the post's title. */
 async function readPost(page: Page, index: number, save = false): Promise<string> {

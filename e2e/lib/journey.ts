@@ -1,7 +1,7 @@
 // One backend and one browser per journey file; failures keep a screenshot and the console.
 import { after, before, type TestContext } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createBackend, type Backend } from './backend';
 import { launchBrowser, openPhone, snap, type Session } from './browser';
@@ -43,3 +43,17 @@ export async function withPhone(
 }
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Clicks, first closing an interstitial that covers the screen (one per minute at most). */
+export async function clickPast(page: Page, selector: string) {
+  for (let attempt = 0; ; attempt++) {
+    const ad = page.locator(byTestId('interstitial-close'));
+    if (await ad.isVisible()) await ad.click();
+    try {
+      await page.locator(selector).first().click({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt > 8) throw error;
+    }
+  }
+}
