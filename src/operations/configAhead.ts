@@ -12,42 +12,22 @@ import { readRemoteRecord } from './fetchFirebaseConfig';
 let configAhead: { url: string; answer: Promise<unknown> } | undefined;
 /** The boot's first server-configuration step has run: nothing is asked ahead any more. */
 let aheadClosed = false;
-/** Told the remote record when the configuration asked ahead is answered. */
-let onLanded: ((record: Record<string, unknown>) => void) | undefined;
-let landed: Record<string, unknown> | undefined;
-
-/**
- * `listener` gets the remote record as soon as the configuration asked ahead is answered (at
- * once when it already was); not when the ask failed or was never made.
- */
-export function whenConfigAheadLands(listener: (record: Record<string, unknown>) => void) {
-  onLanded = listener;
-  if (landed) listener(landed);
-}
 
 /**
  * Reads the remote configuration and asks the server configuration as soon as it names the
  * server, while the app is still loading; the boot's first server-configuration
- * step takes that answer instead of asking again (and `whenConfigAheadLands` hears of it). A
- * failure here is left to the boot's steps.
+ * step takes that answer instead of asking again. A failure here is left to the boot's steps.
  */
 export function askConfigAhead(remoteConfig: RemoteConfigPort): Promise<void> {
   aheadClosed = false;
   configAhead = undefined;
-  landed = undefined;
   return readRemoteRecord(remoteConfig).then(
     ({ record }) => {
       const url = asText(record.URL_SERVER);
       if (aheadClosed || !url || !decodeFirebaseConfig(record).ok) return;
       updateServerUrl(url);
       const answer = endpoints.getConfig();
-      answer.then(
-        () => {
-          landed = record;
-          onLanded?.(record);
-        },
-        () => undefined,
-      );
+      answer.catch(() => undefined);
       configAhead = { url, answer };
     },
     () => undefined,

@@ -25,7 +25,7 @@ import {
   unfollowProvidersThunk,
   updateCoinCircle,
 } from './content';
-import { askConfigAhead, whenConfigAheadLands } from './configAhead';
+import { askConfigAhead } from './configAhead';
 import { postStore } from './postStore';
 import { loadPostStore } from './postStoreLater';
 
@@ -148,10 +148,10 @@ describe('getConfig and the ad list', () => {
   });
 
   describe.each([
-    ['answered: the boot takes the answer and asks nothing more', [200], 1, false, 1],
-    ['failed: the boot asks again at once', [503, 200], 2, false, 0],
-    ['the boot first: nothing is asked ahead after it', [200], 1, true, 0],
-  ])('the configuration asked ahead, %s', (_name, statuses, asks, bootFirst, socketsAhead) => {
+    ['answered: the boot takes the answer and asks nothing more', [200], 1, false],
+    ['failed: the boot asks again at once', [503, 200], 2, false],
+    ['the boot first: nothing is asked ahead after it', [200], 1, true],
+  ])('the configuration asked ahead, %s', (_name, statuses, asks, bootFirst) => {
     test('one stored configuration', async () => {
       const answers = [...statuses];
       peer.route('GET /api/system/config', () => {
@@ -164,10 +164,7 @@ describe('getConfig and the ad list', () => {
       });
       remoteConfigTesting.setValues({ config: { URL_SERVER: peer.url, URL_SOCKET: peer.url } });
       updateServerUrl('');
-      // told of an answer as it lands (the reward socket is opened then)
-      const landed = jest.fn();
       const ahead = askConfigAhead(remoteConfig);
-      whenConfigAheadLands(landed);
       if (bootFirst) updateServerUrl(peer.url);
       // asked, not yet answered
       else await ahead;
@@ -180,15 +177,6 @@ describe('getConfig and the ad list', () => {
       );
       expect(t.types()).toEqual([type('GET_CONFIG_SUCCESS')]);
       expect(t.getState().main.config).toEqual({ VERSION: '2.0.0' });
-      expect(landed.mock.calls).toEqual(
-        Array.from({ length: socketsAhead }, () => [
-          { URL_SERVER: peer.url, URL_SOCKET: peer.url },
-        ]),
-      );
-      // a listener that comes after the answer hears of it at once
-      const late = jest.fn();
-      whenConfigAheadLands(late);
-      expect(late).toHaveBeenCalledTimes(socketsAhead);
     });
   });
 

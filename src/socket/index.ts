@@ -1,12 +1,5 @@
 // The reward socket protocol.
-export {
-  CLIENT_OPTIONS,
-  createRewardSocket,
-  createSocketAhead,
-  openRewardSocket,
-  socketAhead,
-  type SocketAhead,
-} from './client';
+export { CLIENT_OPTIONS, createRewardSocket, openRewardSocket } from './client';
 export type { OpenRewardSocketOptions } from './client';
 export { adsMissionCode, DEFAULT_ADS_CODE, encodePayload, payloads } from './codec';
 export {

@@ -8,7 +8,7 @@ import { closedPortUrl } from '../testing/httpPeer';
 import { createOpsStore, type OpsStore } from '../testing/opsStore';
 import { decodePayload } from '../testing/recordingSocket';
 import { startSocketPeer, type SocketPeer } from '../testing/socketPeer';
-import { createSocketAhead, openRewardSocket, type SocketAhead } from './client';
+import { openRewardSocket } from './client';
 import {
   emitViewAds,
   emitViewAdsInit,
@@ -29,9 +29,9 @@ const b64 = (value: object) => Buffer.from(JSON.stringify(value), 'utf8').toStri
 const handled = (socket: Socket, event: string) =>
   new Promise<unknown>((resolve) => socket.once(event, resolve));
 
-function open(url: string, onMaintenance?: () => void, ahead?: SocketAhead) {
+function open(url: string, onMaintenance?: () => void) {
   const holder = createSocketHolder();
-  const socket = openRewardSocket({ url, dispatch: t.dispatch, holder, onMaintenance, ahead });
+  const socket = openRewardSocket({ url, dispatch: t.dispatch, holder, onMaintenance });
   sockets.push(socket);
   return { socket, holder };
 }
@@ -72,52 +72,6 @@ test('the boot asks once for the maintenance record and follows every push', asy
   await second;
   expect(t.getState().main.maintenance).toEqual({ app_run: true });
   expect(onMaintenance).toHaveBeenCalledTimes(2);
-});
-
-describe('a socket opened ahead of the boot', () => {
-  test('the boot takes it over with the answer it already got, asked once', async () => {
-    const ahead = createSocketAhead();
-    const early = ahead.open(peer.url);
-    if (!early) throw new Error('not opened');
-    sockets.push(early);
-    await peer.waitForEvents(1);
-    const answered = handled(early, 'app-config-v2');
-    peer.push('app-config-v2', { app_run: false, maintenance_mess: 'Bảo trì' });
-    await answered;
-    expect(t.getState().main.maintenance).toEqual({});
-
-    const onMaintenance = jest.fn();
-    const { socket, holder } = open(peer.url, onMaintenance, ahead);
-    // sockets compared by identity (a failed match would print the whole client)
-    expect(socket === early).toBe(true);
-    expect(holder.get() === early).toBe(true);
-    expect(onMaintenance).toHaveBeenCalledWith({ app_run: false, maintenance_mess: 'Bảo trì' });
-    expect(t.getState().main.maintenance).toEqual({ app_run: false, maintenance_mess: 'Bảo trì' });
-    // later pushes are followed, and nothing more was asked
-    const second = handled(socket, 'app-config-v2');
-    peer.push('app-config-v2', { app_run: true });
-    await second;
-    expect(t.getState().main.maintenance).toEqual({ app_run: true });
-    expect(onMaintenance).toHaveBeenCalledTimes(2);
-    expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
-    // taken once: a later boot opens its own
-    expect(ahead.open(peer.url)).toBeUndefined();
-    expect(open(peer.url, undefined, ahead).socket === early).toBe(false);
-  });
-
-  test.each([
-    ['opened of another server: closed, and the boot opens its own', true],
-    ['not opened before the boot: a late one is never opened', false],
-  ])('%s', async (_name, before) => {
-    const ahead = createSocketAhead();
-    const other = before ? ahead.open('http://127.0.0.1:9') : undefined;
-    const { socket } = open(peer.url, undefined, ahead);
-    expect(socket === other).toBe(false);
-    expect(other?.active ?? false).toBe(false);
-    expect(ahead.open(peer.url)).toBeUndefined();
-    await peer.waitForEvents(1);
-    expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
-  });
 });
 
 describe('home feed listeners', () => {

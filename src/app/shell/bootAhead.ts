@@ -1,9 +1,6 @@
-// Imported first by index.ts. The configuration is asked first (configFirst's body runs before
-// the socket's code below is evaluated); the reward socket is opened as its answer lands, so that
-// the maintenance answer the gate waits for is on its way before the boot gets there.
-import './configFirst';
-import { whenConfigAheadLands } from '../../operations/configAhead';
-import { socketAhead } from '../../socket/client';
-import { asText } from '../../base/values';
+// Imported first by index.ts: the server configuration is on its way while the rest of the
+// app's code is still loading.
+import { askConfigAhead } from '../../operations/configAhead';
+import { remoteConfig } from '../../platform/remoteConfig';
 
-whenConfigAheadLands((record) => socketAhead.open(asText(record.URL_SOCKET)));
+void askConfigAhead(remoteConfig);

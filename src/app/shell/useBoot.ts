@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
-import { openRewardSocket, socketAhead } from '../../socket';
+import { openRewardSocket } from '../../socket';
 import { socketHolder } from '../../socket/holder';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { hasNewerVersion } from '../../base/version';
@@ -106,7 +106,6 @@ export function useBoot() {
         url: asText(firebaseConfig.URL_SOCKET),
         dispatch,
         holder: socketHolder,
-        ahead: socketAhead,
         onMaintenance: () => setIsStateLoading(false),
       });
       setHaveUpdate(hasNewerVersion(config));
