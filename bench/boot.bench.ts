@@ -4,6 +4,9 @@
 // all served the same way in the same browser, each opened RUNS times in a fresh context,
 // plainly and on a slowed CPU and network. Prints the medians, their ratios and the gzipped
 // JavaScript loaded before the first row; figures also go to bench/out/boot.json.
+// With BOOT_AB_DIST set, compares two exports instead: pairs of openings of APP_DIST (a) and
+// BOOT_AB_DIST (b), taking turns which goes first, and prints the median of the paired ratios
+// b / a (BOOT_AB_PAIRS pairs, 9 unless told); figures go to bench/out/boot-ab.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,6 +29,9 @@ const BARE_DIR = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(OUT, 'bare');
 // another export of the app to compare, e.g. one built from an older commit
 const APP_DIST = process.env.BOOT_APP_DIST ?? join(ROOT, 'dist');
+// the export compared with APP_DIST in pairs
+const AB_DIST = process.env.BOOT_AB_DIST;
+const AB_PAIRS = Number(process.env.BOOT_AB_PAIRS ?? 9);
 // a mid-range phone on a mobile network
 const SLOW = { cpuRate: 4, latencyMs: 150 };
 
@@ -134,7 +140,62 @@ async function measure(browser: Browser, pages: Pages, slow: Conditions) {
   };
 }
 
+/** PAIRS pairs of openings of a and b, alternately first; the ratios b / a of each pair. */
+async function measurePairs(browser: Browser, a: string, b: string, slow: Conditions) {
+  await openOnce(browser, a, APP_ROW, slow);
+  await openOnce(browser, b, APP_ROW, slow);
+  const aRuns: number[] = [];
+  const bRuns: number[] = [];
+  for (let i = 0; i < AB_PAIRS; i++) {
+    if (i % 2 === 0) {
+      aRuns.push((await openOnce(browser, a, APP_ROW, slow)).ms);
+      bRuns.push((await openOnce(browser, b, APP_ROW, slow)).ms);
+    } else {
+      bRuns.push((await openOnce(browser, b, APP_ROW, slow)).ms);
+      aRuns.push((await openOnce(browser, a, APP_ROW, slow)).ms);
+    }
+  }
+  const ratios = aRuns.map((ms, i) => bRuns[i] / ms);
+  return { aMs: median(aRuns), bMs: median(bRuns), ratio: median(ratios), aRuns, bRuns, ratios };
+}
+
+async function mainAb(abDist: string) {
+  const backend = await createBackend();
+  await backend.start();
+  const a = await serveApp(backend.url, APP_DIST);
+  const b = await serveApp(backend.url, abDist);
+  const browser = await launchBrowser();
+  try {
+    const plain = await measurePairs(browser, a.url, b.url, null);
+    const throttled = await measurePairs(browser, a.url, b.url, SLOW);
+    const result = {
+      pairs: AB_PAIRS,
+      a: { dist: APP_DIST, bootJsGzipped: bootSize(APP_DIST).total },
+      b: { dist: abDist, bootJsGzipped: bootSize(abDist).total },
+      plain,
+      throttled,
+    };
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, 'boot-ab.json'), JSON.stringify(result, null, 2));
+    const line = (name: string, r: typeof plain) =>
+      console.log(
+        `${name}: first post row a ${r.aMs.toFixed(0)} ms, b ${r.bMs.toFixed(0)} ms;` +
+          ` median of paired ratios b / a ${r.ratio.toFixed(3)}`,
+      );
+    console.log(`${AB_PAIRS} pairs, a = ${APP_DIST}, b = ${abDist}:`);
+    line('plain', plain);
+    line(`CPU / ${SLOW.cpuRate}, +${SLOW.latencyMs} ms`, throttled);
+    console.log(`boot JS: a ${result.a.bootJsGzipped} B, b ${result.b.bootJsGzipped} B gzipped`);
+  } finally {
+    await browser.close();
+    await a.close();
+    await b.close();
+    await backend.dispose();
+  }
+}
+
 async function main() {
+  if (AB_DIST) return mainAb(resolve(AB_DIST));
   console.log('exporting the bare page ...');
   exportBare();
   const backend = await createBackend();
