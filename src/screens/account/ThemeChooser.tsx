@@ -1,7 +1,8 @@
 // The choice of "Giao diện": a small dialog with one radio row per choice. A choice closes it, and
 // so do the back key and a tap outside the panel.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLayer } from '../../widgets/DialogLayer';
 import { Icon } from '../../widgets/Icon';
 import { fonts } from '../../base/constants';
 import { THEME_CHOICES, themed, useColors, type ThemeChoice } from '../../base/theme';
@@ -23,71 +24,62 @@ export function ThemeChooser({
   const styles = useStyles();
   const c = useColors();
   return (
-    <Modal
+    <DialogLayer
       visible={visible}
-      transparent
-      animationType="none"
+      label={THEME_TITLE}
       onRequestClose={onClose}
-      accessibilityLabel={THEME_TITLE}
+      style={styles.layer}
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Đóng"
-          testID="theme-outside"
-        />
-        <View
-          style={styles.panel}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={THEME_TITLE}
-          testID="theme-chooser"
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {THEME_TITLE}
-          </Text>
-          {THEME_CHOICES.map((choice) => {
-            const selected = choice === current;
-            return (
-              <Pressable
-                key={choice}
-                onPress={() => {
-                  onChoose(choice);
-                  onClose();
-                }}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                accessibilityLabel={THEME_LABELS[choice]}
-                testID={`theme-choice-${choice}`}
-                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-              >
-                <Icon
-                  name={selected ? 'radio-button-on' : 'radio-button-off'}
-                  size={22}
-                  color={selected ? c.pink : c.normal_icon}
-                />
-                <Text style={[styles.label, selected && styles.selected]}>
-                  {THEME_LABELS[choice]}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
+        testID="theme-outside"
+      />
+      <View
+        style={styles.panel}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={THEME_TITLE}
+        testID="theme-chooser"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {THEME_TITLE}
+        </Text>
+        {THEME_CHOICES.map((choice) => {
+          const selected = choice === current;
+          return (
+            <Pressable
+              key={choice}
+              onPress={() => {
+                onChoose(choice);
+                onClose();
+              }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={THEME_LABELS[choice]}
+              testID={`theme-choice-${choice}`}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              <Icon
+                name={selected ? 'radio-button-on' : 'radio-button-off'}
+                size={22}
+                color={selected ? c.pink : c.normal_icon}
+              />
+              <Text style={[styles.label, selected && styles.selected]}>
+                {THEME_LABELS[choice]}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const useStyles = themed((c) => ({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: c.scrim,
-  },
+  layer: { padding: 24 },
   panel: {
     width: '100%',
     maxWidth: 340,
