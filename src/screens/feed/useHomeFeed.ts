@@ -211,34 +211,10 @@ export function useHomeFeed() {
   // A new or reconnected socket: the reading listeners and the greeting again.
   useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
-  // The first categories: the shown tab's first page is asked as they land in the store, not
-  // after the tabs they make have been drawn.
-  const askedEarly = useRef<string | null>(null);
-  useEffect(() => {
-    if (categoryList(store.getState().main.categories).length > 0) return;
-    const stop = store.subscribe(() => {
-      const landed = categoryList(store.getState().main.categories);
-      if (landed.length === 0) return;
-      stop();
-      const early = buildTabs(landed);
-      const tab = early[curFilterIndex.current];
-      if (!tab) return;
-      tabs.current = early;
-      curFilterStr.current = queryOf(curFilterIndex.current);
-      askedEarly.current = listKeyOf(tab);
-      requestFirstPage();
-    });
-    return stop;
-  }, [store, queryOf, requestFirstPage]);
-
-  // A new tab list: rebuild the shown tab's query text and load its first page, unless it was
-  // asked as the categories landed.
+  // A new tab list: rebuild the shown tab's query text and load its first page.
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
-    const early = askedEarly.current;
-    askedEarly.current = null;
-    if (early !== null && early === listKeyOf(tabs.current[curFilterIndex.current])) return;
     requestFirstPage();
   }, [filterList, queryOf, requestFirstPage]);
 
