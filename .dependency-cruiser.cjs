@@ -92,10 +92,11 @@ module.exports = {
     },
     {
       name: 'android-pictures-stay-in-android-files',
-      comment: 'expo-image draws the pictures on Android only: the web keeps React Native Image',
+      comment:
+        'expo-image and FlashList draw on Android only: the web keeps React Native Image and FlatList',
       severity: 'error',
       from: { pathNot: '\\.android\\.tsx?$' },
-      to: { path: '^node_modules/expo-image/' },
+      to: { path: '^node_modules/(expo-image|@shopify/flash-list)/' },
     },
     {
       name: 'native-only-libraries-stay-in-native-files',

@@ -14,8 +14,9 @@ const root = resolve(import.meta.dirname, '..');
 const platformDir = join(root, 'src/platform');
 const NATIVE_ONLY =
   /node_modules\/(react-native-google-mobile-ads|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|@notifee|react-native-pager-view|react-native-webview|expo-sqlite)\//;
-// on the web the browser draws and keeps the pictures (React Native Image): expo-image is Android's
-const ANDROID_PICTURES = /node_modules\/expo-image\//;
+// on the web the browser draws and keeps the pictures (React Native Image) and lays the feed's
+// rows out (FlatList): expo-image and FlashList are Android's
+const ANDROID_DRAWING = /node_modules\/(expo-image|@shopify\/flash-list)\//;
 // code the feed never needs: it loads with the routes that use it
 const NOT_AT_BOOT =
   /^(src\/screens\/(post|browser|missions|account|lists|withdrawal)\/|src\/screens\/system\/UpdateScreen|node_modules\/(react-native-render-html|react-native-gesture-handler|expo-audio)\/)/;
@@ -26,6 +27,7 @@ const STAND_INS = [
   'backKey',
   'device',
   'facebook',
+  'feedList',
   'googleSignIn',
   'messaging',
   'notifications',
@@ -114,8 +116,8 @@ function checkWeb(dir) {
   assert.ok(sources.size > 0, 'the web export has a source map');
   const native = [...sources].filter((s) => NATIVE_ONLY.test(s));
   assert.deepEqual(native, [], 'no native-only library in the web bundle');
-  const pictures = [...sources].filter((s) => ANDROID_PICTURES.test(s));
-  assert.deepEqual(pictures, [], 'expo-image is not in the web bundle');
+  const drawing = [...sources].filter((s) => ANDROID_DRAWING.test(s));
+  assert.deepEqual(drawing, [], 'neither expo-image nor FlashList is in the web bundle');
 
   const atBoot = [
     ...bundledSources(

@@ -41,13 +41,6 @@ import { HistoryReadedScreen, SavedScreen } from './lists/PostListScreen';
 import { SupportScreen } from './lists/SupportScreen';
 import { MissionScreen } from './missions/MissionScreen';
 
-// rows laid out in a phone-sized window
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../testing/phoneLayout')>('../testing/phoneLayout')
-    .phoneSizedLayout(),
-);
-
 const peerOf = setUpScreenPeer({ token: USER.token });
 
 type Prepare = (target: Pick<OpsStore, 'dispatch'>) => void;

@@ -23,13 +23,6 @@ import { setUpScreenPeer } from '../testing/screenPeer';
 import { until } from '../testing/until';
 import { renderWithdrawal, servePeer as serveWithdrawal } from '../testing/withdrawalHarness';
 
-// rows laid out in a phone-sized window
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../testing/phoneLayout')>('../testing/phoneLayout')
-    .phoneSizedLayout(),
-);
-
 type Node = ReactTestRendererJSON;
 
 // icon fonts draw their glyphs from the private use areas

@@ -1,7 +1,6 @@
 // One tab page of the feed: the sign-in prompt, the empty text, the failed state, or the
 // windowed post list (with a retry row where a page failed).
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   type PostRecord,
 } from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
+import { FeedList, type FeedListItem } from '../../platform/feedList';
 import { useAppSelector } from '../../store';
 import { themed, useColors } from '../../base/theme';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
@@ -68,8 +68,8 @@ function FeedPageView({
   const data = entry?.data ?? NO_POSTS;
   const keys = useMemo(() => rowKeys(data), [data]);
 
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item, index: position }) => (
+  const renderItem = useCallback(
+    ({ item, index: position }: FeedListItem<PostRecord>) => (
       <FeedPostRow
         item={item}
         index={position}
@@ -102,7 +102,7 @@ function FeedPageView({
   if (failed === 'first' && data.length === 0) return <FailedState onRetry={retry} />;
   if (shows.view === 'empty') return <EmptyFeed />;
   return (
-    <FlashList
+    <FeedList
       testID={`feed-list-${key}`}
       style={styles.list}
       data={data}

@@ -21,13 +21,6 @@ import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
 import { CATEGORIES_FAILED_TEXT } from './HomeScreen';
 
-// rows laid out in a phone-sized window
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../testing/phoneLayout')>('../../testing/phoneLayout')
-    .phoneSizedLayout(),
-);
-
 const peerOf = setUpScreenPeer({ serve: servePeer });
 
 const FIRST = '?&category_id=2&page=1&limit=20';
