@@ -11,8 +11,8 @@ import {
   type PostRecord,
 } from '../../widgets/posts';
 import { FailedState, RetryRow } from '../../widgets/ListStates';
-import { FeedList, type FeedListItem } from '../../platform/feedList';
 import { useAppSelector } from '../../store';
+import { FeedList, type FeedListItem } from '../../platform/feedList';
 import { themed, useColors } from '../../base/theme';
 import { listKeyOf, tabShows, type FeedTab, type PageFailure } from './feedQuery';
 import { EmptyFeed, SignInPrompt } from './FeedStates';
