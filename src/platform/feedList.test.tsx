@@ -1,7 +1,7 @@
 // The feed list's web layer over React Native's FlatList: the first screen of rows in the first
 // pass, and onLoad once rows have a size.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { FeedList } from './feedList';
 
@@ -49,5 +49,70 @@ describe('feed list on the web', () => {
     sized(300);
     sized(600);
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the end of the feed list on the web', () => {
+  function drawWithEnd() {
+    const onEndReached = jest.fn();
+    render(
+      <FeedList
+        testID="list"
+        data={rows(20)}
+        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+        keyExtractor={(item) => String(item.id)}
+        onEndReached={onEndReached}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    const nearEnd = () =>
+      screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+    const laidOut = (visible: number, content: number) => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: visible } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, content);
+    };
+    return { onEndReached, nearEnd, laidOut, list };
+  }
+
+  const scrolledTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+
+  test('first rows taller than the list: its end waits until the reader scrolls', () => {
+    const { onEndReached, nearEnd, laidOut, list } = drawWithEnd();
+    laidOut(700, 900);
+    nearEnd();
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrolledTo(list, 100);
+    expect(onEndReached).not.toHaveBeenCalled();
+    // scrolled: the list's own end is the reader's
+    nearEnd();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end seen before scrolling is asked by the first scroll that comes near it', () => {
+    const { onEndReached, nearEnd, laidOut, list } = drawWithEnd();
+    laidOut(700, 900);
+    nearEnd();
+    // more rows drawn since: far from the end of 2000
+    scrolledTo(list, 200);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrolledTo(list, 1100);
+    scrolledTo(list, 1200);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('rows that do not fill the list: the next page is asked at once', () => {
+    const { onEndReached, nearEnd, laidOut } = drawWithEnd();
+    laidOut(700, 400);
+    nearEnd();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

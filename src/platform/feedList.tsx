@@ -1,7 +1,12 @@
 // Feed list on the web: React Native's FlatList. The browser lays the rows out itself, so the
 // first rows are drawn in the list's first pass, without measuring rounds before them.
 import { useCallback, useRef } from 'react';
-import { FlatList } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { FeedListProps } from './feedList.types';
 
@@ -16,18 +21,47 @@ export function FeedList<T>({
   getItemType: _recyclingOnly,
   drawDistance: _aheadOnAndroid,
   onLoad,
+  onEndReached,
+  onEndReachedThreshold = 0.5,
   data,
   ...props
 }: FeedListProps<T>) {
   const loaded = useRef(false);
+  const scrolled = useRef(false);
+  // the list saw its end before the reader scrolled: the first scroll near it asks the next page
+  const endWaiting = useRef(false);
+  const heights = useRef({ content: 0, visible: 0 });
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      heights.current.content = height;
       if (loaded.current || data.length === 0 || height <= 0) return;
       loaded.current = true;
       onLoad?.();
     },
     [data.length, onLoad],
   );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    heights.current.visible = event.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
+      if (!endWaiting.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left > onEndReachedThreshold * layoutMeasurement.height) return;
+      endWaiting.current = false;
+      onEndReached?.();
+    },
+    [onEndReached, onEndReachedThreshold],
+  );
+  // the first rows drawn are only part of a page: its end is near for the list, not the reader,
+  // until the reader scrolls or the rows do not fill the list
+  const nearEnd = useCallback(() => {
+    const { content, visible } = heights.current;
+    endWaiting.current = !scrolled.current && content > visible;
+    if (!endWaiting.current) onEndReached?.();
+  }, [onEndReached]);
   return (
     <FlatList
       {...props}
@@ -35,6 +69,11 @@ export function FeedList<T>({
       initialNumToRender={FIRST_ROWS}
       windowSize={WINDOW}
       onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onEndReached={nearEnd}
+      onEndReachedThreshold={onEndReachedThreshold}
     />
   );
 }
