@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
+import { AHEAD_SCRIPT } from './ask-ahead.mjs';
 import { registerWorkerAfterFirstScreen } from './service-worker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -18,6 +19,7 @@ const SOURCES = [
   'babel.config.js',
   'scripts/web-build.mjs',
   'scripts/service-worker.mjs',
+  'scripts/ask-ahead.mjs',
 ];
 
 function newestMtime(path) {
@@ -171,6 +173,15 @@ export function webBuildIsFresh() {
   return SOURCES.every((s) => !existsSync(join(root, s)) || newestMtime(join(root, s)) <= built);
 }
 
+/** index.html asks the boot's first answers before anything else (scripts/ask-ahead.mjs). */
+export function askAheadFromPage(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error('index.html names no charset');
+  writeFileSync(page, html.replace(charset, `${charset}${AHEAD_SCRIPT}`));
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsFresh()) {
     console.log('web build is up to date (dist/)');
@@ -188,6 +199,7 @@ export function ensureWebBuild({ force = false } = {}) {
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status})`);
   preloadBootFonts(dist);
   drawBootSplash(dist);
+  askAheadFromPage(dist);
   registerWorkerAfterFirstScreen(dist);
   // last: the worker keeps index.html as written above (workbox-build is asynchronous)
   const worker = spawnSync(process.execPath, [join(root, 'scripts/service-worker.mjs'), dist], {

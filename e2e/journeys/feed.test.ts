@@ -44,6 +44,11 @@ test('the first list request asks the second category for page 1; rows and a ban
       'true',
     );
     await session.page.locator(byTestId('ad-banner')).first().waitFor();
+    // asked once, by the page while the scripts loaded: the feed took that answer
+    assert.deepEqual(
+      lists.filter((l) => l === FIRST),
+      [FIRST],
+    );
     await snap(session, 'feed-large-row-and-banner');
     await scrollFeed(session.page, 1, 700);
     await session.page.waitForTimeout(400);

@@ -255,3 +255,50 @@ test('success rule reads the payload inside the envelope', () => {
   expect(apiCall.successHandler({ status: 200, data: 'text' })).toBeUndefined();
   expect(apiCall.successHandler(undefined)).toBeUndefined();
 });
+
+describe('answers the page asked ahead', () => {
+  type Early = { status: number; text: string; headers: Record<string, string> } | null;
+  const pageAsked = (path: string, auth: string | null, answer: Early, at = Date.now()) => {
+    const asked = { [`${peer.url}${path}`]: { auth, at, answer: Promise.resolve(answer) } };
+    (globalThis as { __tivoraAhead?: unknown }).__tivoraAhead = { asked };
+  };
+  const categories = (names: string[]) => JSON.stringify({ data: names.map((name) => ({ name })) });
+  afterEach(() => delete (globalThis as { __tivoraAhead?: unknown }).__tivoraAhead);
+
+  test('a get of the same address and bearer takes it once; the next one asks the server', async () => {
+    peer.route('GET /api/categories', { body: { data: [{ name: 'from the server' }] } });
+    pageAsked('/api/categories', 'Bearer ', {
+      status: 200,
+      text: categories(['asked ahead']),
+      headers: { 'content-type': 'application/json' },
+    });
+    const first = await apiCall.get('/api/categories', { Authorization: 'Bearer ' });
+    expect(apiCall.successHandler(first)).toEqual([{ name: 'asked ahead' }]);
+    expect(first.headers).toEqual({ 'content-type': 'application/json' });
+    expect(peer.requests).toHaveLength(0);
+    const second = await apiCall.get('/api/categories', { Authorization: 'Bearer ' });
+    expect(apiCall.successHandler(second)).toEqual([{ name: 'from the server' }]);
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  const ahead: Early = { status: 200, text: categories(['asked ahead']), headers: {} };
+  test.each<[string, string | null, Early, number]>([
+    ['another bearer (the session check ended the token)', 'Bearer old', ahead, 0],
+    ['a failed answer', 'Bearer ', { status: 500, text: '{}', headers: {} }, 0],
+    ['no answer (the page was offline)', 'Bearer ', null, 0],
+    ['an answer asked too long ago', 'Bearer ', ahead, 60_000],
+  ])('%s: the server is asked', async (_case, auth, answer, age) => {
+    peer.route('GET /api/categories', { body: { data: [{ name: 'from the server' }] } });
+    pageAsked('/api/categories', auth, answer, Date.now() - age);
+    const got = await apiCall.get('/api/categories', { Authorization: 'Bearer ' });
+    expect(apiCall.successHandler(got)).toEqual([{ name: 'from the server' }]);
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  test('a post is never answered ahead', async () => {
+    peer.route('POST /api/categories', { body: { data: [] } });
+    pageAsked('/api/categories', null, { status: 200, text: '{}', headers: {} });
+    await apiCall.post('/api/categories', {});
+    expect(peer.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+});

@@ -1,6 +1,7 @@
 // Request layer: every exchange with the REST server goes through apiCall.
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
+import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { settings } from '../base/settings';
 import { asText, isRecord } from '../base/values';
 import { catch_error, firstFieldMessage } from './messages';
@@ -77,6 +78,13 @@ async function api(
   body?: unknown,
 ): Promise<ApiAnswer> {
   const request = { method, url, body };
+  if (method === 'get') {
+    // the page may have asked this already while the app loaded; a failed answer is asked again
+    const early = await takeEarlyAnswer(url, headers.Authorization ?? null);
+    if (early && early.status >= 200 && early.status < 300) {
+      return { status: early.status, data: parseBody(early.text), headers: early.headers };
+    }
+  }
   try {
     const response = await client.request({
       method,

@@ -1,6 +1,7 @@
 // Remote configuration, web and test layer: values come from `remote-config.json` served beside
 // the app, else from the defaults the app sets (its built-in setting). Tests set values directly.
 
+import { takeEarlyAnswer } from './earlyAnswers';
 import type { RemoteConfigPort } from './remoteConfig.types';
 
 export type { RemoteConfigPort, RemoteConfigValue } from './remoteConfig.types';
@@ -36,8 +37,17 @@ function valuesOf(body: unknown): Values {
 async function fetchServed(): Promise<Values | undefined> {
   const hasPage = typeof location !== 'undefined' && typeof fetch === 'function';
   if (!hasPage) return undefined;
+  const url = new URL(FILE, location.href).toString();
+  const early = await takeEarlyAnswer(url, null);
+  if (early && early.status >= 200 && early.status < 300) {
+    try {
+      return valuesOf(JSON.parse(early.text));
+    } catch {
+      // asked again below
+    }
+  }
   try {
-    const response = await fetch(new URL(FILE, location.href).toString(), { cache: 'no-store' });
+    const response = await fetch(url, { cache: 'no-store' });
     if (!response.ok) return undefined;
     return valuesOf(await response.json());
   } catch {
