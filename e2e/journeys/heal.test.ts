@@ -86,13 +86,17 @@ test('categories failing at boot: the feed says so, then recovers by itself', as
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
     const { page } = session;
+    // refused until the feed says so: the page's own early ask and the feed's
     let refused = 0;
+    let refusing = true;
     await page.route('**/api/categories*', (route) => {
-      if (refused++ === 0) return route.fulfill({ status: 503, json: { message: 'Bận' } });
-      return route.continue();
+      if (!refusing) return route.continue();
+      refused++;
+      return route.fulfill({ status: 503, json: { message: 'Bận' } });
     });
     await page.goto(backend.url);
     await page.locator(byTestId('feed-categories-failed')).waitFor({ timeout: 20_000 });
+    refusing = false;
     await snap(session, 'heal-categories-failed');
     // no tap needed: the next attempt follows after a short wait
     await feedShown(page);

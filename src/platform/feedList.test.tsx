@@ -53,12 +53,12 @@ describe('feed list on the web', () => {
 });
 
 describe('the end of the feed list on the web', () => {
-  function drawWithEnd() {
+  function drawWithEnd(count = 20) {
     const onEndReached = jest.fn();
     render(
       <FeedList
         testID="list"
-        data={rows(20)}
+        data={rows(count)}
         renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
         keyExtractor={(item) => String(item.id)}
         onEndReached={onEndReached}
@@ -109,10 +109,27 @@ describe('the end of the feed list on the web', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
-  test('rows that do not fill the list: the next page is asked at once', () => {
-    const { onEndReached, nearEnd, laidOut } = drawWithEnd();
+  test('rows all drawn that do not fill the list: the next page is asked at once', () => {
+    const { onEndReached, nearEnd, laidOut } = drawWithEnd(4);
+    // sizes not known yet: not short
+    nearEnd();
+    expect(onEndReached).not.toHaveBeenCalled();
+    // laid out, the list itself finds its end near
+    laidOut(700, 400);
+    expect(onEndReached).toHaveBeenCalled();
+  });
+
+  test('an empty list has no end to reach', () => {
+    const { onEndReached, nearEnd, laidOut } = drawWithEnd(0);
+    laidOut(700, 50);
+    nearEnd();
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  test('the first rows of a longer page not filling the list: more rows come, not a page', () => {
+    const { onEndReached, nearEnd, laidOut } = drawWithEnd(20);
     laidOut(700, 400);
     nearEnd();
-    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(onEndReached).not.toHaveBeenCalled();
   });
 });

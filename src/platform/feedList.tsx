@@ -56,12 +56,16 @@ export function FeedList<T>({
     [onEndReached, onEndReachedThreshold],
   );
   // the first rows drawn are only part of a page: its end is near for the list, not the reader,
-  // until the reader scrolls or the rows do not fill the list
+  // until the reader scrolls or all the rows are drawn and do not fill the list
   const nearEnd = useCallback(() => {
+    // no rows: no page to go on from (the first page is the caller's)
+    if (data.length === 0) return;
     const { content, visible } = heights.current;
-    endWaiting.current = !scrolled.current && content > visible;
+    // only rows all drawn in the first pass can be known to leave room below them
+    const short = data.length <= FIRST_ROWS && visible > 0 && content > 0 && content <= visible;
+    endWaiting.current = !scrolled.current && !short;
     if (!endWaiting.current) onEndReached?.();
-  }, [onEndReached]);
+  }, [data.length, onEndReached]);
   return (
     <FlatList
       {...props}
