@@ -27,6 +27,17 @@ const FIRST = '?&category_id=2&page=1&limit=20';
 const tab = (i: number) => screen.getByTestId(`feed-tab-${i}`);
 const isShown = (i: number) => tab(i).props.accessibilityState?.selected === true;
 const list = (key: string) => screen.getByTestId(`feed-list-${key}`);
+/** The reader scrolls the list down to its end. */
+function scrolledToEnd(key: string) {
+  fireEvent.scroll(list(key), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2200 },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  fireEvent(list(key), 'endReached');
+}
 
 async function started() {
   await until(() => expect(postQueries(peerOf())).toEqual([FIRST]));
@@ -160,8 +171,8 @@ describe('signed out', () => {
     expect(decodeURIComponent(search)).toBe('?&category_id=2&page=1&key=giá vàng&limit=20');
 
     await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
-    fireEvent(list('2_kinh-te'), 'endReached');
-    fireEvent(list('2_kinh-te'), 'endReached');
+    scrolledToEnd('2_kinh-te');
+    scrolledToEnd('2_kinh-te');
     await until(() => expect(home.getState().main.postList['2_kinh-te'].data).toHaveLength(40));
     expect(postQueries(peerOf()).slice(2).map(decodeURIComponent)).toEqual([
       '?&category_id=2&page=2&key=giá vàng&limit=20',
@@ -325,11 +336,11 @@ describe('failures heal', () => {
     const home = renderHome();
     await started();
     peerOf().route('GET /api/posts', { status: 500, body: { message: 'Lỗi' } });
-    fireEvent(list('2_kinh-te'), 'endReached');
+    scrolledToEnd('2_kinh-te');
     await until(() => expect(screen.getByTestId('list-retry-row')).toBeTruthy());
     expect(screen.queryByTestId('feed-footer-spinner')).toBeNull();
     // no further pages are asked while the row shows
-    fireEvent(list('2_kinh-te'), 'endReached');
+    scrolledToEnd('2_kinh-te');
     expect(postQueries(peerOf())).toHaveLength(2);
 
     servePeer(peerOf());
