@@ -16,8 +16,9 @@ const openRow = async (page: Page, action: string, screen: string) => {
   await clickPast(page, byTestId(`account-row-${action}`));
   await page.locator(byTestId(screen)).waitFor();
 };
+// the interstitial of leaving a post may come up over the list meanwhile: closed first
 const back = (page: Page, screen: string) =>
-  page.locator(`${byTestId(screen)} ${byTestId('header-left')}`).click();
+  clickPast(page, `${byTestId(screen)} ${byTestId('header-left')}`);
 
 /** Opens feed row `index`, waits for the post's body and goes back; gives the post's title. */
 async function readPost(page: Page, index: number, save = false): Promise<string> {
