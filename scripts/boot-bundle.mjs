@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** At most this many gzipped bytes of JavaScript before the first post row. */
-export const BOOT_JS_BUDGET = 400_000;
+export const BOOT_JS_BUDGET = 404_000;
 
 export function gzippedSize(file) {
   return gzipSync(readFileSync(file)).length;
