@@ -81,9 +81,7 @@ async function api(
   if (method === 'get') {
     // the page may have asked this already while the app loaded; a failed answer is asked again
     const early = await takeEarlyAnswer(url, headers.Authorization ?? null);
-    if (early && early.status >= 200 && early.status < 300) {
-      return { status: early.status, data: parseBody(early.text), headers: early.headers };
-    }
+    if (early) return { status: early.status, data: parseBody(early.text), headers: early.headers };
   }
   try {
     const response = await client.request({

@@ -75,7 +75,6 @@ export function FeedList<T>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       onScroll={onScroll}
-      scrollEventThrottle={100}
       onEndReached={nearEnd}
       onEndReachedThreshold={onEndReachedThreshold}
     />

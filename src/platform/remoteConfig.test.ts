@@ -93,3 +93,34 @@ describe('reads of the served file', () => {
     expect(reads()).toBe(2);
   });
 });
+
+describe('the file as the page asked it ahead', () => {
+  type Early = { status: number; text: string; headers: Record<string, string> };
+  const pageAsked = (answer: Early) => {
+    const asked = {
+      [`${peer.url}/remote-config.json`]: {
+        auth: null,
+        at: Date.now(),
+        answer: Promise.resolve(answer),
+      },
+    };
+    (globalThis as { __tivoraAhead?: unknown }).__tivoraAhead = { asked };
+  };
+  afterEach(() => delete (globalThis as { __tivoraAhead?: unknown }).__tivoraAhead);
+
+  test('is read from that answer, without asking the file again', async () => {
+    pageAsked({ status: 200, text: '{"config":{"URL_SOCKET":"wss://ahead"}}', headers: {} });
+    expect(await fetchFirebaseConfig()).toEqual({ URL_SOCKET: 'wss://ahead' });
+    expect(peer.requests).toEqual([]);
+  });
+
+  test.each([
+    ['failed', { status: 404, text: '', headers: {} }],
+    ['not JSON', { status: 200, text: '<html>', headers: {} }],
+  ])('%s ahead: the file is asked', async (_name, answer) => {
+    peer.route('GET /remote-config.json', { body: { config: { URL_SOCKET: 'wss://a' } } });
+    pageAsked(answer);
+    expect(await fetchFirebaseConfig()).toEqual({ URL_SOCKET: 'wss://a' });
+    expect(peer.requests.map((r) => r.url)).toEqual(['/remote-config.json']);
+  });
+});

@@ -39,7 +39,7 @@ async function fetchServed(): Promise<Values | undefined> {
   if (!hasPage) return undefined;
   const url = new URL(FILE, location.href).toString();
   const early = await takeEarlyAnswer(url, null);
-  if (early && early.status >= 200 && early.status < 300) {
+  if (early) {
     try {
       return valuesOf(JSON.parse(early.text));
     } catch {
