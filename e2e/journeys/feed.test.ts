@@ -37,6 +37,8 @@ test('the first list request asks the second category for page 1; rows and a ban
   const { backend, browser } = journey();
   await withPhone(t, browser, async (session) => {
     const lists = recordLists(session.page);
+    const sockets: string[] = [];
+    session.page.on('websocket', (socket) => sockets.push(socket.url()));
     await openFeed(session.page, backend.url);
     assert.equal(lists[0], FIRST);
     assert.equal(
@@ -49,6 +51,8 @@ test('the first list request asks the second category for page 1; rows and a ban
       lists.filter((l) => l === FIRST),
       [FIRST],
     );
+    // the reward socket connected while the app loaded, and the boot took that connection
+    assert.equal(sockets.length, 1);
     await snap(session, 'feed-large-row-and-banner');
     await scrollFeed(session.page, 1, 700);
     await session.page.waitForTimeout(400);

@@ -25,7 +25,7 @@ import {
   unfollowProvidersThunk,
   updateCoinCircle,
 } from './content';
-import { askConfigAhead } from './configAhead';
+import { askConfigAhead, takeSocketAhead } from './configAhead';
 import { postStore } from './postStore';
 import { loadPostStore } from './postStoreLater';
 
@@ -148,11 +148,11 @@ describe('getConfig and the ad list', () => {
   });
 
   describe.each([
-    ['answered: the boot takes the answer and asks nothing more', [200], 1, false],
-    ['failed: the boot asks again at once', [503, 200], 2, false],
-    ['the boot first: nothing is asked ahead after it', [200], 1, true],
-  ])('the configuration asked ahead, %s', (_name, statuses, asks, bootFirst) => {
-    test('one stored configuration', async () => {
+    ['answered: the boot takes the answer and asks nothing more', [200], 1, false, true],
+    ['failed: the boot asks again at once', [503, 200], 2, false, false],
+    ['the boot first: nothing is asked ahead after it', [200], 1, true, false],
+  ])('the configuration asked ahead, %s', (_name, statuses, asks, bootFirst, socketAhead) => {
+    test('one stored configuration; the socket connects ahead only after a good answer', async () => {
       const answers = [...statuses];
       peer.route('GET /api/system/config', () => {
         const status = answers.shift() ?? 200;
@@ -162,7 +162,8 @@ describe('getConfig and the ad list', () => {
           body: ok ? { data: { data: [{ alias: 'VERSION', status: 1, value: '2.0.0' }] } } : {},
         };
       });
-      remoteConfigTesting.setValues({ config: { URL_SERVER: peer.url, URL_SOCKET: peer.url } });
+      const socketUrl = await closedPortUrl();
+      remoteConfigTesting.setValues({ config: { URL_SERVER: peer.url, URL_SOCKET: socketUrl } });
       updateServerUrl('');
       const ahead = askConfigAhead(remoteConfig);
       if (bootFirst) updateServerUrl(peer.url);
@@ -175,6 +176,9 @@ describe('getConfig and the ad list', () => {
       expect(peer.requests.map((r) => r.path)).toEqual(
         Array.from({ length: asks }, () => '/api/system/config'),
       );
+      const socket = takeSocketAhead();
+      socket?.socket.disconnect();
+      expect(socket?.url).toBe(socketAhead ? socketUrl : undefined);
       expect(t.types()).toEqual([type('GET_CONFIG_SUCCESS')]);
       expect(t.getState().main.config).toEqual({ VERSION: '2.0.0' });
     });

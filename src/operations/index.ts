@@ -20,7 +20,7 @@ export {
   AlertNotSupport,
   type PostDetailAnswer,
 } from './content';
-export { askConfigAhead } from './configAhead';
+export { askConfigAhead, takeSocketAhead } from './configAhead';
 export { loadPostStore, withPostStore } from './postStoreLater';
 export {
   loginByGoogleThunk,

@@ -1,6 +1,6 @@
 // The reward socket protocol.
-export { CLIENT_OPTIONS, createRewardSocket, openRewardSocket } from './client';
-export type { OpenRewardSocketOptions } from './client';
+export { CLIENT_OPTIONS, createRewardSocket, openRewardSocket, openSocketAhead } from './client';
+export type { OpenRewardSocketOptions, SocketAhead } from './client';
 export { adsMissionCode, DEFAULT_ADS_CODE, encodePayload, payloads } from './codec';
 export {
   countingUpdates,

@@ -8,7 +8,7 @@ import { closedPortUrl } from '../testing/httpPeer';
 import { createOpsStore, type OpsStore } from '../testing/opsStore';
 import { decodePayload } from '../testing/recordingSocket';
 import { startSocketPeer, type SocketPeer } from '../testing/socketPeer';
-import { openRewardSocket } from './client';
+import { openRewardSocket, openSocketAhead, type SocketAhead } from './client';
 import {
   emitViewAds,
   emitViewAdsInit,
@@ -29,9 +29,9 @@ const b64 = (value: object) => Buffer.from(JSON.stringify(value), 'utf8').toStri
 const handled = (socket: Socket, event: string) =>
   new Promise<unknown>((resolve) => socket.once(event, resolve));
 
-function open(url: string, onMaintenance?: () => void) {
+function open(url: string, onMaintenance?: () => void, ahead?: SocketAhead) {
   const holder = createSocketHolder();
-  const socket = openRewardSocket({ url, dispatch: t.dispatch, holder, onMaintenance });
+  const socket = openRewardSocket({ url, dispatch: t.dispatch, holder, onMaintenance, ahead });
   sockets.push(socket);
   return { socket, holder };
 }
@@ -265,3 +265,83 @@ test('after the server comes back the socket asks again and is published anew', 
   await answer;
   expect(t.getState().main.maintenance).toMatchObject({ app_run: false });
 }, 15000);
+
+describe('a connection opened ahead', () => {
+  const ahead = (url: string) => {
+    const opened = openSocketAhead(url);
+    sockets.push(opened.socket);
+    return opened;
+  };
+  const connected = (socket: Socket) =>
+    new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+
+  test('taken after its answer: one request, the answer handled once, pushes followed', async () => {
+    const early = ahead(peer.url);
+    await peer.waitForEvents(1);
+    const heard = handled(early.socket, 'app-config-v2');
+    peer.push('app-config-v2', { app_run: false, maintenance_mess: 'Bảo trì' });
+    await heard;
+    // nothing reaches the store before the boot takes the connection
+    expect(t.getState().main.maintenance).toEqual({});
+
+    const onMaintenance = jest.fn();
+    const { socket, holder } = open(peer.url, onMaintenance, early);
+    expect(socket).toBe(early.socket);
+    expect(holder.get()).toBe(socket);
+    expect(onMaintenance).toHaveBeenCalledTimes(1);
+    expect(t.getState().main.maintenance).toEqual({ app_run: false, maintenance_mess: 'Bảo trì' });
+
+    const next = handled(socket, 'app-config-v2');
+    peer.push('app-config-v2', { app_run: true });
+    await next;
+    expect(onMaintenance).toHaveBeenCalledTimes(2);
+    expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
+  });
+
+  test('taken before it connected: the one request goes out, its answer comes to the boot', async () => {
+    const onMaintenance = jest.fn();
+    const early = ahead(peer.url);
+    const { socket } = open(peer.url, onMaintenance, early);
+    await peer.waitForEvents(1);
+    const answer = handled(socket, 'app-config-v2');
+    peer.push('app-config-v2', { app_run: true });
+    await answer;
+    expect(onMaintenance).toHaveBeenCalledWith({ app_run: true });
+    expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
+  });
+
+  test('reconnected before and after it was taken: it asks again each time', async () => {
+    const early = ahead(peer.url);
+    await connected(early.socket);
+    const port = Number(new URL(peer.url).port);
+    await peer.close();
+    peer = await startSocketPeer(port);
+    await connected(early.socket);
+    await peer.waitForEvents(1);
+
+    const { socket, holder } = open(peer.url, undefined, early);
+    const published = jest.fn();
+    holder.subscribe(published);
+    await peer.close();
+    peer = await startSocketPeer(port);
+    await connected(socket);
+    await peer.waitForEvents(1);
+    expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
+    expect(published).toHaveBeenCalledWith(socket);
+  }, 15000);
+
+  test('to another address: closed, and a new connection asks', async () => {
+    const other = await startSocketPeer();
+    try {
+      const early = ahead(other.url);
+      await other.waitForClient();
+      const { socket } = open(peer.url, undefined, early);
+      expect(socket).not.toBe(early.socket);
+      expect(early.socket.disconnected).toBe(true);
+      await peer.waitForEvents(1);
+      expect(peer.received).toEqual([{ event: 'app-config-v2', args: [] }]);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -4,7 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { checkToken, getConfig, getFirebaseConfigThunk, getListAdmobThunk } from '../../operations';
+import {
+  checkToken,
+  getConfig,
+  getFirebaseConfigThunk,
+  getListAdmobThunk,
+  takeSocketAhead,
+} from '../../operations';
 import { openRewardSocket } from '../../socket';
 import { socketHolder } from '../../socket/holder';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
@@ -107,6 +113,8 @@ export function useBoot() {
         dispatch,
         holder: socketHolder,
         onMaintenance: () => setIsStateLoading(false),
+        // connected while the app was loading, once the configuration answered
+        ahead: takeSocketAhead(),
       });
       setHaveUpdate(hasNewerVersion(config));
     }
