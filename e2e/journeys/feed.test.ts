@@ -53,6 +53,8 @@ test('the first list request asks the second category for page 1; rows and a ban
     );
     // the reward socket connected while the app loaded, and the boot took that connection
     assert.equal(sockets.length, 1);
+    // spinners wait only on the pages next to the shown one, where a swipe goes
+    assert.equal(await session.page.locator(byTestId('feed-waiting')).count(), 2);
     await snap(session, 'feed-large-row-and-banner');
     await scrollFeed(session.page, 1, 700);
     await session.page.waitForTimeout(400);

@@ -50,9 +50,14 @@ export const postQueries = (peer: HttpPeer) =>
   peer.requests.filter((r: ReceivedRequest) => r.path === '/api/posts').map((r) => r.url.slice(10));
 
 export function renderHome(
-  options: { socket?: RewardSocket; before?: (store: OpsStore['store']) => void } = {},
+  options: {
+    socket?: RewardSocket;
+    before?: (store: OpsStore['store']) => void;
+    /** a store made (and filled) beforehand */
+    ops?: OpsStore;
+  } = {},
 ) {
-  const ops = createOpsStore();
+  const ops = options.ops ?? createOpsStore();
   options.before?.(ops.store);
   ops.extra.socketHolder.set(options.socket);
   const view = renderInNavigator({

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import { dropFeedAhead } from '../../screens/feed/feedAhead';
 import { SplashScreen } from '../../screens/system/SplashScreen';
 import { useAppSelector } from '../../store';
 import { backKey } from '../../platform/backKey';
@@ -76,10 +77,11 @@ export function useBackExit(now: () => number = Date.now) {
 }
 
 /**
- * The route set the gate allows: the splash, the update and maintenance screen, or the routes.
+ * What the gate allows: the splash, the update and maintenance screen, or the routes.
  * Memoized: the boot's answers change the navigator's state many times while the gate stays.
- * Only the routes follow the address (web): the splash and the stop screen leave it as it is,
- * and the routes open at it when the gate opens (again).
+ * The splash and the stop screen are drawn without a navigator (they go nowhere, and the boot's
+ * first frames are cheaper without one); only the routes follow the address (web), and they
+ * open at it when the gate opens (again).
  */
 export const GatedRoutes = memo(function GatedRoutes({
   gate,
@@ -93,38 +95,32 @@ export const GatedRoutes = memo(function GatedRoutes({
   onReadStored?: () => void;
 }) {
   const theme = useTheme();
+  if (gate === 'splash') {
+    return (
+      <SplashScreen
+        reconnecting={reconnecting}
+        offline={offline}
+        offerDelayMs={STORED_OFFER_DELAY_MS}
+        onReadStored={onReadStored}
+      />
+    );
+  }
+  if (gate === 'system') return <UpdateScreen />;
   return (
     <NavigationContainer
-      key={gate === 'routes' ? 'routes' : 'gate'}
+      key={gate}
       ref={navigationRef}
       linking={gate === 'routes' ? linking : undefined}
       documentTitle={documentTitle}
       theme={navigationTheme(theme)}
     >
       <Stack.Navigator screenOptions={horizontalCard}>
-        {gate === 'routes' ? (
-          routeTable()
-        ) : gate === 'stored' ? (
-          [
-            <Stack.Screen key="StoredFeed" name="StoredFeed" component={StoredFeedScreen} />,
-            <Stack.Screen key="StoredPost" name="StoredPost" component={StoredPostScreen} />,
-          ]
-        ) : (
-          <Stack.Screen name="Splash">
-            {() =>
-              gate === 'splash' ? (
-                <SplashScreen
-                  reconnecting={reconnecting}
-                  offline={offline}
-                  offerDelayMs={STORED_OFFER_DELAY_MS}
-                  onReadStored={onReadStored}
-                />
-              ) : (
-                <UpdateScreen />
-              )
-            }
-          </Stack.Screen>
-        )}
+        {gate === 'routes'
+          ? routeTable()
+          : [
+              <Stack.Screen key="StoredFeed" name="StoredFeed" component={StoredFeedScreen} />,
+              <Stack.Screen key="StoredPost" name="StoredPost" component={StoredPostScreen} />,
+            ]}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -141,6 +137,10 @@ export function AppNavigator() {
     decideGate({ isLoading, isStateLoading, maintenance, haveUpdate }),
     readingStored,
   );
+  // what the boot asked for the feed is not kept behind the update or maintenance screen
+  useEffect(() => {
+    if (gate === 'system') dropFeedAhead();
+  }, [gate]);
   return (
     <GatedRoutes
       gate={gate}

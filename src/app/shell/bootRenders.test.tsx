@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { Socket } from 'socket.io-client';
 import { Provider } from 'react-redux';
 
+import { takeFeedAhead } from '../../screens/feed/feedAhead';
 import { socketHolder } from '../../socket/holder';
 import { updateServerUrl } from '../../api/request';
 import { loginSuccess } from '../../store';
@@ -82,7 +83,7 @@ test.each([
   expect(mockDrawn).toEqual(['splash', 'routes']);
 });
 
-test('the maintenance screen first: no feed row is drawn and nothing of the feed is asked', async () => {
+test('the maintenance screen first: no feed row is drawn; what the boot asked for the feed is dropped', async () => {
   const ops = createOpsStore();
   render(
     <Provider store={ops.store}>
@@ -93,7 +94,8 @@ test('the maintenance screen first: no feed row is drawn and nothing of the feed
   sockets.push('app-config-v2', { app_run: false });
   await until(() => expect(ops.getState().main.maintenance).toEqual({ app_run: false }));
   await until(() => expect(ops.getState().main.listAdmob).not.toEqual({}));
-  const feedAsks = http.requests.filter((r) => ['/api/categories', '/api/posts'].includes(r.path));
-  expect(feedAsks).toEqual([]);
+  // asked beside the socket, before the gate decided
+  expect(http.requests.map((r) => r.path)).toContain('/api/categories');
   expect(mockDrawn).not.toContain('routes');
+  expect(takeFeedAhead('')).toBeUndefined();
 });

@@ -1,9 +1,10 @@
-// The boot sequence: remote configuration → server configuration → session check, ad list and
-// reward socket together. A failed step is retried with backoff so the splash never sticks, and
-// at once when the connection comes back.
+// The boot sequence: remote configuration → server configuration → session check, ad list,
+// reward socket and the feed's first answers together. A failed step is retried with backoff so
+// the splash never sticks, and at once when the connection comes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { askFeedAhead } from '../../screens/feed/feedAhead';
 import {
   checkToken,
   getConfig,
@@ -89,6 +90,7 @@ export function useBoot() {
   }, [run, dispatch, store]);
 
   const previous = useRef({ firebaseConfig, config, listAdmob });
+  const feedAsked = useRef(false);
   useEffect(() => {
     const prev = previous.current;
     previous.current = { firebaseConfig, config, listAdmob };
@@ -108,6 +110,9 @@ export function useBoot() {
         () => store.getState().services.net.isLoading,
       );
       void dispatch(getListAdmobThunk());
+      // the feed's first answers are in when the gate opens
+      if (!feedAsked.current) dispatch(askFeedAhead());
+      feedAsked.current = true;
       openRewardSocket({
         url: asText(firebaseConfig.URL_SOCKET),
         dispatch,

@@ -12,18 +12,20 @@ import { postStore } from '../../operations/postStore';
 import { loginSuccess, logout } from '../../store';
 import { __testing as localStoreTesting } from '../../platform/localStore';
 import { CATEGORIES, postQueries, renderHome, servePeer } from '../../testing/homeHarness';
-import type { OpsStore } from '../../testing/opsStore';
+import { createOpsStore, type OpsStore } from '../../testing/opsStore';
 import { probe } from '../../testing/probeNavigator';
 import { recordingSocket } from '../../testing/recordingSocket';
 import { setUpScreenPeer } from '../../testing/screenPeer';
 import { until } from '../../testing/until';
 import { SLIDE_MS } from './CategoryFilterPanel';
 import { EMPTY_TEXT, SIGN_IN_LABEL } from './FeedStates';
+import { askFeedAhead } from './feedAhead';
 import { CATEGORIES_FAILED_TEXT } from './HomeScreen';
 
 const peerOf = setUpScreenPeer({ serve: servePeer });
 
 const FIRST = '?&category_id=2&page=1&limit=20';
+const user = { id: 7, token: 'tok-7' };
 const tab = (i: number) => screen.getByTestId(`feed-tab-${i}`);
 const isShown = (i: number) => tab(i).props.accessibilityState?.selected === true;
 const list = (key: string) => screen.getByTestId(`feed-list-${key}`);
@@ -233,8 +235,6 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
-  const user = { id: 7, token: 'tok-7' };
-
   test('listeners and init at start; coin updates redraw no row; sign-out starts over', async () => {
     const { socket, calls, push, listening, sent } = recordingSocket();
     const counts: Record<string, number> = {};
@@ -360,5 +360,54 @@ describe('failures heal', () => {
     servePeer(peerOf());
     fireEvent.press(screen.getByTestId('list-retry'));
     await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+  });
+});
+
+describe('asked during the boot', () => {
+  const categoryAsks = () => peerOf().requests.filter((r) => r.path === '/api/categories').length;
+
+  test.each([
+    ['answered before the feed opened', true],
+    ['still on its way when the feed opened', false],
+  ])('%s: the rows come without a second ask', async (_name, awaited) => {
+    const ops = createOpsStore();
+    ops.dispatch(askFeedAhead());
+    if (awaited) {
+      await until(() => expect(ops.getState().main.postList['2_kinh-te']?.data).toHaveLength(20));
+    }
+    const home = renderHome({ ops });
+    if (awaited) expect(screen.getByText('Bài 1 trang 1')).toBeTruthy();
+    await started();
+    await answered(home);
+    expect(categoryAsks()).toBe(1);
+    expect(postQueries(peerOf())).toEqual([FIRST]);
+  });
+
+  test('asked with a token the session check then ended: asked again signed out', async () => {
+    const ops = createOpsStore();
+    ops.dispatch(loginSuccess(user));
+    ops.dispatch(askFeedAhead());
+    await until(() => expect(postQueries(peerOf())).toEqual([FIRST]));
+    expect(peerOf().requests[0].headers.authorization).toBe(`Bearer ${user.token}`);
+    ops.dispatch(logout());
+    const home = renderHome({ ops });
+    await until(() => expect(postQueries(peerOf())).toEqual([FIRST, FIRST]));
+    await answered(home);
+    expect(categoryAsks()).toBe(2);
+    const last = peerOf().requests.filter((r) => r.path === '/api/posts')[1];
+    expect(last.headers.authorization).toBe('Bearer');
+  });
+
+  test('a failed first page shows the failed state; its retry asks again', async () => {
+    peerOf().route('GET /api/posts', { status: 500, body: { message: 'Lỗi' } });
+    const ops = createOpsStore();
+    ops.dispatch(askFeedAhead());
+    renderHome({ ops });
+    await until(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+    expect(postQueries(peerOf())).toEqual([FIRST]);
+    servePeer(peerOf());
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(screen.getByText('Bài 1 trang 1')).toBeTruthy());
+    expect(postQueries(peerOf())).toEqual([FIRST, FIRST]);
   });
 });

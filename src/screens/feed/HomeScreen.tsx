@@ -93,6 +93,13 @@ export function HomeScreen() {
     [labels, routes, handleOpenMenu],
   );
 
+  // a page not drawn yet shows a spinner only where a swipe reaches it; the others stay empty
+  const renderLazyPlaceholder = useCallback(
+    ({ route }: { route: TabRoute }) =>
+      Math.abs((positions.get(route.key) ?? -2) - tabIndex) <= 1 ? <Waiting /> : null,
+    [positions, tabIndex],
+  );
+
   const hasShownTab = tabIndex >= 0 && tabIndex < routes.length;
 
   return (
@@ -106,7 +113,7 @@ export function HomeScreen() {
           onIndexChange={onIndexChange}
           initialLayout={{ width }}
           lazy
-          renderLazyPlaceholder={Waiting}
+          renderLazyPlaceholder={renderLazyPlaceholder}
           keyboardDismissMode="on-drag"
           style={styles.pages}
         />

@@ -41,6 +41,7 @@ import {
   type FeedTab,
   type PageFailure,
 } from './feedQuery';
+import { takeFeedAhead, type FeedAhead } from './feedAhead';
 import { useCategoryRetry } from './useCategoryRetry';
 
 export { INITIAL_TAB };
@@ -86,6 +87,16 @@ export function useHomeFeed() {
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
+  /** A failed end of a list's page load shows on its page. */
+  const watch = useCallback(
+    (key: string, kind: PageFailure, asked: Promise<unknown>) =>
+      void asked.then(() => {
+        if (pageFailed(store.getState().main.postList[key], kind)) {
+          setFailures((others) => ({ ...others, [key]: kind }));
+        }
+      }),
+    [store],
+  );
   const request = useCallback(
     (build: (query: string, key: string) => ListLoadParams, kind: PageFailure = 'first') => {
       const tab = tabs.current[curFilterIndex.current];
@@ -98,13 +109,9 @@ export function useHomeFeed() {
       });
       askedWith.current[key] = keyword.current;
       const params = withKeyword(build(curFilterStr.current, key), keyword.current);
-      void dispatch(getPostList(params)).then(() => {
-        if (pageFailed(store.getState().main.postList[key], kind)) {
-          setFailures((others) => ({ ...others, [key]: kind }));
-        }
-      });
+      watch(key, kind, dispatch(getPostList(params)));
     },
-    [dispatch, store],
+    [dispatch, watch],
   );
 
   const requestFirstPage = useCallback(() => request(requests.firstPage), [request]);
@@ -199,11 +206,15 @@ export function useHomeFeed() {
   const onSignIn = useCallback(() => navigation.navigate('Login'), [navigation]);
   const onBell = useCallback(() => navigation.navigate('Notification'), [navigation]);
 
+  // what the boot asked for the feed with the token in use: not asked again
+  const ahead = useRef<FeedAhead | undefined>(undefined);
+
   // First shown: the token for requests, categories, follows and the reading listeners.
   useEffect(() => {
     const user = store.getState().user.userInfo;
     updateUserToken(asText(user.token));
-    void dispatch(getListCategory());
+    ahead.current = takeFeedAhead(asText(user.token));
+    if (!ahead.current) void dispatch(getListCategory());
     void dispatch(getFollowList());
     if (asText(user.token)) dispatch(listenForReading());
   }, [dispatch, store]);
@@ -211,12 +222,28 @@ export function useHomeFeed() {
   // A new or reconnected socket: the reading listeners and the greeting again.
   useEffect(() => dispatch(followReadingSocket()), [dispatch]);
 
-  // A new tab list: rebuild the shown tab's query text and load its first page.
+  // A new tab list: rebuild the shown tab's query text and load its first page (the boot's
+  // page once the categories it came from are in).
   useEffect(() => {
     tabs.current = filterList;
     curFilterStr.current = queryOf(curFilterIndex.current);
-    requestFirstPage();
-  }, [filterList, queryOf, requestFirstPage]);
+    const early = ahead.current;
+    const shown = filterList[curFilterIndex.current];
+    if (!early || !shown) {
+      requestFirstPage();
+      return;
+    }
+    ahead.current = undefined;
+    const key = listKeyOf(shown);
+    void early.page.then((asked) => {
+      if (asked?.key !== key || keyword.current !== '') {
+        requestFirstPage();
+        return;
+      }
+      askedWith.current[key] = '';
+      watch(key, 'first', Promise.resolve());
+    });
+  }, [filterList, queryOf, requestFirstPage, watch]);
 
   // The tabs as last seen, once the categories came, for reading without a network.
   useEffect(() => {
