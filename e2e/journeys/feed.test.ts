@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../lib/browser';
 import { byTestId, setupJourney, withPhone } from '../lib/journey';
+import { signIn } from '../lib/session';
 import { until } from '../lib/until';
 
 const journey = setupJourney();
@@ -240,5 +241,34 @@ test('a hot post without a picture keeps the height of the other large rows', as
     const pictured = (await row(hotTitles[1]).boundingBox())?.height ?? 0;
     // a title may take a line more or less
     assert.ok(Math.abs(bare - pictured) < 30, `rows of ${bare} and ${pictured} px`);
+  });
+});
+
+test('a stored session the server no longer knows: the feed is asked again signed out', async (t) => {
+  const { backend, browser } = journey();
+  await withPhone(t, browser, async (session) => {
+    const { page } = session;
+    await openFeed(page, backend.url);
+    await signIn(page);
+    await page.locator(byTestId('tab-Báo mới')).click();
+    await page.locator(byTestId('home-screen')).waitFor();
+    // the server forgets every session; the app still keeps its token
+    await backend.dev('/dev/reset', {});
+    const asked: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname + url.search === FIRST) asked.push(request.headers().authorization);
+    });
+    await page.reload();
+    await page.locator(byTestId('post-row-0')).waitFor({ timeout: 30_000 });
+    // asked with the stored token while the session was checked, then again without it
+    await until(() => asked.length === 2, 'the first page asked twice');
+    assert.match(asked[0] ?? '', /^Bearer \S+/);
+    assert.ok(!/^Bearer \S+/.test(asked[1] ?? ''), `asked again signed out: ${asked[1]}`);
+    await page.locator(byTestId('feed-tab-0')).click();
+    await page.locator(byTestId('feed-sign-in')).waitFor();
+    // the pages' slide ends
+    await page.waitForTimeout(500);
+    await snap(session, 'feed-session-ended-follow-tab');
   });
 });
