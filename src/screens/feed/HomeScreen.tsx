@@ -95,8 +95,10 @@ export function HomeScreen() {
 
   // a page not drawn yet shows a spinner only where a swipe reaches it; the others stay empty
   const renderLazyPlaceholder = useCallback(
-    ({ route }: { route: TabRoute }) =>
-      Math.abs((positions.get(route.key) ?? -2) - tabIndex) <= 1 ? <Waiting /> : null,
+    ({ route }: { route: TabRoute }) => {
+      const position = positions.get(route.key);
+      return position !== undefined && Math.abs(position - tabIndex) <= 1 ? <Waiting /> : null;
+    },
     [positions, tabIndex],
   );
 

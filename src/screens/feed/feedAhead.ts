@@ -17,9 +17,7 @@ import {
 export interface FeedAhead {
   /** the token both were asked with ('' signed out) */
   token: string;
-  /** the categories' request has ended */
-  categories: Promise<void>;
-  /** the first page's request, once the categories decided the tab: its list key and end */
+  /** ends with the first page's request, with its list key (none when no tab was decided) */
   page: Promise<{ key: string } | undefined>;
 }
 
@@ -29,15 +27,14 @@ let ahead: FeedAhead | undefined;
 export const askFeedAhead = (): AppThunk<void> => (dispatch, getState) => {
   const token = asText(getState().user.userInfo.token);
   updateUserToken(token);
-  const categories = dispatch(getListCategory());
-  const page = categories.then(async () => {
+  const page = dispatch(getListCategory()).then(async () => {
     const tab = buildTabs(categoryList(getState().main.categories))[INITIAL_TAB];
     if (!tab || (tab.loginRequired === true && !token)) return undefined;
     const key = listKeyOf(tab);
     await dispatch(getPostList(requests.firstPage(getFilterString(tab, [], []) ?? '', key)));
     return { key };
   });
-  ahead = { token, categories, page };
+  ahead = { token, page };
 };
 
 /** What was asked ahead, when asked with `token`; taken once. */

@@ -87,14 +87,13 @@ export function useHomeFeed() {
 
   // lists whose last page load failed, by list key
   const [failures, setFailures] = useState<Record<string, PageFailure>>({});
-  /** A failed end of a list's page load shows on its page. */
-  const watch = useCallback(
-    (key: string, kind: PageFailure, asked: Promise<unknown>) =>
-      void asked.then(() => {
-        if (pageFailed(store.getState().main.postList[key], kind)) {
-          setFailures((others) => ({ ...others, [key]: kind }));
-        }
-      }),
+  /** A list's page load that ended failed shows on its page. */
+  const markIfFailed = useCallback(
+    (key: string, kind: PageFailure) => {
+      if (pageFailed(store.getState().main.postList[key], kind)) {
+        setFailures((others) => ({ ...others, [key]: kind }));
+      }
+    },
     [store],
   );
   const request = useCallback(
@@ -109,9 +108,9 @@ export function useHomeFeed() {
       });
       askedWith.current[key] = keyword.current;
       const params = withKeyword(build(curFilterStr.current, key), keyword.current);
-      watch(key, kind, dispatch(getPostList(params)));
+      void dispatch(getPostList(params)).then(() => markIfFailed(key, kind));
     },
-    [dispatch, watch],
+    [dispatch, markIfFailed],
   );
 
   const requestFirstPage = useCallback(() => request(requests.firstPage), [request]);
@@ -241,9 +240,9 @@ export function useHomeFeed() {
         return;
       }
       askedWith.current[key] = '';
-      watch(key, 'first', Promise.resolve());
+      markIfFailed(key, 'first');
     });
-  }, [filterList, queryOf, requestFirstPage, watch]);
+  }, [filterList, queryOf, requestFirstPage, markIfFailed]);
 
   // The tabs as last seen, once the categories came, for reading without a network.
   useEffect(() => {
